@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings are read from the environment at build time and handed
+// to the app through `extra`; src/config.ts reads and checks them.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tirsa School',
+  slug: 'tirsa-school',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'tirsaschool',
+  ios: { bundleIdentifier: env('IOS_BUNDLE_ID', 'school.tirsa.app'), supportsTablet: true },
+  android: { package: env('ANDROID_PACKAGE', 'school.tirsa.app') },
+  web: { bundler: 'metro', output: 'single', name: 'Tirsa School', lang: 'ar' },
+  plugins: [],
+  extra: {
+    schoolServiceUrl: env('SCHOOL_SERVICE_URL', 'http://localhost:8080'),
+    schoolAdminSiteUrl: env('SCHOOL_ADMIN_SITE_URL', env('SCHOOL_SERVICE_URL', 'http://localhost:8080')),
+    schoolPhone: env('SCHOOL_PHONE', '+962 6 555 0100'),
+    schoolEmail: env('SCHOOL_EMAIL', 'info@tirsa-school.example'),
+    schoolMapUrl: env('SCHOOL_MAP_URL', 'https://maps.example.org/?q=Tirsa+School'),
+    schoolFacebookUrl: env('SCHOOL_FACEBOOK_URL', 'https://facebook.example.org/tirsaschool'),
+    schoolInstagramUrl: env('SCHOOL_INSTAGRAM_URL', 'https://instagram.example.org/tirsaschool'),
+    schoolYoutubeUrl: env('SCHOOL_YOUTUBE_URL', 'https://youtube.example.org/@tirsaschool'),
+    schoolTwitterUrl: env('SCHOOL_TWITTER_URL', 'https://twitter.example.org/tirsaschool'),
+    requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
+    releaseBuild: env('SCHOOL_RELEASE_BUILD', process.env.NODE_ENV === 'production' && process.env.EAS_BUILD ? '1' : '0'),
+    firebase: {
+      apiKey: env('FIREBASE_API_KEY', ''),
+      authDomain: env('FIREBASE_AUTH_DOMAIN', ''),
+      projectId: env('FIREBASE_PROJECT_ID', ''),
+      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', ''),
+      appId: env('FIREBASE_APP_ID', ''),
+      vapidKey: env('FIREBASE_VAPID_KEY', ''),
+    },
+  },
+});

@@ -1,0 +1,61 @@
+import { Endpoints } from './res/endpoints';
+import { requestFireAndForget, requestText } from './res/request';
+
+const get = (name: string, prefix: '/guest' | '/Default', path: string, logAddress = false) =>
+  requestText({ literal: `GeneralApi ${name} error:`, method: 'GET', prefix, path, logAddress });
+
+export class GeneralApi {
+  static logout(deviceId: string | null | undefined): Promise<string | undefined> {
+    return requestText({
+      literal: 'GeneralApi logout error:',
+      method: 'POST',
+      prefix: '/Default',
+      path: '/Logout',
+      body: { DeviceID: deviceId ?? null },
+      logAddress: true,
+      logBody: true,
+    });
+  }
+
+  static getEvents = (): Promise<string | undefined> => get('getEvents', '/guest', '/news');
+  static getCalender = (): Promise<string | undefined> => get('getCalender', '/guest', '/Calender', true);
+  static getEducationalYears = (): Promise<string | undefined> => get('getEducationalYears', '/guest', '/EducationalYears');
+  static getInbox = (): Promise<string | undefined> => get('getInbox', '/Default', '/mailbox');
+  static getSchoolMessages = (): Promise<string | undefined> => get('getSchoolMessages', '/Default', '/SchoolMessges');
+  static getProfile = (): Promise<string | undefined> => get('getProfile', '/Default', '/profile');
+
+  static markEmailAsSeen(id: string): Promise<void> {
+    return requestFireAndForget({
+      literal: 'GeneralApi markEmailAsSeen error:',
+      method: 'POST',
+      prefix: '/Default',
+      path: '/Viseted',
+      body: { ID: id },
+      logAddress: true,
+      logBody: true,
+    });
+  }
+
+  static deleteEmail(id: string): Promise<void> {
+    return requestFireAndForget({
+      literal: 'GeneralApi deleteEmail error:',
+      method: 'POST',
+      prefix: '/Default',
+      path: '/DeleteMessage',
+      body: { ID: id },
+      logAddress: true,
+      logBody: true,
+    });
+  }
+
+  /** The body holds both passwords, so nothing of it is logged. */
+  static changePassword(currentPassword: string, newPassword: string): Promise<string | undefined> {
+    return requestText({
+      literal: 'GeneralApi changePassword error:',
+      method: 'POST',
+      prefix: '/Default',
+      path: '/ChangePassword',
+      body: { CurrentPassword: currentPassword.trim(), NewPassword: newPassword.trim(), lang: Endpoints.languageCode },
+    });
+  }
+}

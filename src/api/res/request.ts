@@ -1,0 +1,123 @@
+import { Config } from '@/config';
+import { Http, type HttpResponse } from '@/platform/http/http';
+import { Log } from '@/platform/log/log';
+import { Settings } from '@/settings';
+import { Endpoints, type Prefix } from './endpoints';
+import { formQuery, plainQuery, type QueryParam } from './query';
+
+export interface Operation {
+  /** "<Class> <operation> error:"; the error's text follows directly. */
+  literal: string;
+  method: 'GET' | 'POST';
+  prefix: Prefix;
+  path: string;
+  /** GET parameters after the language query, in order. */
+  params?: readonly QueryParam[];
+  /** Encode the parameters as an HTML form instead of the plain query. */
+  formEncoded?: boolean;
+  /** A POST body, sent as its JSON text. */
+  body?: unknown;
+  /** Write the full address to the log before sending. */
+  logAddress?: boolean;
+  /** Write the body's JSON text to the log before sending (never for a body holding a password). */
+  logBody?: boolean;
+}
+
+export function addressOf(op: Operation): string {
+  const base = `${Endpoints.apiRoot}${op.prefix}${op.path}`;
+  if (op.method !== 'GET') return base;
+  const params = op.params ?? [];
+  return `${base}?${Endpoints.currentLanguage}${op.formEncoded ? formQuery(params) : plainQuery(params)}`;
+}
+
+/** Sends one request; rejects on a transport error, a time-out or a refused address. */
+async function send(op: Operation): Promise<HttpResponse> {
+  const problem = Endpoints.addressProblem;
+  if (problem) throw new Error(problem);
+  const url = addressOf(op);
+  const bodyText = op.method === 'POST' ? JSON.stringify(op.body ?? {}) : undefined;
+  if (op.logAddress) Log.write(url);
+  if (op.logBody && bodyText !== undefined) Log.write(bodyText);
+  return Http.send({
+    method: op.method,
+    url,
+    headers: Endpoints.headersFor(Endpoints.headerSetOf(op.prefix)),
+    body: bodyText,
+    timeoutMs: Config.requestTimeoutMs,
+  });
+}
+
+const fail = (op: Operation, error: unknown): void => Log.write(`${op.literal}${String(error)}`);
+
+/** Status 200: the whole body; anything else: nothing. */
+export async function requestText(op: Operation): Promise<string | undefined> {
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return undefined;
+    }
+    return await response.readBody();
+  } catch (error) {
+    fail(op, error);
+    return undefined;
+  }
+}
+
+/** Status 200 is yes; the body is not read. */
+export async function requestYesNo(op: Operation): Promise<boolean> {
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    fail(op, error);
+    return false;
+  }
+}
+
+/** The answer is only written to the log. */
+export async function requestFireAndForget(op: Operation): Promise<void> {
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return;
+    }
+    Log.write(await response.readBody());
+  } catch (error) {
+    fail(op, error);
+  }
+}
+
+/**
+ * Status 200: the body without its double quotes; another status: the reason
+ * phrase (may be empty); an error: the current table's somethingWentWrong text.
+ */
+export async function requestMessage(op: Operation): Promise<string | undefined> {
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return response.reasonPhrase === '' ? undefined : response.reasonPhrase;
+    }
+    return (await response.readBody()).replace(/"/g, '');
+  } catch (error) {
+    fail(op, error);
+    return Settings.language.somethingWentWrong;
+  }
+}
+
+/** The whole body whatever the status: the answer itself says whether sign-in was refused. */
+export async function requestSignIn(op: Operation): Promise<string | undefined> {
+  try {
+    const response = await send(op);
+    return await response.readBody();
+  } catch (error) {
+    fail(op, error);
+    return undefined;
+  }
+}

@@ -1,0 +1,119 @@
+import { AuthApi } from '@/api/auth_api';
+import { SessionToken } from '@/api/res/session_token';
+import { TokenDB } from '@/db/token_db';
+import { UserDB } from '@/db/user_db';
+import type { Role } from '@/models/role_model';
+import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
+import { NotificationService } from '@/notification_service';
+import { Log } from '@/platform/log/log';
+import { Settings } from '@/settings';
+import { asObject, parseJsonText, readText } from './jsonParser/json_text';
+import { GeneralParser } from './jsonParser/general_parser';
+
+const hasRole = (roles: readonly Role[], code: string): boolean => roles.some((r) => r.roleId === code);
+
+/** The session: sign-in, automatic sign-in, the token and the user's kind. */
+export class AuthController {
+  static isTeacher = (roles: readonly Role[]): boolean => hasRole(roles, '2');
+  static isEmployee = (roles: readonly Role[]): boolean => hasRole(roles, '1');
+  static isStudent = (roles: readonly Role[]): boolean => hasRole(roles, '4');
+  static isParent = (roles: readonly Role[]): boolean => hasRole(roles, '3');
+
+  /** Signs in; the result is the chosen kind's home route, or nothing. */
+  static async login(username: string, password: string): Promise<string | undefined> {
+    const text = await AuthApi.login(username, password, NotificationService.firebaseToken);
+    if (text === undefined || text === '') return undefined;
+    try {
+      const answer = asObject(parseJsonText(text), 'sign-in answer');
+      const token = readText(answer, 'Token');
+      if (token === undefined || token === '') return undefined;
+      AuthController.saveUserInfo(username, password);
+      AuthController.saveUserToken(token);
+      const roles = GeneralParser.parseRoles(text);
+      const name = readText(answer, 'Name');
+      AuthController.setUserRole(roles, name);
+      const home = Settings.homeView;
+      if (home === undefined) {
+        // No kind of user: forget what was stored, so the account is not retried at every start.
+        await AuthController.removeUserInfo();
+      }
+      return home;
+    } catch (error) {
+      Log.write(`AuthController login error:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** "home_view" at once while someone is signed in; otherwise signs in with the stored credentials. */
+  static async autoLogin(): Promise<string | undefined> {
+    try {
+      if (Settings.currentUser) return 'home_view';
+      const username = AuthController.getUserName();
+      const password = AuthController.getUserPassword();
+      if (username === undefined) return undefined;
+      return await AuthController.login(username, password ?? '');
+    } catch (error) {
+      Log.write(`AuthController autoLogin error:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static get userToken(): string | undefined {
+    return SessionToken.current();
+  }
+
+  static saveUserInfo(username: string, password: string): void {
+    try {
+      UserDB.saveUserUsername(username);
+      UserDB.saveUserPassword(password);
+    } catch (error) {
+      Log.write(`AuthController saveUserInfo error:${String(error)}`);
+    }
+  }
+
+  static saveUserToken(token: string): void {
+    try {
+      SessionToken.cached = token;
+      TokenDB.saveUserToken(token);
+    } catch (error) {
+      Log.write(`AuthController saveUserToken error:${String(error)}`);
+    }
+  }
+
+  /** Clears the stored token, then the stored credentials, and the token cached in memory. */
+  static async removeUserInfo(): Promise<void> {
+    try {
+      SessionToken.cached = undefined;
+      await Promise.all([TokenDB.clearUserToken(), UserDB.clearUserInfo()]);
+    } catch (error) {
+      Log.write(String(error));
+      Log.write(`AuthController removeUserInfo error:${String(error)}`);
+    }
+  }
+
+  static getUserName(): string | undefined {
+    try {
+      return UserDB.getUserUsername();
+    } catch (error) {
+      Log.write(`AuthController getUserUsername error:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static getUserPassword(): string | undefined {
+    try {
+      return UserDB.getUserPassword();
+    } catch (error) {
+      Log.write(`AuthController getUserPassword error:${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Teacher before employee before student before parent; no known role leaves the user as it was. */
+  static setUserRole(roles: readonly Role[], name: string | undefined): void {
+    if (AuthController.isTeacher(roles)) Settings.currentUser = new Teacher(name, roles);
+    else if (AuthController.isEmployee(roles)) Settings.currentUser = new Employee(name, roles);
+    else if (AuthController.isStudent(roles)) Settings.currentUser = new Student(name, roles);
+    else if (AuthController.isParent(roles)) Settings.currentUser = new Parent(name, roles);
+  }
+}

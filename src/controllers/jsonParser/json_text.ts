@@ -1,0 +1,81 @@
+import { isSafeNumber, parse as losslessParse } from 'lossless-json';
+
+/** A JSON number too long for a double, kept as its source digits. */
+export class BigNumberText {
+  constructor(readonly digits: string) {}
+  toString(): string {
+    return this.digits;
+  }
+}
+
+export type JsonValue = null | boolean | number | string | BigNumberText | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+const LONG_DIGIT_RUN = /\d{16,}/;
+
+/**
+ * Decodes JSON text so that integers keep every digit. Plain JSON.parse when no
+ * run of 16 or more digits occurs (the usual case); otherwise a lossless decode
+ * that keeps unsafe numbers as their digits.
+ */
+export function parseJsonText(text: string): JsonValue {
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text) as JsonValue;
+  return losslessParse(text, null, (digits: string) =>
+    isSafeNumber(digits) ? Number(digits) : new BigNumberText(digits),
+  ) as JsonValue;
+}
+
+const typeName = (v: JsonValue | undefined): string => {
+  if (v === undefined) return 'absent';
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (v instanceof BigNumberText) return 'number';
+  return typeof v;
+};
+
+export const isJsonObject = (v: JsonValue | undefined): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof BigNumberText);
+
+export function asObject(v: JsonValue | undefined, what = 'value'): JsonObject {
+  if (!isJsonObject(v)) throw new TypeError(`${what} is ${typeName(v)}, expected an object`);
+  return v;
+}
+
+export function asArray(v: JsonValue | undefined, what = 'value'): JsonValue[] {
+  if (!Array.isArray(v)) throw new TypeError(`${what} is ${typeName(v)}, expected an array`);
+  return v;
+}
+
+/** Text form: a string unchanged, a number or boolean in its ordinary text, absent or null as "null". */
+export function textForm(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (v instanceof BigNumberText) return v.digits;
+  return JSON.stringify(v);
+}
+
+export const readTextForm = (o: JsonObject, key: string): string => textForm(o[key]);
+
+/** A string member: absent or null gives nothing; any other type is an error. */
+export function readText(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is ${typeName(v)}, expected a string`);
+  return v;
+}
+
+/** A boolean member: absent or null gives nothing; any other type is an error. */
+export function readFlag(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is ${typeName(v)}, expected a boolean`);
+  return v;
+}
+
+/** An array of objects, each converted; absent, null or another type is an error. */
+export function readList<T>(o: JsonObject, key: string, fromJson: (e: JsonObject) => T): T[] {
+  return asArray(o[key], `"${key}"`).map((e, i) => fromJson(asObject(e, `"${key}"[${i}]`)));
+}

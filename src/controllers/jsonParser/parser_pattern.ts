@@ -1,0 +1,52 @@
+import { Log } from '@/platform/log/log';
+import { asArray, asObject, parseJsonText, type JsonObject, type JsonValue } from './json_text';
+
+export interface ParseOptions {
+  /** Write the received text to the log first (most parsers do; those whose answer holds a secret do not). */
+  logText?: boolean;
+}
+
+/**
+ * The common parser shape: log the text, empty text gives the empty result,
+ * decode, convert; any error writes "<literal><error>" and gives the empty result.
+ */
+export function parseWith<T>(
+  literal: string,
+  text: string | null | undefined,
+  empty: () => T,
+  convert: (doc: JsonValue) => T,
+  { logText = true }: ParseOptions = {},
+): T {
+  if (logText) Log.write(String(text));
+  if (text === null || text === undefined || text === '') return empty();
+  try {
+    return convert(parseJsonText(text));
+  } catch (error) {
+    Log.write(`${literal}${String(error)}`);
+    return empty();
+  }
+}
+
+/** All or nothing: one unreadable element empties the list. */
+export const allElements = <T>(items: JsonValue | undefined, fromJson: (o: JsonObject) => T): T[] =>
+  asArray(items, 'list').map((e, i) => fromJson(asObject(e, `element ${i}`)));
+
+/** One unreadable element is left out alone, with one log line of its own. */
+export function readableElements<T>(
+  items: JsonValue | undefined,
+  fromJson: (o: JsonObject) => T,
+  elementLiteral: string,
+): T[] {
+  const out: T[] = [];
+  for (const e of asArray(items, 'list')) {
+    try {
+      out.push(fromJson(asObject(e, 'element')));
+    } catch (error) {
+      Log.write(`${elementLiteral}${String(error)}`);
+    }
+  }
+  return out;
+}
+
+/** The named member of the answer object. */
+export const member = (doc: JsonValue, key: string): JsonValue | undefined => asObject(doc, 'answer')[key];

@@ -1,0 +1,52 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from './observable';
+
+type HolderClass<T> = new () => T;
+
+/** One lazily created instance per state-holder class, for the whole run. */
+export class Registry {
+  private readonly instances = new Map<HolderClass<unknown>, unknown>();
+
+  get<T>(type: HolderClass<T>): T {
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance === undefined) {
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance;
+  }
+
+  /** Whether a holder was looked up already (holders are made at first lookup). */
+  has(type: HolderClass<unknown>): boolean {
+    return this.instances.has(type);
+  }
+}
+
+/** What a non-hook helper needs to find the holders: a screen's context carries it. */
+export interface RegistryHandle {
+  registry: Registry;
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: Registry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('no state-holder registry above this screen');
+  return registry;
+}
+
+/** The holder, without subscribing. */
+export function useRead<T>(type: HolderClass<T>): T {
+  return useRegistry().get(type);
+}
+
+/** The holder, redrawing the caller whenever it notifies. */
+export function useWatch<T extends Observable>(type: HolderClass<T>): T {
+  const holder = useRegistry().get(type);
+  useSyncExternalStore(holder.subscribe, holder.getVersion, holder.getVersion);
+  return holder;
+}

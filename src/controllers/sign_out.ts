@@ -1,0 +1,27 @@
+import { Settings } from '@/settings';
+import { AuthController } from './auth_controller';
+import { EmployeeController } from './employee_controller';
+import { GeneralController } from './general_controller';
+import { ParentController } from './parent_controller';
+import type { Registry } from './registry';
+import { SessionEpoch } from './session_epoch';
+import { StudentController } from './student_controller';
+import { TeacherController } from './teacher_controller';
+
+/**
+ * The local part of signing out, in order: the sign-out request (which takes the
+ * token for its header at once), clearing the stored token and credentials and the
+ * cached token, emptying every holder, and forgetting the user. The caller then
+ * removes every screen and shows the guest home.
+ */
+export function signOut(registry: Registry): Promise<void> {
+  registry.get(GeneralController).logout();
+  const cleared = AuthController.removeUserInfo();
+  SessionEpoch.advance();
+  registry.get(GeneralController).clear();
+  for (const holder of [ParentController, StudentController, TeacherController, EmployeeController]) {
+    registry.get(holder).clear();
+  }
+  Settings.currentUser = undefined;
+  return cleared;
+}

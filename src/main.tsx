@@ -1,0 +1,63 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { LanguageDB } from '@/db/language_db';
+import { TokenDB } from '@/db/token_db';
+import { UserDB } from '@/db/user_db';
+import { Registry, RegistryProvider } from '@/controllers/registry';
+import { NotificationService } from '@/notification_service';
+import { KvStore } from '@/platform/kv_store/kv_store';
+import { PushMessaging } from '@/platform/push_messaging/push_messaging';
+import { TirsaSchoolApp } from '@/tirsa_school_app';
+
+/** Messaging first: any failure there means "noToken", with nothing logged. */
+async function initMessaging(): Promise<void> {
+  try {
+    const messaging = PushMessaging.get();
+    const token = await messaging.initialize();
+    NotificationService.firebaseToken = token ?? undefined;
+    await messaging.setBackgroundMessageHandler(NotificationService.firebaseMessagingBackgroundHandler);
+  } catch {
+    NotificationService.firebaseToken = 'noToken';
+  }
+}
+
+/** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
+export async function initApp(): Promise<void> {
+  await initMessaging();
+  await KvStore.init();
+  await TokenDB.openTokenBox();
+  await LanguageDB.openLanguageBox();
+  await UserDB.openUserDbBox();
+}
+
+/** Holders are created at their first lookup; the registry lives as long as the app. */
+const registry = new Registry();
+
+/** Shows a full-screen progress page until start-up is done, then the root with its registry. */
+export function StartUp() {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    initApp().then(
+      () => setReady(true),
+      () => setFailed(true),
+    );
+  }, []);
+  if (!ready) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+        {failed ? null : <ActivityIndicator size={50} color="#2E977C" />}
+      </View>
+    );
+  }
+  return (
+    <RegistryProvider registry={registry}>
+      <TirsaSchoolApp />
+    </RegistryProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(StartUp);
+}

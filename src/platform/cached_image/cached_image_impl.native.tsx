@@ -1,0 +1,1 @@
+export { createExpoCachedImage as createDefaultCachedImage } from './expo_cached_image';

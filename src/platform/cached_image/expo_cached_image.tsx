@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+import type { CachedImageProps } from './cached_image';
+
+export const createExpoCachedImage = () =>
+  function ExpoCachedImage({ uri, style, diskCache = true, accessibilityLabel, onLoad, onError }: CachedImageProps) {
+    return (
+      <Image
+        source={{ uri }}
+        style={style}
+        contentFit="cover"
+        cachePolicy={diskCache ? 'disk' : 'memory'}
+        accessibilityLabel={accessibilityLabel}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    );
+  };

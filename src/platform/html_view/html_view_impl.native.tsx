@@ -1,0 +1,1 @@
+export { createPlainHtmlView as createDefaultHtmlView } from './plain_html_view';

@@ -1,0 +1,4 @@
+import type { HttpFacility } from './http';
+import { fetchHttp } from './fetch_http';
+
+export const createDefaultHttp = (): HttpFacility => fetchHttp(() => undefined);

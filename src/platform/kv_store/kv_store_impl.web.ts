@@ -1,0 +1,1 @@
+export { asyncStorageBackend as createDefaultKvBackend } from './async_storage_backend';

@@ -1,0 +1,1 @@
+export { silentNotifications as createDefaultLocalNotifications } from './silent_notifications';

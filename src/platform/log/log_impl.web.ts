@@ -1,0 +1,4 @@
+import type { LogFacility } from './log';
+import { consoleLog } from './console_log';
+
+export const createDefaultLog = (): LogFacility => consoleLog();

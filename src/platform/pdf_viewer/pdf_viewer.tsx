@@ -1,0 +1,17 @@
+import { createElement, type ComponentType } from 'react';
+import { Facility } from '../facility';
+import { createDefaultPdfViewer } from './pdf_viewer_impl';
+
+export interface PdfViewerProps {
+  /** An http(s) address of the document. */
+  url: string;
+  /** Fixed height; fills its space when absent. */
+  height?: number;
+}
+
+/** Loads a PDF from the network and lets the user page through it. */
+export const pdfViewerFacility = new Facility<ComponentType<PdfViewerProps>>(createDefaultPdfViewer);
+
+export function PdfViewer(props: PdfViewerProps) {
+  return createElement(pdfViewerFacility.get(), props);
+}

@@ -1,0 +1,1 @@
+export { createPlaceholderPdfViewer as createDefaultPdfViewer } from './placeholder_pdf_viewer';

@@ -1,0 +1,1 @@
+export { unavailablePush as createDefaultPushMessaging } from './unavailable_push';

@@ -1,0 +1,31 @@
+// Installs the test implementation of every platform facility before a test file runs.
+import { logFacility } from './log/log';
+import { RecordingLog } from './log/log.test-double';
+import { kvStoreFacility } from './kv_store/kv_store';
+import { MemoryBackend } from './kv_store/kv_store.test-double';
+import { secureStoreFacility } from './secure_store/secure_store';
+import { httpFacility } from './http/http';
+import { testHttp } from './http/http.test-double';
+import { urlLauncherFacility } from './url_launcher/url_launcher';
+import { RecordingUrlLauncher } from './url_launcher/url_launcher.test-double';
+import { pushMessagingFacility } from './push_messaging/push_messaging';
+import { unavailablePush } from './push_messaging/unavailable_push';
+import { localNotificationsFacility } from './local_notifications/local_notifications';
+import { silentNotifications } from './local_notifications/silent_notifications';
+import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
+
+export const testDoubles = {
+  log: new RecordingLog(),
+  kv: new MemoryBackend(),
+  secure: new MemoryBackend(),
+  urlLauncher: new RecordingUrlLauncher(),
+};
+
+logFacility.install(testDoubles.log);
+kvStoreFacility.install(testDoubles.kv);
+secureStoreFacility.install(testDoubles.secure);
+httpFacility.install(testHttp());
+urlLauncherFacility.install(testDoubles.urlLauncher);
+pushMessagingFacility.install(unavailablePush());
+localNotificationsFacility.install(silentNotifications());
+upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });
