@@ -3,7 +3,7 @@ import { requestText, requestYesNo } from './res/request';
 
 /** A record that is sent back to the service in its JSON form. */
 export interface JsonRecord {
-  toJson(): Record<string, unknown>;
+  toJson(): object;
 }
 
 export class TeacherApi {

@@ -1,15 +1,132 @@
 import { GeneralApi } from '@/api/general_api';
+import { UserDB } from '@/db/user_db';
+import type { CalenderYear } from '@/models/calender/calender_year_model';
+import type { Inbox } from '@/models/email_model';
+import type { Event } from '@/models/event_model';
+import type { Profile } from '@/models/profile_model';
+import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
+import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
-import { StateHolder } from './state_holder';
+import { GeneralParser, type ChangePasswordAnswer } from './jsonParser/general_parser';
+import type { RegistryHandle } from './registry';
+import { SessionEpoch } from './session_epoch';
+import { readHolder, StateHolder } from './state_holder';
 
-/** News, calendar, years, school messages, inbox and profile shared by every user. */
+/**
+ * News, calendar, years, school messages, inbox and profile shared by every user.
+ * A field is undefined until its first fetch (screens show the progress indicator);
+ * an empty list means the fetch found nothing.
+ */
 export class GeneralController extends StateHolder {
+  /** Kept for the whole run; a guest reads them too. */
+  events: Event[] | undefined = undefined;
+  calenderYears: CalenderYear[] | undefined = undefined;
+  /** The signed-in user's data, forgotten by `clear`. */
+  years: Year[] | undefined = undefined;
+  schoolMessages: SchoolMessageItem[] | undefined = undefined;
+  inbox: Inbox[] | undefined = undefined;
+  profile: Profile | undefined = undefined;
+
+  static read(ctx: RegistryHandle): GeneralController {
+    return readHolder(ctx, GeneralController);
+  }
+
   /** Starts the sign-out request and does not wait for it. */
   logout(): void {
     void GeneralApi.logout(NotificationService.firebaseToken);
   }
 
+  getEvents(): Promise<Event[]> {
+    return this.fetchInto(
+      async () => GeneralParser.parseEvents(await GeneralApi.getEvents()),
+      (list) => {
+        this.events = list;
+      },
+    );
+  }
+
+  async getCalender(): Promise<void> {
+    await this.fetchInto(
+      async () => GeneralParser.parseCalender(await GeneralApi.getCalender()),
+      (list) => {
+        this.calenderYears = list;
+      },
+    );
+  }
+
+  getEducationalYears(): Promise<Year[]> {
+    return this.fetchInto(
+      async () => GeneralParser.parseEducationalYears(await GeneralApi.getEducationalYears()),
+      (list) => {
+        this.years = list;
+      },
+    );
+  }
+
+  getInbox(): Promise<Inbox[]> {
+    return this.fetchInto(
+      async () => GeneralParser.parseInbox(await GeneralApi.getInbox()),
+      (list) => {
+        this.inbox = list;
+      },
+    );
+  }
+
+  async getSchoolMessages(): Promise<void> {
+    await this.fetchInto(
+      async () => GeneralParser.parseSchoolMessages(await GeneralApi.getSchoolMessages()),
+      (list) => {
+        this.schoolMessages = list;
+      },
+    );
+  }
+
+  getProfile(): Promise<Profile> {
+    return this.fetchInto(
+      async () => GeneralParser.parseProfile(await GeneralApi.getProfile()),
+      (profile) => {
+        this.profile = profile;
+      },
+    );
+  }
+
+  /**
+   * Stores and announces nothing. When the service accepts the change, the new
+   * password (as typed) replaces the stored one for the automatic sign-in, but only
+   * while the same session is on and a user name is stored.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<ChangePasswordAnswer> {
+    const epoch = SessionEpoch.value;
+    const answer = GeneralParser.parseChangePassword(await GeneralApi.changePassword(currentPassword, newPassword));
+    if (answer.success === true && epoch === SessionEpoch.value && UserDB.getUserUsername() !== undefined) {
+      UserDB.saveUserPassword(newPassword);
+    }
+    return answer;
+  }
+
+  /** Starts the request only; the screen marks the record itself. */
+  markInboxEmailAsSeen(id: string): void {
+    void GeneralApi.markEmailAsSeen(id);
+  }
+
+  /** Removes every mail with this ID at once and announces it, then starts the request without waiting. */
+  deleteEmail(id: string): void {
+    if (this.inbox !== undefined) this.inbox = this.inbox.filter((mail) => mail.ID !== id);
+    this.notifyListeners();
+    void GeneralApi.deleteEmail(id);
+  }
+
+  /** Makes the years be fetched anew: pickers show the progress indicator meanwhile. */
+  clearYears(): void {
+    this.years = undefined;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: forgets the user's messages, mails, profile and years; keeps news and calendar. Notifies nobody. */
   clear(): void {
-    // Filled in with the shared features.
+    this.schoolMessages = undefined;
+    this.years = undefined;
+    this.inbox = undefined;
+    this.profile = undefined;
   }
 }

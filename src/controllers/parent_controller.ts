@@ -1,8 +1,123 @@
-import { StateHolder } from './state_holder';
+import { ParentApi } from '@/api/parent_api';
+import { StudentApi } from '@/api/student_api';
+import type { BusTracking } from '@/models/bus_tracking_model';
+import type { FinancialReport } from '@/models/financial_report_model';
+import type { Homework } from '@/models/homework_model';
+import type { StudentAbsence } from '@/models/student_absence_model';
+import type { Child } from '@/models/users/parent_model';
+import type { Year } from '@/models/year_model';
+import { Log } from '@/platform/log/log';
+import { ParentParser } from './jsonParser/parent_parser';
+import { StudentParser } from './jsonParser/student_parser';
+import type { RegistryHandle } from './registry';
+import { readHolder, StateHolder } from './state_holder';
 
-/** State of the parent screens. */
+/** State of the parent screens: the children and the chosen child's records. */
 export class ParentController extends StateHolder {
+  private _children: Child[] | undefined;
+  private _homeworks: Homework[] | undefined;
+  private _absents: StudentAbsence[] | undefined;
+  private _financialReport: FinancialReport | undefined;
+  private _busTracking: BusTracking | undefined;
+  private _weeklyPlanUrl: string | undefined;
+  private _achievementsUrl: string | undefined;
+
+  static read(ctx: RegistryHandle): ParentController {
+    return readHolder(ctx, ParentController);
+  }
+
+  /** Absent until the first fetch ends; empty after a failed one. */
+  get children(): Child[] | undefined {
+    return this._children;
+  }
+  get homeworks(): Homework[] | undefined {
+    return this._homeworks;
+  }
+  get absents(): StudentAbsence[] | undefined {
+    return this._absents;
+  }
+  get financialReport(): FinancialReport | undefined {
+    return this._financialReport;
+  }
+  get busTracking(): BusTracking | undefined {
+    return this._busTracking;
+  }
+  /** May be empty. */
+  get weeklyPlanUrl(): string | undefined {
+    return this._weeklyPlanUrl;
+  }
+  get achievementsUrl(): string | undefined {
+    return this._achievementsUrl;
+  }
+
+  /** The stored list; empty when the answer came after a sign-out and was dropped. */
+  async getChildren(): Promise<Child[]> {
+    await this.fetchInto(
+      async () => ParentParser.parseChildren(await ParentApi.getChildren()),
+      (v) => (this._children = v),
+    );
+    return this._children ?? [];
+  }
+
+  async getHomeworks(yearId: string, studentId: string): Promise<void> {
+    await this.fetchInto(
+      async () => StudentParser.parseHomeworks(await StudentApi.getHomeworks(yearId, studentId)),
+      (v) => (this._homeworks = v),
+    );
+  }
+
+  /** Takes the student first, unlike `getHomeworks`. */
+  async absence(studentId: string, yearId: string): Promise<void> {
+    await this.fetchInto(
+      async () => StudentParser.parseAbsents(await ParentApi.getChildAbsents(yearId, studentId)),
+      (v) => (this._absents = v),
+    );
+  }
+
+  async getWeeklyPlan(studentId: string, date: string): Promise<void> {
+    await this.fetchInto(
+      async () => StudentParser.parseSimpleWeeklyPlan(await ParentApi.getSimpleWeeklyPlan(studentId, date)),
+      (v) => (this._weeklyPlanUrl = v),
+    );
+  }
+
+  async achievementsAndNotes(year: Pick<Year, 'ID'>, studentId: string): Promise<void> {
+    await this.fetchInto(
+      async () => ParentParser.parseAchievementsAndNotes(await ParentApi.getAchievements(year.ID, studentId)),
+      (v) => (this._achievementsUrl = v),
+    );
+  }
+
+  async getFinancialReport(year: Pick<Year, 'ID'>): Promise<void> {
+    await this.fetchInto(
+      async () => ParentParser.parseFinancialReport(await ParentApi.getFinancialReport(year.ID)),
+      (v) => (this._financialReport = v),
+    );
+  }
+
+  async getBusTracking(studentId: string): Promise<void> {
+    await this.fetchInto(
+      async () => ParentParser.parseBusTracking(await ParentApi.getBusTracking(studentId)),
+      (v) => {
+        this._busTracking = v;
+        if (v) Log.write(v.TrackingURL);
+      },
+    );
+  }
+
+  /** Asks the e-gate to call the child; the message to show. Nothing is kept. */
+  eGate(studentId: string): Promise<string | undefined> {
+    return ParentApi.eGate(studentId);
+  }
+
+  /** Empties every field without notifying (sign-out). */
   clear(): void {
-    // Filled in with the parent features.
+    this._children = undefined;
+    this._homeworks = undefined;
+    this._absents = undefined;
+    this._financialReport = undefined;
+    this._busTracking = undefined;
+    this._weeklyPlanUrl = undefined;
+    this._achievementsUrl = undefined;
   }
 }

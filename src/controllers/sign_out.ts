@@ -5,6 +5,7 @@ import { GeneralController } from './general_controller';
 import { ParentController } from './parent_controller';
 import type { Registry } from './registry';
 import { SessionEpoch } from './session_epoch';
+import type { StateHolder } from './state_holder';
 import { StudentController } from './student_controller';
 import { TeacherController } from './teacher_controller';
 
@@ -19,9 +20,8 @@ export function signOut(registry: Registry): Promise<void> {
   const cleared = AuthController.removeUserInfo();
   SessionEpoch.advance();
   registry.get(GeneralController).clear();
-  for (const holder of [ParentController, StudentController, TeacherController, EmployeeController]) {
-    registry.get(holder).clear();
-  }
+  const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
+  for (const holder of roleHolders) registry.get(holder).clear();
   Settings.currentUser = undefined;
   return cleared;
 }

@@ -1,8 +1,72 @@
-import { StateHolder } from './state_holder';
+import { StudentApi } from '@/api/student_api';
+import type { Homework } from '@/models/homework_model';
+import type { StudentAbsence } from '@/models/student_absence_model';
+import { Settings } from '@/settings';
+import { StudentParser } from './jsonParser/student_parser';
+import type { RegistryHandle } from './registry';
+import { readHolder, StateHolder } from './state_holder';
 
-/** State of the student screens. */
+const STUDENT_ROLE = '4';
+
+/** State of the student screens: the signed-in student's own records. */
 export class StudentController extends StateHolder {
+  private _homeworks: Homework[] | undefined;
+  private _absents: StudentAbsence[] | undefined;
+  private _weeklyPlanUrl: string | undefined;
+
+  static read(ctx: RegistryHandle): StudentController {
+    return readHolder(ctx, StudentController);
+  }
+
+  get homeworks(): Homework[] | undefined {
+    return this._homeworks;
+  }
+  get absents(): StudentAbsence[] | undefined {
+    return this._absents;
+  }
+  /** May be empty. */
+  get weeklyPlanUrl(): string | undefined {
+    return this._weeklyPlanUrl;
+  }
+
+  /**
+   * The signed-in student's identifier, read afresh: the user of the student role,
+   * else the first role's user (an account may list another role first), "0" without roles.
+   */
+  get studentId(): string {
+    const roles = Settings.currentUser?.roles ?? [];
+    if (roles.length === 0) return '0';
+    return (roles.find((r) => r.roleId === STUDENT_ROLE) ?? roles[0]).userId;
+  }
+
+  async getHomeworks(yearId: string): Promise<void> {
+    const studentId = this.studentId;
+    await this.fetchInto(
+      async () => StudentParser.parseHomeworks(await StudentApi.getHomeworks(yearId, studentId)),
+      (v) => (this._homeworks = v),
+    );
+  }
+
+  async getAbsents(yearId: string): Promise<void> {
+    const studentId = this.studentId;
+    await this.fetchInto(
+      async () => StudentParser.parseAbsents(await StudentApi.getAbsents(yearId, studentId)),
+      (v) => (this._absents = v),
+    );
+  }
+
+  async getSimpleWeeklyPlan(date: string): Promise<void> {
+    const studentId = this.studentId;
+    await this.fetchInto(
+      async () => StudentParser.parseSimpleWeeklyPlan(await StudentApi.getSimpleWeeklyPlan(studentId, date)),
+      (v) => (this._weeklyPlanUrl = v),
+    );
+  }
+
+  /** Empties every field without notifying (sign-out). */
   clear(): void {
-    // Filled in with the student features.
+    this._homeworks = undefined;
+    this._absents = undefined;
+    this._weeklyPlanUrl = undefined;
   }
 }

@@ -17,6 +17,13 @@ export class Endpoints {
     return configured;
   }
 
+  /** The school's admin site, to which image paths inside news texts are relative. */
+  static get adminSiteAddress(): string {
+    const configured = Config.schoolAdminSiteUrl;
+    if (configured === 'same-origin') return Http.pageOrigin() ?? '';
+    return configured;
+  }
+
   /** Why the configured address cannot be used, if it cannot. */
   static get addressProblem(): string | undefined {
     return refuseInsecureAddress(Endpoints.serviceBaseAddress);

@@ -1,5 +1,20 @@
+import { CalenderYear } from '@/models/calender/calender_year_model';
+import { Inbox } from '@/models/email_model';
+import { Event } from '@/models/event_model';
+import { Profile } from '@/models/profile_model';
 import { Role } from '@/models/role_model';
-import { allElements, member, parseWith } from './parser_pattern';
+import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
+import { Year } from '@/models/year_model';
+import { Log } from '@/platform/log/log';
+import { asObject, BigNumberText, type JsonValue } from './json_text';
+import { allElements, member, parseWith, readableElements } from './parser_pattern';
+
+/** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
+export type ChangePasswordAnswer = Record<string, JsonValue>;
+
+/** The decoded document as one readable line; long numbers keep their digits. */
+const debugText = (doc: JsonValue): string =>
+  JSON.stringify(doc, (_key, v: unknown) => (v instanceof BigNumberText ? v.digits : v));
 
 /** Turns answers of the shared operations into records. */
 export class GeneralParser {
@@ -8,5 +23,58 @@ export class GeneralParser {
     return parseWith('GeneralParser parseRoles error ', text, () => [], (doc) => allElements(member(doc, 'Roles'), Role.fromJson), {
       logText: false,
     });
+  }
+
+  /** An unreadable event is left out alone; the others stay. */
+  static parseEvents(text: string | null | undefined): Event[] {
+    return parseWith('GeneralParser parseEvents error ', text, () => [], (doc) =>
+      readableElements(member(doc, 'Items'), Event.fromJson, 'Event class fromJson error:'),
+    );
+  }
+
+  /** Logs the decoded years ("itr ...") instead of the raw text; all or nothing. */
+  static parseCalender(text: string | null | undefined): CalenderYear[] {
+    return parseWith(
+      'GeneralParser parseCalender error ',
+      text,
+      () => [],
+      (doc) => {
+        Log.write(`itr ${debugText(doc)}`);
+        return allElements(doc, CalenderYear.fromJson);
+      },
+      { logText: false },
+    );
+  }
+
+  static parseEducationalYears(text: string | null | undefined): Year[] {
+    return parseWith('GeneralParser parseEducationalYears error ', text, () => [], (doc) => allElements(doc, Year.fromJson));
+  }
+
+  /** An unreadable mail is left out alone; the others stay. */
+  static parseInbox(text: string | null | undefined): Inbox[] {
+    return parseWith('GeneralParser parseEmails error ', text, () => [], (doc) =>
+      readableElements(doc, Inbox.fromJson, 'Email class fromJson error:'),
+    );
+  }
+
+  static parseSchoolMessages(text: string | null | undefined): SchoolMessageItem[] {
+    return parseWith('GeneralParser parseSchoolMessages error ', text, () => [], (doc) =>
+      allElements(member(doc, 'Items'), SchoolMessageItem.fromJson),
+    );
+  }
+
+  /** The empty profile when the answer is missing or unreadable. */
+  static parseProfile(text: string | null | undefined): Profile {
+    return parseWith('GeneralParser parseProfile error ', text, Profile.empty, (doc) => Profile.fromJson(asObject(doc, 'answer')));
+  }
+
+  /** The answer object itself; { success: false, msg: 'server error' } when missing or unreadable. */
+  static parseChangePassword(text: string | null | undefined): ChangePasswordAnswer {
+    return parseWith(
+      'GeneralParser parseChangePassword error ',
+      text,
+      (): ChangePasswordAnswer => ({ success: false, msg: 'server error' }),
+      (doc) => asObject(doc, 'answer'),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { isSafeNumber, parse as losslessParse } from 'lossless-json';
+import { decodeJson } from './json_decode';
 
 /** A JSON number too long for a double, kept as its source digits. */
 export class BigNumberText {
@@ -13,19 +13,13 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-const LONG_DIGIT_RUN = /\d{16,}/;
+const longNumber = (digits: string): BigNumberText => new BigNumberText(digits);
 
 /**
- * Decodes JSON text so that integers keep every digit. Plain JSON.parse when no
- * run of 16 or more digits occurs (the usual case); otherwise a lossless decode
- * that keeps unsafe numbers as their digits.
+ * Decodes a document so that identifiers keep their source digits: a number
+ * that a double cannot hold exactly becomes a `BigNumberText`.
  */
-export function parseJsonText(text: string): JsonValue {
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text) as JsonValue;
-  return losslessParse(text, null, (digits: string) =>
-    isSafeNumber(digits) ? Number(digits) : new BigNumberText(digits),
-  ) as JsonValue;
-}
+export const parseJsonText = (text: string): JsonValue => decodeJson(text, longNumber) as JsonValue;
 
 const typeName = (v: JsonValue | undefined): string => {
   if (v === undefined) return 'absent';
@@ -50,11 +44,12 @@ export function asArray(v: JsonValue | undefined, what = 'value'): JsonValue[] {
 
 /** Text form: a string unchanged, a number or boolean in its ordinary text, absent or null as "null". */
 export function textForm(v: JsonValue | undefined): string {
-  if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'number') return String(v);
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof BigNumberText) return v.digits;
-  return JSON.stringify(v);
+  return JSON.stringify(v, (_key, inner: unknown) => (inner instanceof BigNumberText ? inner.digits : inner));
 }
 
 export const readTextForm = (o: JsonObject, key: string): string => textForm(o[key]);

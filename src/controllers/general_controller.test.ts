@@ -1,0 +1,209 @@
+import { UserDB } from '@/db/user_db';
+import { httpFacility, type HttpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
+import { testHttp } from '@/platform/http/http.test-double';
+import { GeneralController } from './general_controller';
+import { Registry } from './registry';
+import { SessionEpoch } from './session_epoch';
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+/** Stands in for the school service: answers by path, or holds an answer until released. */
+class FakeService implements HttpFacility {
+  readonly requests: HttpRequest[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private readonly held = new Map<string, (a: Answer) => void>();
+  private readonly holdPaths = new Set<string>();
+
+  answer(path: string, body: string, status = 200): void {
+    this.answers.set(path, { status, body });
+  }
+
+  hold(path: string): void {
+    this.holdPaths.add(path);
+  }
+
+  release(path: string, body: string): void {
+    this.held.get(path)?.({ status: 200, body });
+  }
+
+  pathsSent(): string[] {
+    return this.requests.map((r) => new URL(r.url).pathname.replace('/api/api', ''));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const path = new URL(request.url).pathname.replace('/api/api', '');
+    const answer = this.holdPaths.has(path)
+      ? await new Promise<Answer>((resolve) => this.held.set(path, resolve))
+      : (this.answers.get(path) ?? { status: 404, body: '' });
+    return { status: answer.status, reasonPhrase: answer.status === 200 ? 'OK' : 'Error', readBody: async () => answer.body };
+  }
+
+  pageOrigin(): string | undefined {
+    return undefined;
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let service: FakeService;
+let controller: GeneralController;
+let notified: number;
+
+beforeEach(() => {
+  service = new FakeService();
+  httpFacility.install(service);
+  controller = new GeneralController();
+  notified = 0;
+  controller.subscribe(() => {
+    notified += 1;
+  });
+});
+
+afterAll(() => httpFacility.install(testHttp()));
+
+const mails = (...ids: string[]) => JSON.stringify(ids.map((ID) => ({ ID, Subject: `s${ID}`, Attachments: [] })));
+
+describe('fetches', () => {
+  const cases = [
+    ['getEvents', '/guest/news', '{"Items":[{"Id":1,"Attachments":[]}]}', (c: GeneralController) => c.events?.map((e) => e.Id), ['1']],
+    ['getCalender', '/guest/Calender', '[{"Year":2024,"Months":[]}]', (c: GeneralController) => c.calenderYears?.map((y) => y.Year), ['2024']],
+    ['getEducationalYears', '/guest/EducationalYears', '[{"ID":7,"Value":"2024"}]', (c: GeneralController) => c.years?.map((y) => y.ID), ['7']],
+    ['getInbox', '/Default/mailbox', mails('5'), (c: GeneralController) => c.inbox?.map((m) => m.ID), ['5']],
+    ['getSchoolMessages', '/Default/SchoolMessges', '{"Items":[{"ID":9,"Attachments":[]}]}', (c: GeneralController) => c.schoolMessages?.map((m) => m.ID), ['9']],
+    ['getProfile', '/Default/profile', '{"Name":"Lina"}', (c: GeneralController) => c.profile?.Name, 'Lina'],
+  ] as const;
+
+  it.each(cases)('%s stores the parsed answer and notifies once', async (operation, path, body, field, expected) => {
+    service.answer(path, body);
+    expect(field(controller)).toBeUndefined();
+    await controller[operation]();
+    expect(field(controller)).toEqual(expected);
+    expect(notified).toBe(1);
+    expect(service.pathsSent()).toEqual([path]);
+  });
+
+  it.each(cases)('%s stores the empty result when the request fails', async (operation, path, _body, field) => {
+    service.answer(path, 'boom', 500);
+    await controller[operation]();
+    expect(field(controller)).toEqual(operation === 'getProfile' ? '' : []);
+    expect(notified).toBe(1);
+  });
+
+  it('completes with the stored list', async () => {
+    service.answer('/Default/mailbox', mails('5'));
+    const list = await controller.getInbox();
+    expect(list).toBe(controller.inbox);
+  });
+
+  it('drops an answer that arrives after a sign-out, and stores the next session\'s answer', async () => {
+    service.hold('/Default/mailbox');
+    const late = controller.getInbox();
+    await flush();
+    SessionEpoch.advance();
+    controller.clear();
+    service.release('/Default/mailbox', mails('5'));
+    await late;
+    expect(controller.inbox).toBeUndefined();
+    expect(notified).toBe(0);
+
+    service.answer('/Default/profile', '{"Name":"Next"}');
+    await controller.getProfile();
+    expect(controller.profile?.Name).toBe('Next');
+  });
+});
+
+describe('mail actions', () => {
+  it('deleteEmail removes every mail with that ID and notifies before the request is sent', async () => {
+    service.answer('/Default/mailbox', mails('5', '6', '5'));
+    await controller.getInbox();
+    const seenAtNotify: { ids: string[] | undefined; sent: string[] }[] = [];
+    controller.subscribe(() => seenAtNotify.push({ ids: controller.inbox?.map((m) => m.ID), sent: service.pathsSent() }));
+
+    controller.deleteEmail('5');
+
+    expect(seenAtNotify).toEqual([{ ids: ['6'], sent: ['/Default/mailbox'] }]);
+    await flush();
+    const request = service.requests[1];
+    expect([new URL(request.url).pathname, request.method, request.body]).toEqual(['/api/api/Default/DeleteMessage', 'POST', '{"ID":"5"}']);
+  });
+
+  it('markInboxEmailAsSeen only sends the request', async () => {
+    service.answer('/Default/mailbox', mails('5'));
+    await controller.getInbox();
+    controller.markInboxEmailAsSeen('5');
+    await flush();
+    expect(service.requests[1].body).toBe('{"ID":"5"}');
+    expect(service.pathsSent()[1]).toBe('/Default/Viseted');
+    expect(controller.inbox?.[0].Visited).toBeUndefined();
+    expect(notified).toBe(1);
+  });
+});
+
+describe('clearing', () => {
+  beforeEach(async () => {
+    service.answer('/guest/news', '{"Items":[]}');
+    service.answer('/guest/Calender', '[]');
+    service.answer('/guest/EducationalYears', '[]');
+    service.answer('/Default/mailbox', '[]');
+    service.answer('/Default/SchoolMessges', '{"Items":[]}');
+    service.answer('/Default/profile', '{}');
+    await Promise.all([
+      controller.getEvents(),
+      controller.getCalender(),
+      controller.getEducationalYears(),
+      controller.getInbox(),
+      controller.getSchoolMessages(),
+      controller.getProfile(),
+    ]);
+    notified = 0;
+  });
+
+  it('clear forgets the user\'s data, keeps news and calendar, and notifies nobody', () => {
+    controller.clear();
+    expect([controller.schoolMessages, controller.years, controller.inbox, controller.profile]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([controller.events, controller.calenderYears]).toEqual([[], []]);
+    expect(notified).toBe(0);
+  });
+
+  it('clearYears forgets the years alone and notifies', () => {
+    controller.clearYears();
+    expect(controller.years).toBeUndefined();
+    expect(controller.inbox).toEqual([]);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('changePassword', () => {
+  beforeAll(() => UserDB.openUserDbBox());
+
+  it.each([
+    ['accepted: the new password is stored as typed', '{"success":true,"msg":"done"}', 'lina', false, { success: true, msg: 'done' }, ' new pass '],
+    ['refused: the stored password stays', '{"success":false,"msg":"wrong password"}', 'lina', false, { success: false, msg: 'wrong password' }, 'old'],
+    ['200 with an empty body', '', 'lina', false, { success: false, msg: 'server error' }, 'old'],
+    ['accepted, but no user name is stored', '{"success":true,"msg":"done"}', undefined, false, { success: true, msg: 'done' }, 'old'],
+    ['accepted after a sign-out came in between', '{"success":true,"msg":"done"}', 'lina', true, { success: true, msg: 'done' }, 'old'],
+  ])('%s', async (_label, body, username, signOutMeanwhile, expected, storedPassword) => {
+    await UserDB.clearUserInfo();
+    if (username !== undefined) UserDB.saveUserUsername(username);
+    UserDB.saveUserPassword('old');
+    service.hold('/Default/ChangePassword');
+
+    const pending = controller.changePassword(' old ', ' new pass ');
+    await flush();
+    if (signOutMeanwhile) SessionEpoch.advance();
+    service.release('/Default/ChangePassword', body);
+
+    await expect(pending).resolves.toEqual(expected);
+    expect(UserDB.getUserPassword()).toBe(storedPassword);
+    expect(notified).toBe(0);
+  });
+});
+
+it('read gives the instance registered at the root', () => {
+  const registry = new Registry();
+  expect(GeneralController.read({ registry })).toBe(registry.get(GeneralController));
+});

@@ -1,0 +1,169 @@
+import { testDoubles } from '@/platform/test_setup';
+import type { CalenderYear } from '@/models/calender/calender_year_model';
+import type { Event } from '@/models/event_model';
+import { GeneralParser } from './general_parser';
+
+const BIG = '1234567890123456789';
+const LITERALS = ['GeneralParser ', 'Event class fromJson error:', 'Email class fromJson error:', 'Attachment class fromJson error:'];
+
+/** The error lines written, each shortened to the literal it starts with. */
+const errorLines = (): string[] =>
+  testDoubles.log.lines.flatMap((line) => {
+    const literal = LITERALS.find((l) => line.startsWith(l));
+    if (literal === undefined) return [];
+    return literal === 'GeneralParser ' ? [line.slice(0, line.indexOf(' error ') + 7)] : [literal];
+  });
+
+type Case = [label: string, text: string | undefined, expected: unknown, errors: string[]];
+
+interface Table {
+  parser: string;
+  parse: (text: string | undefined) => unknown;
+  cases: Case[];
+}
+
+const ev = (id: number | string, extra = '') => `{"Id":${id},"Title":"t${id}","Image":"p.png","Attachments":[]${extra}}`;
+const mail = (id: number | string, extra = '"Attachments":[]') => `{"ID":${id},"Subject":"s","Visited":false,${extra}}`;
+const post = (id: number | string, extra = '') => `{"ID":${id},"Title":"m","Visit":true,"Attachments":[]${extra}}`;
+const calender = (item: string) => `[{"Year":2023,"Months":[{"MonthAndYear":"May 2023","Count":1,"Items":[${item}]}]}]`;
+
+const ids = (list: { ID: string }[]) => list.map((e) => e.ID);
+const calenderIds = (years: CalenderYear[]) => years.flatMap((y) => y.Months.flatMap((m) => m.Items.map((i) => i.ID)));
+
+const tables: Table[] = [
+  {
+    parser: 'parseEvents',
+    parse: (t) => GeneralParser.parseEvents(t).map((e: Event) => e.Id),
+    cases: [
+      ['good', `{"Items":[${ev(1)},${ev(2)}]}`, ['1', '2'], []],
+      ['a number as "Image" drops that event alone', `{"Items":[${ev(1, ',"Image":5')},${ev(2)}]}`, ['2'], ['Event class fromJson error:']],
+      ['"Attachments" not an array drops that event alone', `{"Items":[${ev(1)},${ev(2, ',"Attachments":{}')}]}`, ['1'], ['Event class fromJson error:']],
+      ['an array instead of the object', `[${ev(1)}]`, [], ['GeneralParser parseEvents error ']],
+      ['empty text', '', [], []],
+      ['nothing', undefined, [], []],
+      ['JSON null', 'null', [], ['GeneralParser parseEvents error ']],
+      ['19-digit identifier', `{"Items":[${ev(BIG)}]}`, [BIG], []],
+    ],
+  },
+  {
+    parser: 'parseInbox',
+    parse: (t) => ids(GeneralParser.parseInbox(t)),
+    cases: [
+      ['good', `[${mail(1)},${mail(2)}]`, ['1', '2'], []],
+      ['"Attachments" null drops that mail alone', `[${mail(1, '"Attachments":null')},${mail(2)}]`, ['2'], ['Email class fromJson error:']],
+      ['a text as "Visited" drops that mail alone', `[${mail(1, '"Visited":"yes","Attachments":[]')},${mail(2)}]`, ['2'], ['Email class fromJson error:']],
+      ['an object instead of the array', `{"Items":[${mail(1)}]}`, [], ['GeneralParser parseEmails error ']],
+      ['empty text', '', [], []],
+      ['JSON null', 'null', [], ['GeneralParser parseEmails error ']],
+      ['19-digit identifier', `[${mail(BIG)}]`, [BIG], []],
+    ],
+  },
+  {
+    parser: 'parseCalender',
+    parse: (t) => calenderIds(GeneralParser.parseCalender(t)),
+    cases: [
+      ['good', calender(`${post(1)},${post(2)}`), ['1', '2'], []],
+      ['a text as "Visit" empties the whole calendar', calender(`${post(1)},${post(2, ',"Visit":"yes"')}`), [], ['GeneralParser parseCalender error ']],
+      ['a month without "Items" empties the whole calendar', '[{"Year":2023,"Months":[{"MonthAndYear":"May"}]}]', [], ['GeneralParser parseCalender error ']],
+      ['an object instead of the array', '{"Year":2023,"Months":[]}', [], ['GeneralParser parseCalender error ']],
+      ['empty text', '', [], []],
+      ['JSON null', 'null', [], ['GeneralParser parseCalender error ']],
+      ['19-digit identifier', calender(post(BIG)), [BIG], []],
+    ],
+  },
+  {
+    parser: 'parseEducationalYears',
+    parse: (t) => GeneralParser.parseEducationalYears(t).map((y) => [y.ID, y.Value]),
+    cases: [
+      ['good, a number "ID" in its text form', '[{"ID":7,"Value":"2023/2024"},{"ID":"8","Value":null}]', [['7', '2023/2024'], ['8', undefined]], []],
+      ['a number as "Value" empties the list', '[{"ID":7,"Value":"2023"},{"ID":8,"Value":2024}]', [], ['GeneralParser parseEducationalYears error ']],
+      ['an object instead of the array', '{"ID":7}', [], ['GeneralParser parseEducationalYears error ']],
+      ['empty text', '', [], []],
+      ['JSON null', 'null', [], ['GeneralParser parseEducationalYears error ']],
+      ['19-digit identifier', `[{"ID":${BIG},"Value":"y"}]`, [[BIG, 'y']], []],
+    ],
+  },
+  {
+    parser: 'parseSchoolMessages',
+    parse: (t) => ids(GeneralParser.parseSchoolMessages(t)),
+    cases: [
+      ['good', `{"Items":[${post(1)},${post(2)}]}`, ['1', '2'], []],
+      ['a number as "Title" empties the list', `{"Items":[${post(1)},${post(2, ',"Title":3')}]}`, [], ['GeneralParser parseSchoolMessages error ']],
+      ['an array instead of the object', `[${post(1)}]`, [], ['GeneralParser parseSchoolMessages error ']],
+      ['empty text', '', [], []],
+      ['JSON null', 'null', [], ['GeneralParser parseSchoolMessages error ']],
+      ['19-digit identifier', `{"Items":[${post(BIG)}]}`, [BIG], []],
+    ],
+  },
+  {
+    parser: 'parseProfile',
+    parse: (t) => ({ ...GeneralParser.parseProfile(t) }),
+    cases: [
+      ['good', '{"Name":"Lina","Mobile":"0790","Email":"l@x"}', { Name: 'Lina', Mobile: '0790', Email: 'l@x' }, []],
+      ['a number as "Mobile" gives the empty profile', '{"Name":"Lina","Mobile":790}', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
+      ['an array instead of the object', '[]', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
+      ['empty text', '', { Name: '', Mobile: '', Email: '' }, []],
+      ['JSON null', 'null', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
+    ],
+  },
+  {
+    parser: 'parseChangePassword',
+    parse: (t) => GeneralParser.parseChangePassword(t),
+    cases: [
+      ['good', '{"success":true,"msg":"changed"}', { success: true, msg: 'changed' }, []],
+      ['an array instead of the object', '[true]', { success: false, msg: 'server error' }, ['GeneralParser parseChangePassword error ']],
+      ['empty text (200 with an empty body)', '', { success: false, msg: 'server error' }, []],
+      ['nothing (failed request)', undefined, { success: false, msg: 'server error' }, []],
+      ['JSON null', 'null', { success: false, msg: 'server error' }, ['GeneralParser parseChangePassword error ']],
+      ['malformed', '{"success":', { success: false, msg: 'server error' }, ['GeneralParser parseChangePassword error ']],
+    ],
+  },
+];
+
+beforeEach(() => testDoubles.log.clear());
+
+describe.each(tables)('GeneralParser.$parser', ({ parse, cases }) => {
+  it.each(cases)('%s', (_label, text, expected, errors) => {
+    expect(parse(text)).toEqual(expected);
+    expect(errorLines()).toEqual(errors);
+  });
+});
+
+describe('record readings', () => {
+  it('reads an event\'s text members in text form: a missing "Title" is "null"', () => {
+    const [event] = GeneralParser.parseEvents('{"Items":[{"Id":3,"PublishingDate":"2023-05-03","Attachments":[]}]}');
+    expect(event.Title).toBe('null');
+    expect(event.PublishingDate).toBe('2023-05-03');
+    expect(event.Image).toBeUndefined();
+  });
+
+  it('leaves out an unreadable attachment alone, keeping the mail and its other attachments', () => {
+    const [mailRecord] = GeneralParser.parseInbox(
+      '[{"ID":1,"Attachments":[{"Title":4,"URL":"a.pdf"},"not an object",{"Title":"plan"}]}]',
+    );
+    expect(mailRecord.Attachments.map((a) => [a.Title, a.URL])).toEqual([['plan', 'null']]);
+    expect(errorLines()).toEqual(['Attachment class fromJson error:', 'Attachment class fromJson error:']);
+  });
+
+  it('keeps a calendar entry whose attachment is unreadable, without that attachment', () => {
+    const years = GeneralParser.parseCalender(calender(post(1, ',"Attachments":[{"Title":false}]')));
+    expect(calenderIds(years)).toEqual(['1']);
+    expect(years[0].Months[0].Items[0].Attachments).toEqual([]);
+  });
+
+  it('logs the decoded calendar after an "itr " prefix instead of the raw text', () => {
+    const text = calender(post(BIG));
+    GeneralParser.parseCalender(text);
+    const itr = testDoubles.log.lines.filter((l) => l.startsWith('itr '));
+    expect(itr).toHaveLength(1);
+    expect(itr[0]).toContain(BIG);
+    expect(testDoubles.log.lines).not.toContain(text);
+  });
+
+  it('logs the received text for the other parsers, but never the sign-in answer', () => {
+    const text = '[{"ID":1,"Attachments":[]}]';
+    GeneralParser.parseInbox(text);
+    GeneralParser.parseRoles('{"Token":"secret","Roles":[]}');
+    expect(testDoubles.log.lines).toEqual([text]);
+  });
+});
