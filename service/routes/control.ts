@@ -1,0 +1,74 @@
+// Control endpoints for tests, outside /api/api. They answer only requests
+// without a foreign Origin (test runners, curl), so a web page in a browser
+// cannot reset the service or read its request log.
+//
+//   POST   /__control/faults    {"path","kind","status"?,"reason"?,"delayMs"?,"times"?} -> {"faults":[...]}
+//   GET    /__control/faults                                         -> {"faults":[...]}
+//   DELETE /__control/faults                                         -> {"cleared": n}
+//   POST   /__control/reset     state, faults, request log, push streams -> {"reset": true}
+//   GET    /__control/requests  -> [{"method","path","query","headers","body"}]
+//   DELETE /__control/requests  -> {"cleared": n}
+//   GET    /__control/state     -> sessions, signed-in devices, inbox changes, attendance, notes
+//   POST   /__control/push      {"to","notification"?,"data"?}        -> {"delivered": n}
+import type { FastifyInstance } from 'fastify';
+
+import { type FaultInjector, parseFault } from '../faults';
+import { parsePushRequest, type PushHub } from '../push';
+import type { RequestLog } from '../request_log';
+import type { ServiceState } from '../state';
+
+export interface ControlDeps {
+  readonly state: ServiceState;
+  readonly faults: FaultInjector;
+  readonly requests: RequestLog;
+  readonly push: PushHub;
+}
+
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
+export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !sameOrigin(origin, request.headers.host)) {
+      await reply.code(403).send({ error: 'control endpoints refuse cross-origin requests' });
+    }
+  });
+
+  app.post('/__control/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    deps.faults.set(fault);
+    return { faults: deps.faults.list() };
+  });
+
+  app.get('/__control/faults', async () => ({ faults: deps.faults.list() }));
+
+  app.delete('/__control/faults', async () => ({ cleared: deps.faults.clear() }));
+
+  app.post('/__control/reset', async () => {
+    deps.state.reset();
+    deps.faults.clear();
+    deps.faults.release();
+    deps.requests.clear();
+    deps.push.closeAll();
+    return { reset: true };
+  });
+
+  app.get('/__control/requests', async () => deps.requests.list());
+
+  app.delete('/__control/requests', async () => ({ cleared: deps.requests.clear() }));
+
+  app.get('/__control/state', async () => deps.state.snapshot());
+
+  app.post('/__control/push', async (request, reply) => {
+    const push = parsePushRequest(request.body);
+    if (typeof push === 'string') return reply.code(400).send({ error: push });
+    return { delivered: deps.push.deliver(push) };
+  });
+}
