@@ -1,8 +1,21 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings are read from the environment at build time and handed
 // to the app through `extra`; src/config.ts reads and checks them.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+// Firebase's service files hold the deployment's keys and are never committed:
+// a phone build names them through GOOGLE_SERVICES_JSON (Android) and
+// GOOGLE_SERVICE_INFO_PLIST (iOS); a path that names no file is left out.
+const serviceFile = (file: string | undefined): string | undefined => (file && existsSync(file) ? file : undefined);
+const googleServicesJson = serviceFile(process.env.GOOGLE_SERVICES_JSON);
+const googleServiceInfoPlist = serviceFile(process.env.GOOGLE_SERVICE_INFO_PLIST);
+
+// A config plugin is listed only when its package ships one.
+const hasPlugin = (pkg: string): boolean => existsSync(join(__dirname, 'node_modules', pkg, 'app.plugin.js'));
+const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'].filter(hasPlugin);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,10 +26,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'tirsaschool',
-  ios: { bundleIdentifier: env('IOS_BUNDLE_ID', 'school.tirsa.app'), supportsTablet: true },
-  android: { package: env('ANDROID_PACKAGE', 'school.tirsa.app') },
+  ios: {
+    bundleIdentifier: env('IOS_BUNDLE_ID', 'school.tirsa.app'),
+    supportsTablet: true,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+  },
+  android: {
+    package: env('ANDROID_PACKAGE', 'school.tirsa.app'),
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Tirsa School', lang: 'ar' },
-  plugins: [],
+  plugins: [
+    ...firebasePlugins,
+    // Makes the drawable "notification_icon", the small icon of every notification ("app_icon" in the app).
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#2E977C' }],
+    // React Native Firebase's iOS pods need static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
   extra: {
     schoolServiceUrl: env('SCHOOL_SERVICE_URL', 'http://localhost:8080'),
     schoolAdminSiteUrl: env('SCHOOL_ADMIN_SITE_URL', env('SCHOOL_SERVICE_URL', 'http://localhost:8080')),
@@ -27,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     schoolInstagramUrl: env('SCHOOL_INSTAGRAM_URL', 'https://instagram.example.org/tirsaschool'),
     schoolYoutubeUrl: env('SCHOOL_YOUTUBE_URL', 'https://youtube.example.org/@tirsaschool'),
     schoolTwitterUrl: env('SCHOOL_TWITTER_URL', 'https://twitter.example.org/tirsaschool'),
+    schoolAndroidLatestVersionUrl: env('SCHOOL_ANDROID_LATEST_VERSION_URL', ''),
     requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
     releaseBuild: env('SCHOOL_RELEASE_BUILD', process.env.NODE_ENV === 'production' && process.env.EAS_BUILD ? '1' : '0'),
     firebase: {

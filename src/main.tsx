@@ -7,24 +7,12 @@ import { UserDB } from '@/db/user_db';
 import { Registry, RegistryProvider } from '@/controllers/registry';
 import { NotificationService } from '@/notification_service';
 import { KvStore } from '@/platform/kv_store/kv_store';
-import { PushMessaging } from '@/platform/push_messaging/push_messaging';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
-
-/** Messaging first: any failure there means "noToken", with nothing logged. */
-async function initMessaging(): Promise<void> {
-  try {
-    const messaging = PushMessaging.get();
-    const token = await messaging.initialize();
-    NotificationService.firebaseToken = token ?? undefined;
-    await messaging.setBackgroundMessageHandler(NotificationService.firebaseMessagingBackgroundHandler);
-  } catch {
-    NotificationService.firebaseToken = 'noToken';
-  }
-}
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
 export async function initApp(): Promise<void> {
-  await initMessaging();
+  // Messaging first: any failure there means "noToken", with nothing logged.
+  await NotificationService.setUpMessaging();
   await KvStore.init();
   await TokenDB.openTokenBox();
   await LanguageDB.openLanguageBox();

@@ -1,4 +1,52 @@
-import type { PushMessage } from '@/platform/push_messaging/push_messaging';
+import { LocalNotifications, type LocalNotificationSetup, type LocalNotificationsFacility } from '@/platform/local_notifications/local_notifications';
+import { Log } from '@/platform/log/log';
+import { PushMessaging, type PushMessage, type PushMessagingFacility } from '@/platform/push_messaging/push_messaging';
+
+/** Where the message dialog of a notification opens: the root UI host, which lives for the whole run. */
+export interface MessageDialogHost {
+  showMessageDialog(title: string, text: string): void;
+}
+
+/** Between the title and the text of a notification's payload. */
+const PAYLOAD_SEPARATOR = '**';
+
+/** Every local notification goes out on this channel. */
+export const NOTIFICATION_CHANNEL = {
+  id: '0',
+  name: 'Tirsa School',
+  description: 'Tirsa Schoolnotification',
+  importance: 5, // maximum
+  priority: 1, // high
+} as const;
+
+export const SMALL_ICON = 'app_icon';
+
+/** The payload carried with a notification: the title, "**", the text; a missing part counts as empty. */
+export function notificationPayload(title: string | undefined, text: string | undefined): string {
+  return `${title ?? ''}${PAYLOAD_SEPARATOR}${text ?? ''}`;
+}
+
+/**
+ * Title and text of a tapped notification's payload, or nothing for a payload
+ * without "**". Only the first "**" separates them, so a text that holds "**"
+ * itself is kept whole.
+ */
+export function splitPayload(payload: string | undefined): { title: string; text: string } | undefined {
+  if (!payload) return undefined;
+  const at = payload.indexOf(PAYLOAD_SEPARATOR);
+  if (at < 0) return undefined;
+  return { title: payload.slice(0, at), text: payload.slice(at + PAYLOAD_SEPARATOR.length) };
+}
+
+/** A 32-bit FNV-1a hash of a text, as a non-negative integer. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 1;
+}
 
 /** Holds the device's messaging token and turns push messages into notifications. */
 export class NotificationService {
@@ -15,5 +63,93 @@ export class NotificationService {
   /** Messages that arrive while the app is in the background: nothing to do, and no state is touched. */
   static async firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
     return undefined;
+  }
+
+  /**
+   * The messaging part of start-up: set messaging up, keep the device token and
+   * register the background handler. Any failure on the way leaves "noToken"
+   * and nothing in the log; start-up then goes on.
+   */
+  static async setUpMessaging(messaging: PushMessagingFacility = PushMessaging.get()): Promise<void> {
+    try {
+      const token = await messaging.initialize();
+      NotificationService.firebaseToken = token ?? undefined;
+      await messaging.setBackgroundMessageHandler(NotificationService.firebaseMessagingBackgroundHandler);
+    } catch {
+      NotificationService.firebaseToken = 'noToken';
+    }
+  }
+
+  private host: MessageDialogHost | undefined;
+  private started: Promise<void> | undefined;
+  private shownCount = 0;
+  private readonly usedIds = new Set<number>();
+
+  /** The app uses the shared `instance`; tests make their own. */
+  constructor(
+    private readonly notifications: () => LocalNotificationsFacility = LocalNotifications.get,
+    private readonly messaging: () => PushMessagingFacility = PushMessaging.get,
+  ) {}
+
+  /**
+   * Sets notifications up once; later calls return the first one's promise. The
+   * promise never rejects: a facility that fails to set up only means fewer notifications.
+   */
+  start(host: MessageDialogHost): Promise<void> {
+    this.started ??= this.setUp(host);
+    return this.started;
+  }
+
+  /** Writes "notification" to the log, then shows it on the app's channel. */
+  async showNotification(id: number, title: string, text: string, payload: string): Promise<void> {
+    Log.write('notification');
+    await this.notifications().show(id, title, text, payload);
+  }
+
+  private async setUp(host: MessageDialogHost): Promise<void> {
+    this.host = host;
+    const messaging = this.messaging();
+    const setup: LocalNotificationSetup = {
+      smallIcon: SMALL_ICON,
+      channel: { ...NOTIFICATION_CHANNEL },
+      presentation: { alert: true, sound: true, badge: true },
+      onTap: (payload) => this.onTap(payload),
+    };
+    messaging.onNotificationOpenedApp((message) => this.openDialog(message.notification?.title, message.notification?.body));
+    try {
+      await this.notifications().initialize(setup);
+    } catch {
+      // Without local notifications the dialogs of opened messages still work.
+    }
+    messaging.requestPermission().catch(() => undefined);
+    messaging.onForegroundMessage((message) => this.onForegroundMessage(message));
+  }
+
+  private onForegroundMessage(message: PushMessage): void {
+    const notification = message.notification;
+    if (!notification) return;
+    const { title, body } = notification;
+    this.showNotification(this.idFor(message), title ?? '', body ?? '', notificationPayload(title, body)).catch(() => undefined);
+  }
+
+  /**
+   * An integer id from the message's content and a running count, so that a new
+   * notification never replaces an earlier one, not even for the same message twice.
+   */
+  private idFor(message: PushMessage): number {
+    this.shownCount += 1;
+    let id = hashText(`${JSON.stringify(message)}#${this.shownCount}`);
+    while (this.usedIds.has(id)) id = (id + 1) & 0x7fffffff;
+    this.usedIds.add(id);
+    return id;
+  }
+
+  private onTap(payload: string | undefined): void {
+    const parts = splitPayload(payload);
+    if (parts) this.openDialog(parts.title, parts.text);
+  }
+
+  private openDialog(title: string | undefined, text: string | undefined): void {
+    this.host?.showMessageDialog(title ?? '', text ?? '');
   }
 }

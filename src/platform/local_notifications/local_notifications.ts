@@ -10,9 +10,21 @@ export interface NotificationChannel {
   priority: number;
 }
 
+/** What iOS asks permission for at set-up, and what a notification arriving in the foreground presents. */
+export interface NotificationPresentation {
+  alert: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
 export interface LocalNotificationSetup {
+  /**
+   * The logical small-icon name. On Android it stands for the drawable the
+   * notifications config plugin generates from assets/images/notification_icon.png.
+   */
   smallIcon: string;
   channel: NotificationChannel;
+  presentation: NotificationPresentation;
   /** Called with the payload of a tapped notification. */
   onTap: (payload: string | undefined) => void;
 }

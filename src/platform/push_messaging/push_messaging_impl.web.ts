@@ -1,1 +1,30 @@
-export { unavailablePush as createDefaultPushMessaging } from './unavailable_push';
+import { Endpoints } from '@/api/res/endpoints';
+import { Config } from '@/config';
+import { devPushChannel } from './dev_push_channel';
+import { firebaseWebPush, webPushSettingsState } from './firebase_web_push';
+import type { PushMessagingFacility } from './push_messaging';
+import { unavailablePush } from './unavailable_push';
+
+const sessionStore = (): Storage | undefined => {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Firebase web messaging when the deployment configures it; the substitute
+ * service's development channel when it configures none of it. Settings given
+ * only in part are a broken deployment: messaging then stays unavailable.
+ */
+export function createDefaultPushMessaging(): PushMessagingFacility {
+  const state = webPushSettingsState(Config.firebase);
+  if (state === 'complete') return firebaseWebPush(Config.firebase);
+  if (state === 'partial' || typeof EventSource === 'undefined') return unavailablePush();
+  return devPushChannel({
+    serviceBaseAddress: () => Endpoints.serviceBaseAddress,
+    openStream: (url) => new EventSource(url),
+    storage: sessionStore(),
+  });
+}

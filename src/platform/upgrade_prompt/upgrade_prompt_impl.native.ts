@@ -1,6 +1,63 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Alert, Platform } from 'react-native';
+import { Settings } from '@/settings';
+import { KvStore } from '../kv_store/kv_store';
+import { UrlLauncher } from '../url_launcher/url_launcher';
+import { lookUpAppStore, lookUpPlayStore } from './store_lookup';
+import { checkForUpgrade, type StoreRelease, type UpgradeChoice } from './upgrade_check';
 import type { UpgradePromptFacility } from './upgrade_prompt';
+import { upgradeTexts } from './upgrade_texts';
+
+const COLLECTION = 'upgrade_prompt';
+const LAST_ASKED = 'lastAskedAt';
+
+/** The deployment's address of the latest Android version (SCHOOL_ANDROID_LATEST_VERSION_URL), empty when none. */
+const androidVersionUrl = (): string => {
+  const value: unknown = Constants.expoConfig?.extra?.schoolAndroidLatestVersionUrl;
+  return typeof value === 'string' ? value : '';
+};
+
+function lookUp(): Promise<StoreRelease | undefined> {
+  const id = Application.applicationId;
+  if (!id) return Promise.resolve(undefined);
+  if (Platform.OS === 'ios') return lookUpAppStore(id);
+  if (Platform.OS === 'android') return lookUpPlayStore(androidVersionUrl(), id);
+  return Promise.resolve(undefined);
+}
+
+/** React Native's alert, drawn in the platform's own style. */
+function ask(installed: string, release: StoreRelease): Promise<UpgradeChoice> {
+  const t = upgradeTexts(Settings.language.code === 'en' ? 'en' : 'ar');
+  return new Promise((resolve) => {
+    Alert.alert(
+      t.title,
+      t.message(installed, release.version),
+      [
+        { text: t.later, style: 'cancel', onPress: () => resolve('later') },
+        { text: t.update, onPress: () => resolve('update') },
+      ],
+      { cancelable: true, onDismiss: () => resolve('later') },
+    );
+  });
+}
 
 export const createDefaultUpgradePrompt = (): UpgradePromptFacility => ({
-  dialogStyle: 'material',
-  checkAndPrompt: async () => undefined,
+  dialogStyle: Platform.OS === 'ios' ? 'cupertino' : 'material',
+  checkAndPrompt: () =>
+    checkForUpgrade({
+      installedVersion: Application.nativeApplicationVersion,
+      lookUp,
+      async readLastAsked() {
+        const stored = (await KvStore.open(COLLECTION)).get(LAST_ASKED);
+        const at = typeof stored === 'string' ? Number(stored) : NaN;
+        return Number.isFinite(at) ? at : undefined;
+      },
+      async writeLastAsked(at) {
+        await (await KvStore.open(COLLECTION)).put(LAST_ASKED, String(at));
+      },
+      now: () => Date.now(),
+      ask,
+      openStore: (url) => UrlLauncher.open(url),
+    }),
 });

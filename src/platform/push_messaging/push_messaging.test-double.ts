@@ -1,0 +1,45 @@
+import { MessageListeners } from './listeners';
+import type { PushMessage, PushMessagingFacility } from './push_messaging';
+
+/** Messaging as a test tells it: a token, none, or a failure at each set-up step; messages on demand. */
+export class ScriptedPush implements PushMessagingFacility {
+  token: string | null = 'device-token-1';
+  initializeError: Error | undefined;
+  backgroundHandlerError: Error | undefined;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  permissionRequests = 0;
+  private readonly foreground = new MessageListeners();
+  private readonly opened = new MessageListeners();
+
+  async initialize(): Promise<string | null> {
+    if (this.initializeError) throw this.initializeError;
+    return this.token;
+  }
+
+  async setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void> {
+    if (this.backgroundHandlerError) throw this.backgroundHandlerError;
+    this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests += 1;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
+    return this.opened.add(listener);
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  emitForeground(message: PushMessage): void {
+    this.foreground.deliver(message);
+  }
+
+  /** The user tapped the system's notification of a message, bringing the running app back. */
+  emitOpened(message: PushMessage): void {
+    this.opened.deliver(message);
+  }
+}
