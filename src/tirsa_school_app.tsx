@@ -1,26 +1,96 @@
-import { useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
-import { Settings } from '@/settings';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
+import { ROOT_SCREEN, Routes, SIGNED_IN_SCREENS, type RootStackParamList, type ScreenName } from '@/routes';
+import { useTheme, type AppTheme } from '@/theme';
+import { buildLinking } from '@/views/res/navigation';
+import { signedInOnly } from '@/views/res/signed_in_guard';
+import { UiHostProvider } from '@/views/res/ui_host';
+import type { Language } from '@/views/res/language/language';
+import { useLanguage } from '@/views/res/use_language';
+import { HomeViewFactory } from '@/views/usersViews/home_factory';
 
-const subscribeBoth = (listener: () => void) => {
-  const offEn = EnLanguage.instance.subscribe(listener);
-  const offAr = ArLanguage.instance.subscribe(listener);
-  return () => {
-    offEn();
-    offAr();
+export const APP_TITLE = 'Tirsa School';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen of the stack, made once: the table's routes, then the detail screens. */
+const SCREENS: readonly { name: ScreenName; component: ComponentType }[] = [
+  { name: ROOT_SCREEN, component: HomeViewFactory },
+  ...[...Object.entries(Routes.routes), ...Object.entries(Routes.internal)].map(([name, component]) => ({
+    name: name as ScreenName,
+    component: SIGNED_IN_SCREENS.has(name as ScreenName) ? signedInOnly(component) : component,
+  })),
+];
+
+const linking = buildLinking();
+
+/**
+ * The browser build reads `dir` and `lang` on a view: they become the page's DOM
+ * attributes and the direction in which start/end styles below are resolved (the
+ * style's `direction` alone leaves margins on their left-to-right sides there).
+ * Phones ignore both and follow the style's `direction`.
+ */
+function localeProps(t: Language): ViewProps {
+  return { dir: t.textDirection, lang: t.code } as ViewProps;
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.card,
+      text: theme.colors.text,
+      border: theme.colors.cardBorder,
+    },
   };
-};
-const languageVersion = () => EnLanguage.instance.version * 100000 + ArLanguage.instance.version;
+}
 
-/** The root: redraws everything when either string table notifies. */
+/**
+ * The root: redraws everything when either string table notifies, so every open
+ * screen switches texts and direction at once; the theme follows the phone.
+ */
 export function TirsaSchoolApp() {
-  useSyncExternalStore(subscribeBoth, languageVersion, languageVersion);
-  const t = Settings.language;
+  const t = useLanguage();
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    void UpgradePrompt.get().checkAndPrompt();
+  }, []);
+
   return (
-    <View style={{ flex: 1, direction: t.textDirection, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tirsa School</Text>
-      <Text>{t.home}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <View testID="app-root" {...localeProps(t)} style={[styles.root, { direction: t.textDirection }]}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <UiHostProvider>
+            <NavigationContainer
+              theme={navTheme}
+              direction={t.textDirection}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator initialRouteName={ROOT_SCREEN} screenOptions={{ headerShown: false }}>
+                {SCREENS.map(({ name, component }) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </UiHostProvider>
+        </SafeAreaProvider>
+      </View>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -13,6 +13,8 @@ import { unavailablePush } from './push_messaging/unavailable_push';
 import { localNotificationsFacility } from './local_notifications/local_notifications';
 import { silentNotifications } from './local_notifications/silent_notifications';
 import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
+import { pdfViewerFacility } from './pdf_viewer/pdf_viewer';
+import { RecordingPdfViewer } from './pdf_viewer/pdf_viewer.test-double';
 
 export const testDoubles = {
   log: new RecordingLog(),
@@ -28,4 +30,5 @@ httpFacility.install(testHttp());
 urlLauncherFacility.install(testDoubles.urlLauncher);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
+pdfViewerFacility.install(RecordingPdfViewer);
 upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });

@@ -2,11 +2,24 @@ import { createElement, type ComponentType } from 'react';
 import { Facility } from '../facility';
 import { createDefaultHtmlView } from './html_view_impl';
 
+/** The text settings the renderer takes for its body text. */
+export interface HtmlTextStyle {
+  color?: string;
+  fontSize?: number;
+  lineHeight?: number;
+  textAlign?: 'left' | 'right' | 'center' | 'auto' | 'justify';
+  writingDirection?: 'ltr' | 'rtl' | 'auto';
+}
+
 export interface HtmlViewProps {
   /** HTML from the service; it is sanitized before it is drawn. */
   html: string;
   /** A tapped link's address. */
   onLinkPress: (href: string) => void;
+  /** Style of the body text (colour, size, direction). */
+  textStyle?: HtmlTextStyle;
+  /** Width available to the text; the window width less the page margins when absent. */
+  contentWidth?: number;
 }
 
 /** Sanitized HTML with selectable text and a link-tap action. */

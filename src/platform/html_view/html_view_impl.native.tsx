@@ -1,1 +1,1 @@
-export { createPlainHtmlView as createDefaultHtmlView } from './plain_html_view';
+export { createLazyHtmlView as createDefaultHtmlView } from './lazy_html_view';

@@ -1,1 +1,22 @@
-export { createPlaceholderPdfViewer as createDefaultPdfViewer } from './placeholder_pdf_viewer';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
+import type { PdfViewerProps } from './pdf_viewer';
+
+// react-native-pdf needs a development build; it is loaded when a PDF is first shown.
+const NativePdf = lazy(async () => {
+  const { default: Pdf } = await import('react-native-pdf');
+  return {
+    default: function NativePdfDocument({ url, height }: PdfViewerProps) {
+      return <Pdf source={{ uri: url, cache: true }} trustAllCerts={false} style={height ? { height } : { flex: 1 }} />;
+    },
+  };
+});
+
+export const createDefaultPdfViewer = () =>
+  function PhonePdfViewer(props: PdfViewerProps) {
+    return (
+      <Suspense fallback={<ActivityIndicator size={50} color="#2E977C" />}>
+        <NativePdf {...props} />
+      </Suspense>
+    );
+  };

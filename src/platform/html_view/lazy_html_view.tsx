@@ -1,0 +1,15 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator } from 'react-native';
+import type { HtmlViewProps } from './html_view';
+
+// The renderer is loaded when the first HTML text is shown, so it stays out of the first download.
+const NativeHtmlView = lazy(() => import('./native_html_view'));
+
+export const createLazyHtmlView = () =>
+  function LazyHtmlView(props: HtmlViewProps) {
+    return (
+      <Suspense fallback={<ActivityIndicator color="#2E977C" />}>
+        <NativeHtmlView {...props} />
+      </Suspense>
+    );
+  };

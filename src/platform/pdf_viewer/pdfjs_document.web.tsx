@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import type { PdfViewerProps } from './pdf_viewer';
+
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+let pdfjsPromise: Promise<PdfJs> | undefined;
+
+/** pdf.js with its worker on the main thread: no separate worker file to serve. */
+function loadPdfJs(): Promise<PdfJs> {
+  if (!pdfjsPromise) {
+    pdfjsPromise = (async () => {
+      const worker = await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+      (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+      return import('pdfjs-dist/legacy/build/pdf.mjs');
+    })();
+  }
+  return pdfjsPromise;
+}
+
+type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pages: number };
+
+/** Draws every page of the document into canvases, one under the other, at the frame's width. */
+export default function PdfJsDocument({ url, height, failedText }: PdfViewerProps & { failedText: string }) {
+  const host = useRef<View>(null);
+  const [state, setState] = useState<State>({ kind: 'loading' });
+
+  useEffect(() => {
+    let cancelled = false;
+    const node = host.current as unknown as HTMLElement | null;
+    let destroy: (() => void) | undefined;
+    (async () => {
+      const pdfjs = await loadPdfJs();
+      const task = pdfjs.getDocument({ url });
+      destroy = () => void task.destroy();
+      const doc = await task.promise;
+      if (cancelled || !node) return;
+      node.replaceChildren();
+      const width = Math.max(200, node.clientWidth || 360);
+      for (let n = 1; n <= doc.numPages; n += 1) {
+        const page = await doc.getPage(n);
+        if (cancelled) return;
+        const base = page.getViewport({ scale: 1 });
+        const scale = width / base.width;
+        const ratio = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: scale * ratio });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
+        canvas.style.display = 'block';
+        canvas.style.marginBottom = '8px';
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', `PDF ${n}/${doc.numPages}`);
+        node.appendChild(canvas);
+        await page.render({ canvas, viewport }).promise;
+      }
+      if (!cancelled) setState({ kind: 'shown', pages: doc.numPages });
+    })().catch(() => {
+      if (!cancelled) setState({ kind: 'failed' });
+    });
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [url]);
+
+  return (
+    <ScrollView style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
+      {state.kind === 'loading' ? <ActivityIndicator size={50} color="#2E977C" /> : null}
+      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{failedText}</Text> : null}
+      <View ref={host} testID="pdf-pages" />
+    </ScrollView>
+  );
+}

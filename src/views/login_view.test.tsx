@@ -1,0 +1,96 @@
+import '@/test_support/native_ui_mocks';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { UserDB } from '@/db/user_db';
+import { Settings } from '@/settings';
+import { renderScreen } from '@/test_support/render_screen';
+import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
+import { ArLanguage } from '@/views/res/language/language';
+import { ForgetPasswordView } from './forget_password_view';
+import { LoginView } from './login_view';
+
+const REQUIRED = 'this field is required';
+
+function typeCredentials(userName: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-user-name'), userName);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+describe('sign-in screen', () => {
+  let service: FakeSchoolService;
+  beforeEach(async () => {
+    service = new FakeSchoolService().install();
+    await freshSession();
+  });
+
+  it.each([
+    ['both fields empty', '', '', 2],
+    ['a user name of blanks only', '   ', 'pw', 1],
+    ['a password of blanks only', 'parent', ' \t ', 1],
+  ])('%s: the required-field message, no request, no overlay', async (_case, userName, password, messages) => {
+    const view = await renderScreen(<LoginView />);
+    typeCredentials(userName, password);
+    const loading = jest.spyOn(view.host, 'startLoading');
+    pressLogin();
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(messages);
+    expect(loading).not.toHaveBeenCalled();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('a wrong password shows the black toast, keeps both fields and closes the overlay', async () => {
+    const view = await renderScreen(<LoginView />);
+    typeCredentials('parent', 'wrong');
+    const toast = jest.spyOn(view.host, 'showToast');
+    const loading = jest.spyOn(view.host, 'startLoading');
+    pressLogin();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('incorrect username or password', undefined));
+    expect(loading).toHaveBeenCalledTimes(1);
+    expect(view.host.isLoading).toBe(false);
+    expect(screen.getByTestId('login-user-name').props.value).toBe('parent');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(view.currentRoute()).toBe('test_screen');
+    expect(Settings.currentUser).toBeUndefined();
+  });
+
+  it('a successful sign-in sends the trimmed values, keeps them as typed and leaves the home as the only screen', async () => {
+    const view = await renderScreen(<LoginView />, { routes: ['teacher_home_view'] });
+    typeCredentials(' teacher ', 'pw ');
+    pressLogin();
+    await waitFor(() => expect(view.currentRoute()).toBe('teacher_home_view'));
+    expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['teacher_home_view']);
+    expect(JSON.parse(service.signIns[0].body ?? '')).toMatchObject({ username: 'teacher', password: 'pw' });
+    expect(UserDB.getUserUsername()).toBe(' teacher ');
+    expect(UserDB.getUserPassword()).toBe('pw ');
+    expect(view.host.isLoading).toBe(false);
+  });
+
+  it('the messages follow a language switch', async () => {
+    const view = await renderScreen(<LoginView />);
+    pressLogin();
+    view.setLanguage('ar');
+    expect(screen.getAllByText(ArLanguage.instance.thisFieldIsRequired)).toHaveLength(2);
+  });
+
+  it('"click here" replaces the sign-in screen by the password-reset screen', async () => {
+    const view = await renderScreen(<LoginView />, { routes: ['forget_password_view'] });
+    fireEvent.press(screen.getByRole('link', { name: 'Press here' }));
+    await waitFor(() => expect(view.currentRoute()).toBe('forget_password_view'));
+    expect(view.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('password-reset screen', () => {
+  it('checks the phone number and sends nothing', async () => {
+    const service = new FakeSchoolService().install();
+    await freshSession();
+    const view = await renderScreen(<ForgetPasswordView />);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText(REQUIRED)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('reset-phone'), '0790000000');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.queryByText(REQUIRED)).toBeNull();
+    expect(view.currentRoute()).toBe('test_screen');
+    expect(service.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,46 @@
+import '@/test_support/native_ui_mocks';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { LanguageDB } from '@/db/language_db';
+import { renderScreen } from '@/test_support/render_screen';
+import { freshSession } from '@/test_support/shell_fixtures';
+import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { SettingsView } from './settings_view';
+
+describe('settings screen', () => {
+  beforeEach(async () => {
+    await freshSession();
+  });
+
+  it('shows both fixed prompts and both buttons in either language', async () => {
+    const view = await renderScreen(<SettingsView />, { language: 'ar' });
+    for (const text of ['Please Select The Language', 'يرجى اختيار اللغة']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe(ArLanguage.instance.settings);
+    view.setLanguage('en');
+    expect(screen.getByText('Please Select The Language')).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('Settings');
+  });
+
+  it.each([
+    ['en', 'English', 'The language is already in English!'],
+    ['ar', 'العربية', 'اللغة المستخدمة هي اللغة العربية'],
+  ] as const)('pressing the current language (%s) only shows the black toast', async (code, button, toastText) => {
+    const view = await renderScreen(<SettingsView />, { language: code });
+    const toast = jest.spyOn(view.host, 'showToast');
+    const notify = jest.spyOn(code === 'en' ? EnLanguage.instance : ArLanguage.instance, 'notify');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(toast).toHaveBeenCalledWith(toastText, undefined);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ar', 'English', 'en', 'Settings'],
+    ['en', 'العربية', 'ar', ArLanguage.instance.settings],
+  ] as const)('from %s, "%s" stores %s and redraws the screen in it', async (from, button, stored, title) => {
+    const view = await renderScreen(<SettingsView />, { language: from });
+    const toast = jest.spyOn(view.host, 'showToast');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(LanguageDB.getLanguage()).toBe(stored);
+    expect(screen.getByRole('header').props.children).toBe(title);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

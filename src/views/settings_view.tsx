@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Settings } from '@/settings';
+import { useTheme } from '@/theme';
+import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast } from '@/views/res/ui_helpers';
+import { AppText } from '@/views/widgets/app_text';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+
+// Both prompts, labels and toasts are the same in either language.
+const PROMPT_EN = 'Please Select The Language';
+const PROMPT_AR = 'يرجى اختيار اللغة';
+const ENGLISH = 'English';
+const ARABIC = 'العربية';
+const ALREADY_ENGLISH = 'The language is already in English!';
+const ALREADY_ARABIC = 'اللغة المستخدمة هي اللغة العربية';
+
+/** The language setting: a switch is stored and redraws the whole app at once. */
+export function SettingsView() {
+  const ctx = useScreenContext();
+  const theme = useTheme();
+
+  const chooseEnglish = () => {
+    if (Settings.language.code === 'en') showToast(ctx, ALREADY_ENGLISH);
+    else Settings.language = EnLanguage.instance;
+  };
+  const chooseArabic = () => {
+    if (Settings.language.code === 'ar') showToast(ctx, ALREADY_ARABIC);
+    else Settings.language = ArLanguage.instance;
+  };
+
+  const prompt = [styles.prompt, { color: theme.colors.text }];
+  return (
+    <CustomScaffold appBar={<MainAppBar title={ctx.t.settings} />} scroll={false}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <AppText style={prompt}>{PROMPT_EN}</AppText>
+        <AppText style={prompt}>{PROMPT_AR}</AppText>
+        <View style={styles.gap} />
+        <MainButton label={ENGLISH} onPress={chooseEnglish} />
+        <View style={styles.gap} />
+        <MainButton label={ARABIC} onPress={chooseArabic} />
+      </ScrollView>
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 24 },
+  prompt: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  gap: { height: 16 },
+});

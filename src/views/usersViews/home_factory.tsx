@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { User } from '@/models/users/user_model';
+import { NotificationService } from '@/notification_service';
+import { Settings } from '@/settings';
+import { useTheme } from '@/theme';
+import { HomeView } from '@/views/home_view';
+import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { sessionRestore } from '@/views/res/session_restore';
+import { rootUiHost } from '@/views/res/ui_host';
+import { useLanguage } from '@/views/res/use_language';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { EmployeeHomeView } from './employee_home_view';
+import { ParentHomeView } from './parent_home_view';
+import { StudentHomeView } from './student_home_view';
+import { TeacherHomeView } from './teacher_home_view';
+
+function homeOf(user: User) {
+  switch (user.kind) {
+    case 'teacher':
+      return <TeacherHomeView />;
+    case 'student':
+      return <StudentHomeView />;
+    case 'parent':
+      return <ParentHomeView />;
+    case 'employee':
+      return <EmployeeHomeView />;
+  }
+}
+
+/** What the last automatic sign-in gave, for the redraw that started it. */
+interface Outcome {
+  redraw: string;
+  route: string | undefined;
+}
+
+/**
+ * The first screen: restores the session at every redraw of the app (a language
+ * switch included) and shows, in place, the home of the user's kind or the guest home.
+ */
+export function HomeViewFactory() {
+  const theme = useTheme();
+  useLanguage();
+  // Both tables' versions change exactly when the app redraws for a language switch.
+  const redraw = `${EnLanguage.instance.version}:${ArLanguage.instance.version}`;
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+
+  useEffect(() => {
+    // Tapped notifications open their dialog through the root host, which outlives this screen.
+    void NotificationService.instance.start(rootUiHost());
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void sessionRestore.run().then((route) => {
+      if (live) setOutcome({ redraw, route });
+    });
+    return () => {
+      live = false;
+    };
+  }, [redraw]);
+
+  if (outcome === undefined || outcome.redraw !== redraw) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.colors.page }]}>
+        <CustomProgressIndicator />
+      </View>
+    );
+  }
+  const user = Settings.currentUser;
+  if (outcome.route !== undefined && user !== undefined) return homeOf(user);
+  return <HomeView />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

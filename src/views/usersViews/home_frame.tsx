@@ -1,0 +1,63 @@
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { RouteName } from '@/routes';
+import { useTheme } from '@/theme';
+import type { TextKey } from '@/views/res/language/language';
+import { useExitQuestionOnBack } from '@/views/res/navigation';
+import { useScreenContext } from '@/views/res/screen_context';
+import { exitAppDialog } from '@/views/res/ui_helpers';
+import { CategoryWidget } from '@/views/widgets/category_widget';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import type { IconName } from '@/views/widgets/icon';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+
+/** One home tile: title key, picture, icon and target (none: the tile opens nothing). */
+export interface HomeTile {
+  title: TextKey;
+  image: ImageSourcePropType;
+  icon: IconName;
+  route?: RouteName;
+}
+
+/** A row is one tile across the whole width, or two sharing it (start side first). */
+export type HomeRow = readonly [HomeTile] | readonly [HomeTile, HomeTile];
+
+interface HomeFrameProps {
+  title: string;
+  drawer: ReactNode;
+  rows: readonly HomeRow[];
+}
+
+/**
+ * The frame every home shares: app bar, side menu, the tile rows scrolling on the
+ * home background, and the exit question on back.
+ */
+export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
+  const ctx = useScreenContext();
+  const theme = useTheme();
+  const ask = useCallback(() => exitAppDialog(ctx), [ctx]);
+  useExitQuestionOnBack(ctx.navigation, ask);
+  return (
+    <CustomScaffold
+      appBar={<MainAppBar title={title} />}
+      drawer={drawer}
+      backgroundColor={theme.colors.homeBackground}
+      scroll
+    >
+      {rows.map((row) => (
+        <View key={row.map((tile) => tile.title).join('+')} style={styles.row}>
+          {row.map((tile) => (
+            <View key={tile.title} style={styles.cell}>
+              <CategoryWidget route={tile.route} image={tile.image} title={ctx.t[tile.title]} icon={tile.icon} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import type { RouteName } from '@/routes';
+import { useTheme } from '@/theme';
+import type { AppNavigation } from '@/views/res/screen_context';
+import { AppText } from './app_text';
+import { Icon, type IconName } from './icon';
+
+export interface CategoryWidgetProps {
+  /** Opened on top of the current screen when tapped; a tile without one opens nothing. */
+  route?: RouteName;
+  image: ImageSourcePropType;
+  title: string;
+  icon: IconName;
+  testID?: string;
+}
+
+/**
+ * A home-screen tile: a fifth of the screen high, the picture cropped to cover it, and a
+ * green band along the bottom with the icon and the one-line title.
+ */
+export function CategoryWidget({ route, image, title, icon, testID }: CategoryWidgetProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const open = () => {
+    if (route !== undefined) navigation.dispatch(StackActions.push(route));
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={open}
+      style={({ pressed }) => [styles.tile, { height: height / 5 }, pressed ? styles.pressed : null]}
+    >
+      <Image source={image} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={[styles.band, { minHeight: height / 25, backgroundColor: theme.colors.captionBand }]}>
+        <Icon name={icon} size={20} color="#FFFFFF" />
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.text.title, styles.title, { maxWidth: width * 0.4 }]}
+        >
+          {title}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '100%', borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.85 },
+  picture: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2 },
+  title: { marginStart: 6, flexShrink: 1 },
+});

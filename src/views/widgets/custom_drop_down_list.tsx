@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from '@/theme';
+import type { Language } from '@/views/res/language/language';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText } from './app_text';
+import { Icon } from './icon';
+
+export interface CustomDropDownListProps<T> {
+  items: readonly T[];
+  labelOf: (item: T) => string;
+  hint: string;
+  /** The screen's choice; while it has none, the first value is shown. */
+  selected?: T | undefined;
+  /** Runs only when the user picks a value, never for the value shown at first. */
+  onChange: (item: T) => void;
+  equals?: (a: T, b: T) => boolean;
+  testID?: string;
+}
+
+// Values sit at the end of their row in a right-to-left language and at its start otherwise.
+const valueRow = (t: Language): ViewStyle => ({
+  flexDirection: 'row',
+  justifyContent: t.isRtl ? 'flex-end' : 'flex-start',
+});
+
+/**
+ * A picker field: white fill, rounded black outline. An empty list shows only the grey hint;
+ * otherwise the chosen value, or the first one, in black. Tapping opens the list of values.
+ */
+export function CustomDropDownList<T>({
+  items,
+  labelOf,
+  hint,
+  selected,
+  onChange,
+  equals = Object.is,
+  testID,
+}: CustomDropDownListProps<T>) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const shown: T | undefined = selected !== undefined ? selected : items[0];
+  const empty = items.length === 0;
+  const close = () => setOpen(false);
+  const pick = (item: T) => {
+    setOpen(false);
+    onChange(item);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={shown === undefined ? undefined : { text: labelOf(shown) }}
+        accessibilityState={{ disabled: empty, expanded: open }}
+        disabled={empty}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <View testID="drop-down-value" style={[styles.value, valueRow(t)]}>
+          {shown === undefined ? (
+            <AppText style={[styles.text, { color: theme.colors.mutedText }]}>{hint}</AppText>
+          ) : (
+            <AppText style={styles.text}>{labelOf(shown)}</AppText>
+          )}
+        </View>
+        <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : '#000000'} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+        <View style={[styles.backdrop, { direction: t.textDirection }]}>
+          <Pressable
+            testID="drop-down-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={t.close}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View accessibilityRole="menu" accessibilityLabel={hint} style={styles.menu}>
+            <ScrollView>
+              {items.map((item, index) => {
+                const isShown = shown !== undefined && equals(item, shown);
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={labelOf(item)}
+                    accessibilityState={{ selected: isShown }}
+                    onPress={() => pick(item)}
+                    style={({ pressed }) => [styles.entry, isShown || pressed ? styles.entryMarked : null]}
+                  >
+                    <View style={valueRow(t)}>
+                      <AppText style={styles.text}>{labelOf(item)}</AppText>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 10,
+    paddingStart: 12,
+    paddingEnd: 8,
+    paddingVertical: 8,
+  },
+  value: { flex: 1, marginEnd: 4 },
+  text: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  menu: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: Dimensions.get('window').height * 0.6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 8,
+    elevation: 8,
+  },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  entryMarked: { backgroundColor: 'rgba(0,0,0,0.08)' },
+});

@@ -1,0 +1,74 @@
+import '@/test_support/native_ui_mocks';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { renderScreen } from '@/test_support/render_screen';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText } from './app_text';
+import { CustomScaffold, useDrawerControl } from './custom_scaffold';
+import { MainAppBar } from './main_app_bar';
+
+function MenuEntry() {
+  const drawer = useDrawerControl();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="entry" onPress={drawer.close}>
+      <AppText>entry</AppText>
+    </Pressable>
+  );
+}
+
+function HomeWithMenu() {
+  const t = useLanguage();
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.home} />} drawer={<MenuEntry />}>
+      <AppText>{t.noEmails}</AppText>
+    </CustomScaffold>
+  );
+}
+
+function PlainScreen() {
+  const t = useLanguage();
+  return <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>{null}</CustomScaffold>;
+}
+
+const drawerProps = () => screen.UNSAFE_getByType(Drawer).props;
+// The closed side menu is hidden from assistive technology, so the lookup includes hidden parts.
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+describe('CustomScaffold with MainAppBar', () => {
+  it.each([
+    ['en', 'Home', 'you don\'t have emails yet', 'ltr', 'left', 'Open menu'],
+    ['ar', 'الرئيسية', 'لا يوجد بريد الكتروني', 'rtl', 'right', 'فتح القائمة'],
+  ] as const)('in %s lays out %s, its texts and its side menu in the language direction', async (language, title, body, direction, side, menuLabel) => {
+    await renderScreen(<HomeWithMenu />, { language });
+    expect(flat('scaffold').direction).toBe(direction);
+    expect(StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style).writingDirection).toBe(direction);
+    expect(StyleSheet.flatten(screen.getByText(body).props.style).writingDirection).toBe(direction);
+    expect(drawerProps().drawerPosition).toBe(side);
+    expect(flat('side-menu').direction).toBe(direction);
+    expect(flat('app-bar').backgroundColor).toBe('#2E977C');
+
+    fireEvent.press(screen.getByRole('button', { name: menuLabel }));
+    expect(drawerProps().open).toBe(true);
+    // The library unhides the menu when its slide-in animation ends, which the test renderer does not run.
+    fireEvent.press(screen.getByLabelText('entry', { includeHiddenElements: true }));
+    expect(drawerProps().open).toBe(false);
+  });
+
+  it('moves the side menu and the texts to the other side after a language switch', async () => {
+    const rendered = await renderScreen(<HomeWithMenu />, { language: 'en' });
+    rendered.setLanguage('ar');
+    expect(drawerProps().drawerPosition).toBe('right');
+    expect(screen.getByRole('header', { name: 'الرئيسية' })).toBeTruthy();
+    expect(flat('scaffold').direction).toBe('rtl');
+  });
+
+  it('shows a back button only where there is a screen to go back to', async () => {
+    const rendered = await renderScreen(<PlainScreen />, { routes: { second: PlainScreen } });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    rendered.navigationRef.navigate('second');
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(rendered.currentRoute()).toBe('test_screen');
+  });
+});

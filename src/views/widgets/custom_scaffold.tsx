@@ -1,0 +1,122 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTheme } from '@/theme';
+import { useLanguage } from '@/views/res/use_language';
+
+/** Opens and closes the side menu of the surrounding scaffold. */
+export interface DrawerControl {
+  open(): void;
+  close(): void;
+  /** Whether the surrounding scaffold has a side menu at all. */
+  available: boolean;
+}
+
+const noDrawer: DrawerControl = { open: () => undefined, close: () => undefined, available: false };
+
+const DrawerControlContext = createContext<DrawerControl>(noDrawer);
+
+/** The side-menu control of the nearest scaffold; does nothing where there is no side menu. */
+export function useDrawerControl(): DrawerControl {
+  return useContext(DrawerControlContext);
+}
+
+export interface CustomScaffoldProps {
+  appBar: ReactNode;
+  /** The body. */
+  children?: ReactNode;
+  /** Side-menu content; the menu slides in from the start side (the right in Arabic). */
+  drawer?: ReactNode;
+  backgroundColor?: string;
+  /** Pull-to-refresh over the body; it ends at once (screens with their own list put it on the list). */
+  refreshable?: boolean;
+  onRefresh?: () => void;
+  /** Put the body in a scroll view. */
+  scroll?: boolean;
+}
+
+/** A screen frame: app bar, body and optional side menu, in the current language's direction. */
+export function CustomScaffold({
+  appBar,
+  children,
+  drawer,
+  backgroundColor,
+  refreshable = false,
+  onRefresh,
+  scroll = false,
+}: CustomScaffoldProps) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [open, setOpen] = useState(false);
+  const hasDrawer = drawer !== undefined && drawer !== null;
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false), available: hasDrawer }),
+    [hasDrawer],
+  );
+  const direction = { direction: t.textDirection };
+
+  const body =
+    scroll || refreshable ? (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          refreshable ? (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh ?? (() => undefined)}
+              colors={[theme.colors.primary]}
+              tintColor={theme.colors.primary}
+            />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+    ) : (
+      <View style={styles.fill}>{children}</View>
+    );
+
+  const frame = (
+    <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>
+      {appBar}
+      {body}
+    </View>
+  );
+
+  return (
+    <DrawerControlContext.Provider value={control}>
+      {hasDrawer ? (
+        <GestureHandlerRootView style={styles.fill}>
+          <Drawer
+            open={open}
+            onOpen={control.open}
+            onClose={control.close}
+            direction={t.textDirection}
+            drawerPosition={t.isRtl ? 'right' : 'left'}
+            overlayAccessibilityLabel={t.close}
+            drawerStyle={{ backgroundColor: theme.colors.page }}
+            renderDrawerContent={() => (
+              <View testID="side-menu" style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}>
+                {drawer}
+              </View>
+            )}
+          >
+            {frame}
+          </Drawer>
+        </GestureHandlerRootView>
+      ) : (
+        frame
+      )}
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

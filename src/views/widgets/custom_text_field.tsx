@@ -1,0 +1,107 @@
+import type { RefObject } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { useTheme } from '@/theme';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText, directionTextStyle } from './app_text';
+import { Icon, type IconName } from './icon';
+
+export interface CustomTextFieldProps {
+  hint: string;
+  /** Prefix icon inside the field, at its start. */
+  icon?: IconName;
+  /** Hide the typed characters. */
+  obscure?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The using screen's validation message, shown under the field. */
+  error?: string;
+  multiline?: boolean;
+  /** The plain text keyboard unless the screen asks for another. */
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+  inputRef?: RefObject<TextInput | null>;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+}
+
+// The error colour of form fields: a darker red that stays readable at 12 pt on white.
+const ERROR_COLOR = '#D32F2F';
+
+/** A form field: white fill, rounded black outline, the hint inside, the error under it. */
+export function CustomTextField({
+  hint,
+  icon,
+  obscure = false,
+  value,
+  onChangeText,
+  error,
+  multiline = false,
+  keyboardType = 'default',
+  testID,
+  inputRef,
+  onSubmitEditing,
+  returnKeyType,
+  autoCapitalize = 'none',
+}: CustomTextFieldProps) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const hasError = error !== undefined && error !== '';
+  return (
+    <View style={styles.wrapper}>
+      <View style={[styles.field, { borderColor: hasError ? ERROR_COLOR : '#000000' }]}>
+        {icon ? (
+          <View style={styles.icon}>
+            <Icon name={icon} size={22} color={hasError ? ERROR_COLOR : theme.colors.mutedText} />
+          </View>
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={hint}
+          placeholder={hint}
+          placeholderTextColor={theme.colors.mutedText}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={obscure}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={!obscure}
+          multiline={multiline}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          style={[styles.input, directionTextStyle(t), multiline ? styles.multiline : null]}
+        />
+      </View>
+      {hasError ? (
+        <AppText accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { marginVertical: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  icon: { marginEnd: 10 },
+  input: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 10, minHeight: 44 },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+});
