@@ -1,0 +1,105 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GeneralController } from '@/controllers/general_controller';
+import { useWatch } from '@/controllers/registry';
+import type { Event } from '@/models/event_model';
+import { CachedImage } from '@/platform/cached_image/cached_image';
+import { HtmlView } from '@/platform/html_view/html_view';
+import { Log } from '@/platform/log/log';
+import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { RootStackParamList } from '@/routes';
+import { useTheme } from '@/theme';
+import { prepareNewsHtml } from '@/views/res/news_html';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText, directionTextStyle } from '@/views/widgets/app_text';
+import { AttachmentWidget } from '@/views/widgets/attacment_widget';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { pictureTransitionKey } from '@/views/widgets/event_widget';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+
+const PAGE_PADDING = 12;
+
+/** Links in a news text open only when they are web, mail or telephone addresses. */
+function openLink(href: string): void {
+  if (!isSafeExternalAddress(href)) return;
+  UrlLauncher.open(href).catch((error: unknown) => Log.write(`EventDetailsView openLink error:${String(error)}`));
+}
+
+/**
+ * One news entry in full, found by its identifier among the fetched events. After a
+ * reload nothing was fetched yet, so the page fetches the news itself first.
+ */
+export function EventDetailsView() {
+  const t = useLanguage();
+  const general = useWatch(GeneralController);
+  const { params } = useRoute<RouteProp<RootStackParamList, 'event_details_view'>>();
+  const id = params?.id;
+  const event = id === undefined ? undefined : general.events?.find((e) => e.Id === id);
+  const waiting = id !== undefined && general.events === undefined;
+
+  // Decided once, when the page opens without the list.
+  const [fetchOnOpen] = useState(waiting);
+  useEffect(() => {
+    if (fetchOnOpen) void general.getEvents();
+  }, [general, fetchOnOpen]);
+
+  let body;
+  if (event !== undefined) body = <EventPage event={event} />;
+  else if (waiting) body = <CustomProgressIndicator />;
+  else body = <NoItemsWidget message={t.noNewsAndEvents} />;
+
+  return <CustomScaffold appBar={<MainAppBar title={event?.Title ?? t.newsAndEvents} />}>{body}</CustomScaffold>;
+}
+
+function EventPage({ event }: { event: Event }) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const html = useMemo(() => prepareNewsHtml(event.Description), [event.Description]);
+  const onLinkPress = useCallback((href: string) => openLink(href), []);
+  const blue = { color: theme.colors.link };
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      {event.Image !== undefined && !pictureFailed ? (
+        <CachedImage
+          uri={event.Image}
+          diskCache={false}
+          transitionKey={pictureTransitionKey(event)}
+          accessibilityLabel={event.Title}
+          style={{ width: '100%', height: height / 3 }}
+          onError={() => setPictureFailed(true)}
+        />
+      ) : null}
+      <View style={styles.text}>
+        <AppText selectable style={[styles.title, blue]}>
+          {event.Title}
+        </AppText>
+        <AppText selectable style={[styles.date, blue]}>
+          {event.PublishingDate}
+        </AppText>
+        <HtmlView
+          html={html}
+          onLinkPress={onLinkPress}
+          contentWidth={width - 2 * PAGE_PADDING}
+          textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
+        />
+      </View>
+      {event.Attachments.map((attachment, index) => (
+        <AttachmentWidget key={`${index}-${attachment.URL}`} attachment={attachment} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  text: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  date: { fontSize: 16, marginTop: 4, marginBottom: 8 },
+});

@@ -1,0 +1,58 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
+import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { RootStackParamList } from '@/routes';
+import { useTheme } from '@/theme';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText } from '@/views/widgets/app_text';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { Icon } from '@/views/widgets/icon';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+
+/** One PDF file from the network, with an action that opens it in the browser instead. */
+export function PdfView() {
+  const t = useLanguage();
+  const theme = useTheme();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
+  // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
+  const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
+
+  const openInBrowser =
+    url === undefined ? null : (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.openInBrowser}
+        onPress={() => {
+          UrlLauncher.open(url).catch(() => undefined);
+        }}
+        hitSlop={4}
+        style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+      >
+        <Icon name="open-in-browser" size={30} color={theme.colors.onPrimary} />
+      </Pressable>
+    );
+
+  return (
+    <CustomScaffold appBar={<MainAppBar title="" actions={openInBrowser} />}>
+      {url === undefined ? (
+        <View style={styles.centre}>
+          <AppText style={styles.failed}>{t.pdfLoadFailed}</AppText>
+        </View>
+      ) : (
+        // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
+        <View style={styles.document}>
+          <PdfViewer url={url} />
+        </View>
+      )}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failed: { fontSize: 16, textAlign: 'center' },
+  document: { flex: 1, direction: 'ltr' },
+});

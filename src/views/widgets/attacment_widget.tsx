@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Attachment } from '@/models/attachment_model';
+import { Log } from '@/platform/log/log';
+import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { useTheme } from '@/theme';
+import { useScreenContext, type ScreenContext } from '@/views/res/screen_context';
+import { showAlert } from '@/views/res/ui_helpers';
+import { AppText } from './app_text';
+
+/** The address as text, written out the way the address reader normalises it (scheme and host in lower case). */
+function writtenOut(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+// "javascript:", "file:", "intent:" and the like: a scheme outside the allowed set.
+const NAMES_A_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/**
+ * Errors of the platform itself carry its error code, as the phones' native modules
+ * report them ("EUNSPECIFIED" when no application takes the address).
+ */
+function isPlatformError(error: unknown): boolean {
+  return error instanceof Error && typeof (error as Error & { code?: unknown }).code === 'string';
+}
+
+/**
+ * Opens one attachment: an empty address is an error, an address ending in ".pdf" opens
+ * in the PDF page (web addresses only), anything else goes to the platform's launcher.
+ * An address naming a scheme other than http, https, mailto or tel is not opened at all.
+ */
+export async function openAttachment(ctx: ScreenContext, attachment: Attachment): Promise<void> {
+  const cantOpen = () => showAlert(ctx, 'error', ctx.t.cantOpenFile);
+  if (attachment.URL === '') {
+    cantOpen();
+    return;
+  }
+  const address = writtenOut(attachment.URL);
+  if (address.endsWith('.pdf')) {
+    if (isWebAddress(address)) ctx.navigation.push('pdf', { url: address });
+    else cantOpen();
+    return;
+  }
+  // Refused like an address the launcher could not open: nothing shows.
+  if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) return;
+  try {
+    await UrlLauncher.open(address);
+  } catch (error) {
+    if (isPlatformError(error)) return;
+    Log.write(`AttachmentWidget open error:${String(error)}`);
+    cantOpen();
+  }
+}
+
+/** One attached file: a small dot and the file's title as a text button; long titles wrap. */
+export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
+  const ctx = useScreenContext();
+  const theme = useTheme();
+  const title = attachment.Title ?? '';
+  return (
+    <View style={styles.row}>
+      <View style={styles.dot} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title === '' ? attachment.URL : title}
+        onPress={() => void openAttachment(ctx, attachment)}
+        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      >
+        <AppText style={[styles.title, { color: theme.colors.primary }]}>{title}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#000000' },
+  button: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  title: { fontSize: 14 },
+});
