@@ -14,10 +14,14 @@
  *   ("test_screen"), followed by the `routes` given: a list of names gets placeholder screens
  *   (each shows its name, testID "route-<name>"), or pass a map of name to component.
  *
+ * Import it before the screen under test: it loads the Jest stand-ins of the gesture,
+ * animation and safe-area libraries first (the side menu needs them).
+ *
  * The result is the testing-library render result plus `registry`, `host`, `navigationRef`,
  * `currentRoute()`, `currentParams()` and `setLanguage(code)` (switches and redraws, as the
  * settings screen does).
  */
+import './native_ui_mocks';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { renderScreen } from '@/test_support/render_screen';
 import { AppText } from '@/views/widgets/app_text';
 import { ToastColors, exitAppDialog, showAlert, showMessageDialog, showToast, startLoading } from './ui_helpers';
-import { rootUiHost, type AlertType } from './ui_host';
+import { UiHostProvider, rootUiHost, type AlertType } from './ui_host';
 
 const renderHost = (language: 'en' | 'ar' = 'en') => renderScreen(<AppText>screen</AppText>, { language });
 
@@ -138,5 +138,19 @@ describe('message dialog', () => {
     expect(screen.getByText('غدا الساعة العاشرة')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'حسنا' }));
     expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+
+  it('asked for before the root is mounted, opens once the root is there', async () => {
+    await renderHost();
+    screen.unmount();
+    act(() => showMessageDialog({ ui: rootUiHost() }, 'Meeting', 'Tomorrow at ten'));
+    render(
+      <UiHostProvider>
+        <AppText>app</AppText>
+      </UiHostProvider>,
+    );
+    expect(screen.getByRole('header', { name: 'Meeting' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('Tomorrow at ten')).toBeNull();
   });
 });

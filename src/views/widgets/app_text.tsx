@@ -14,7 +14,10 @@ export function directionTextStyle(t: Language): DirectionTextStyle {
   return { writingDirection: t.textDirection, textAlign };
 }
 
-/** Text in the current language's direction, aligned to its start unless the style says otherwise. */
+/**
+ * Text in the current language's direction, aligned to its start unless the style says
+ * otherwise (use "center" there; "left"/"right" mean start/end on the phones).
+ */
 export function AppText({ style, ...rest }: TextProps) {
   const t = useLanguage();
   return <Text {...rest} style={[directionTextStyle(t), style]} />;

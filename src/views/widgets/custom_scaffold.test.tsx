@@ -1,4 +1,3 @@
-import '@/test_support/native_ui_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';

@@ -45,6 +45,8 @@ export function DateTextFormField({ hint, length, value, onChangeText, inputRef,
       value={value}
       onChangeText={handleChange}
       keyboardType="phone-pad"
+      // The box is a quarter of the screen wide: past this scale a year or a hint would be cut.
+      maxFontSizeMultiplier={1.6}
       style={[styles.box, { width: width / 4, writingDirection: t.textDirection }]}
     />
   );
