@@ -332,7 +332,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
         style={[styles.card, styles.centredCard, { opacity: entrance, transform: [{ scale }] }]}
       >
         <Icon name={alertIcons[entry.type]} size={64} color={theme.colors.primary} />
-        <AppText accessibilityRole="header" style={[styles.alertTitle, { color: theme.colors.primary }]}>
+        <AppText accessibilityRole="header" style={[styles.alertTitle, { color: theme.colors.primary, writingDirection: 'ltr' }]}>
           {alertTitles[entry.type]}
         </AppText>
         <AppText style={[styles.body, styles.centredText]}>{entry.text}</AppText>

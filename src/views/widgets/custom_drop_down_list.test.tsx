@@ -83,7 +83,8 @@ describe('CustomDropDownList', () => {
 
   it.each([
     ['en', 'flex-start', 'ltr'],
-    ['ar', 'flex-end', 'rtl'],
+    // The row itself is laid out right to left in Arabic, so flex-start is the right side.
+    ['ar', 'flex-start', 'rtl'],
   ] as const)('in %s sets the value row to %s, text %s', async (language, justifyContent, writingDirection) => {
     await renderScreen(<YearPicker items={years} onChange={jest.fn()} />, { language });
     const value = screen.getByText('2022-2023');

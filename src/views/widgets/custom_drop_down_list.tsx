@@ -19,9 +19,11 @@ export interface CustomDropDownListProps<T> {
 }
 
 // Values sit at the end of their row in a right-to-left language and at its start otherwise.
-const valueRow = (t: Language): ViewStyle => ({
+// The row follows the layout direction, so a value reads from the start side in
+// both languages (the right side in Arabic).
+const valueRow = (_t: Language): ViewStyle => ({
   flexDirection: 'row',
-  justifyContent: t.isRtl ? 'flex-end' : 'flex-start',
+  justifyContent: 'flex-start',
 });
 
 /**

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ParentController } from '@/controllers/parent_controller';
+import { useWatch } from '@/controllers/registry';
+import type { Child } from '@/models/users/parent_model';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast, startLoading } from '@/views/res/ui_helpers';
+import { ChildNameBanner } from '@/views/widgets/child_name_banner';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { OpenInBrowserButton } from './open_in_browser_button';
+import { openServiceAddress } from './open_service_address';
+import { ChildPicker } from './record_pickers';
+import { useResultsOwner } from './results_owner';
+
+const refreshNothing = () => undefined;
+
+/** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
+export function ChildWeeklyPlanView() {
+  const ctx = useScreenContext();
+  const { t } = ctx;
+  const parent = useWatch(ParentController);
+  const owner = useResultsOwner(parent, 'weeklyPlan');
+  const date = useDateFields();
+  const [child, setChild] = useState<Child>();
+
+  useEffect(() => {
+    void parent.getChildren();
+  }, [parent]);
+
+  const children = parent.children;
+
+  const pickChild = (picked: Child) => {
+    date.blur();
+    setChild(picked);
+  };
+
+  const viewPlan = async () => {
+    const planChild = child ?? children?.[0];
+    if (planChild !== undefined) setChild(planChild);
+    const dateText = planChild !== undefined ? date.takeDateText() : undefined;
+    if (planChild === undefined || dateText === undefined) {
+      showToast(ctx, t.selectYearAndStudent);
+      return;
+    }
+    const done = startLoading(ctx);
+    try {
+      await parent.getWeeklyPlan(planChild.StudentID, dateText);
+      owner.note(parent.weeklyPlanUrl, planChild);
+    } finally {
+      done();
+    }
+    openServiceAddress(parent.weeklyPlanUrl);
+  };
+
+  const appBar = <MainAppBar title={t.weeklyPlan} />;
+  if (children === undefined) {
+    return (
+      <CustomScaffold appBar={appBar}>
+        <CustomProgressIndicator />
+      </CustomScaffold>
+    );
+  }
+
+  const url = parent.weeklyPlanUrl;
+  const shownChild = owner.ownerOf(url);
+  return (
+    <CustomScaffold appBar={appBar} refreshable onRefresh={refreshNothing}>
+      <View style={styles.controls}>
+        <ChildPicker items={children} selected={child} onChange={pickChild} />
+        <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
+        <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
+      </View>
+      {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
+      {url !== undefined ? <OpenInBrowserButton onPress={() => openServiceAddress(url)} /> : null}
+      {url === '' ? <NoItemsWidget message={t.noPlanForThisWeek} /> : null}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 16, paddingTop: 16 },
+});

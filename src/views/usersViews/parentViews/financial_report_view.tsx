@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GeneralController } from '@/controllers/general_controller';
+import { ParentController } from '@/controllers/parent_controller';
+import { useWatch } from '@/controllers/registry';
+import type { Year } from '@/models/year_model';
+import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
+import { isWebAddress } from '@/platform/url_launcher/url_launcher';
+import { useScreenContext } from '@/views/res/screen_context';
+import { startLoading } from '@/views/res/ui_helpers';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { OpenInBrowserButton } from './open_in_browser_button';
+import { openServiceAddress } from './open_service_address';
+import { YearPicker } from './record_pickers';
+
+const VIEWER_HEIGHT = 500;
+
+/** The family's financial statement for a chosen educational year, shown as a PDF. */
+export function FinancialReportView() {
+  const ctx = useScreenContext();
+  const { t } = ctx;
+  const general = useWatch(GeneralController);
+  const parent = useWatch(ParentController);
+  const [year, setYear] = useState<Year>();
+
+  useEffect(() => {
+    void general.getEducationalYears();
+  }, [general]);
+
+  const years = general.years;
+
+  const search = async () => {
+    const searchYear = year ?? years?.[0];
+    if (searchYear === undefined) return;
+    setYear(searchYear);
+    const done = startLoading(ctx);
+    try {
+      await parent.getFinancialReport(searchYear);
+    } finally {
+      done();
+    }
+  };
+
+  const appBar = <MainAppBar title={t.financialReport} />;
+  if (years === undefined || years.length === 0) {
+    return (
+      <CustomScaffold appBar={appBar}>
+        <CustomProgressIndicator />
+      </CustomScaffold>
+    );
+  }
+
+  const report = parent.financialReport;
+  return (
+    <CustomScaffold appBar={appBar} scroll>
+      <View style={styles.controls}>
+        <YearPicker items={years} selected={year} onChange={setYear} />
+        <MainButton label={t.search} onPress={() => void search()} />
+      </View>
+      {report !== undefined ? (
+        <View testID="financial-report">
+          <OpenInBrowserButton onPress={() => openServiceAddress(report.URL)} />
+          {/* The viewer fetches over http(s) only; another address shows no document. */}
+          {isWebAddress(report.URL) ? (
+            <View style={styles.viewer}>
+              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 16, paddingTop: 16 },
+  viewer: { height: VIEWER_HEIGHT, marginHorizontal: 8, marginBottom: 16 },
+});

@@ -1,0 +1,11 @@
+import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+
+/**
+ * Hands an address from the service to the platform without waiting, ignoring the
+ * outcome. Absent, empty and unsafe addresses (schemes other than http, https,
+ * mailto and tel) open nothing.
+ */
+export function openServiceAddress(url: string | undefined): void {
+  if (url === undefined || url === '' || !isSafeExternalAddress(url)) return;
+  UrlLauncher.open(url).catch(() => undefined);
+}

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { useTheme } from '@/theme';
+
+export interface RecordListProps<T> {
+  /** Pickers and buttons above the records. */
+  header: ReactElement;
+  records: readonly T[];
+  renderRecord: ListRenderItem<T>;
+  /** Shown under the header when there are no records. */
+  empty?: ReactElement | null;
+  /** Pull-to-refresh on the whole screen; without it there is none. */
+  onRefresh?: () => void;
+}
+
+/** A screen's body as one lazily built list: the controls at its top, then one row per record. */
+export function RecordList<T>({ header, records, renderRecord, empty, onRefresh }: RecordListProps<T>) {
+  const theme = useTheme();
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      data={records}
+      renderItem={renderRecord}
+      keyExtractor={(_, index) => String(index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty ?? null}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+});

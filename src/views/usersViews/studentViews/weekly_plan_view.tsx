@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { useRead } from '@/controllers/registry';
+import { StudentController } from '@/controllers/student_controller';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast, startLoading } from '@/views/res/ui_helpers';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { openServiceAddress } from '@/views/usersViews/parentViews/open_service_address';
+
+// The student's date boxes carry these hints in both languages.
+const HINTS = { day: 'Day', month: 'Month', year: 'Year' } as const;
+const refreshNothing = () => undefined;
+
+/** Opens the signed-in student's weekly plan for the week of a typed date in the browser. */
+export function WeeklyPlanView() {
+  const ctx = useScreenContext();
+  const { t } = ctx;
+  // The screen shows no result: it only asks for the address and opens it.
+  const student = useRead(StudentController);
+  const date = useDateFields();
+
+  const viewPlan = async () => {
+    const dateText = date.takeDateText();
+    if (dateText === undefined) {
+      showToast(ctx, t.selectYear);
+      return;
+    }
+    const done = startLoading(ctx);
+    try {
+      await student.getSimpleWeeklyPlan(dateText);
+    } finally {
+      done();
+    }
+    openServiceAddress(student.weeklyPlanUrl);
+  };
+
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} refreshable onRefresh={refreshNothing}>
+      <View style={styles.controls}>
+        <DateFieldsRow state={date} hints={HINTS} />
+        <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
+      </View>
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 16, paddingTop: 16 },
+});
