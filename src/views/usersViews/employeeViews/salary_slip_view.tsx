@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { EmployeeController } from '@/controllers/employee_controller';
+import { useWatch } from '@/controllers/registry';
+import { useLanguage } from '@/views/res/use_language';
+import { SalaryItem } from '@/views/widgets/salary_item';
+import { MonthYearSearch } from './month_year_search';
+
+/** The signed-in staff member's salary slip for a month, line by line as the service sends it. */
+export function SalarySlipView() {
+  const t = useLanguage();
+  const employee = useWatch(EmployeeController);
+  return (
+    <MonthYearSearch title={t.salarySlip} search={(year, month) => employee.salarySlip(year, month)} results={employee.salary}>
+      {(lines) => (
+        <View testID="salary-card" style={styles.card}>
+          {lines.map((line, index) => (
+            <SalaryItem key={index} salary={line} />
+          ))}
+        </View>
+      )}
+    </MonthYearSearch>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.12)',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,29 @@
+import { useScreenContext } from '@/views/res/screen_context';
+import { useLanguage } from '@/views/res/use_language';
+import { refuseUnsentEntry } from './unsent_entry';
+import {
+  NoteDialog,
+  NoteRow,
+  StudentNotesScreen,
+  type AddNoteDialogProps,
+  type StudentNoteWidgetProps,
+} from './student_notes_screen';
+
+function StudentNoteWidget({ student, onAdd }: StudentNoteWidgetProps) {
+  const t = useLanguage();
+  return <NoteRow name={student.StudentName ?? ''} label={t.addBehaviourConcern} onAdd={onAdd} />;
+}
+
+/** The school service takes no behaviour concerns: a valid text is answered with the failure toast. */
+function AddNoteDialog({ onClose }: AddNoteDialogProps) {
+  const ctx = useScreenContext();
+  return <NoteDialog hint={ctx.t.addBehaviourConcern} onSubmit={() => refuseUnsentEntry(ctx)} onClose={onClose} />;
+}
+
+/** Behaviour concerns about the students of a section. */
+export function AddBehaviourConcernView() {
+  const t = useLanguage();
+  return (
+    <StudentNotesScreen title={t.behaviourConcerns} StudentNoteWidget={StudentNoteWidget} AddNoteDialog={AddNoteDialog} />
+  );
+}

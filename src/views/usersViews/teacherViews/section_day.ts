@@ -1,0 +1,54 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { TeacherController } from '@/controllers/teacher_controller';
+import { useWatch } from '@/controllers/registry';
+import type { SectionStudentModel } from '@/models/section_student_model';
+import type { RootStackParamList, SectionDayParams } from '@/routes';
+
+type SectionDayScreen = 'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes';
+
+/**
+ * The section and date a screen was opened with. After a reload they come from the
+ * page address, so anything that is not text counts as missing.
+ */
+export function readSectionDay(params: Partial<Record<keyof SectionDayParams, unknown>> | undefined): SectionDayParams | undefined {
+  if (params === undefined) return undefined;
+  const { sectionId, sectionValue, date } = params;
+  if (typeof sectionId !== 'string' || typeof date !== 'string') return undefined;
+  return { sectionId, sectionValue: typeof sectionValue === 'string' ? sectionValue : '', date };
+}
+
+export interface SectionStudents {
+  /** What the screen was opened with; missing only for a page address without them. */
+  day: SectionDayParams | undefined;
+  teacher: TeacherController;
+  /** Absent while loading. */
+  students: SectionStudentModel[] | undefined;
+}
+
+/**
+ * The students of the opened section on the opened date: fetched when the screen
+ * opens, dropped when it leaves the tree, so the next screen starts from its indicator.
+ */
+export function useSectionStudents(): SectionStudents {
+  const { params } = useRoute<RouteProp<RootStackParamList, SectionDayScreen>>();
+  const read = readSectionDay(params);
+  const sectionId = read?.sectionId;
+  const sectionValue = read?.sectionValue;
+  const date = read?.date;
+  const day = useMemo(
+    () => (sectionId === undefined || date === undefined ? undefined : { sectionId, sectionValue: sectionValue ?? '', date }),
+    [sectionId, sectionValue, date],
+  );
+  const teacher = useWatch(TeacherController);
+
+  useEffect(() => {
+    if (sectionId === undefined || date === undefined) return undefined;
+    void teacher.getSectionStudents(sectionId, date);
+    return () => teacher.clearSectionStudents();
+  }, [teacher, sectionId, date]);
+
+  // Without a section nothing is asked for: the list is simply empty.
+  const students = day === undefined ? [] : teacher.sectionStudents;
+  return { day, teacher, students };
+}

@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import type { SectionStudentModel } from '@/models/section_student_model';
+import type { SectionDayParams } from '@/routes';
+import { useTheme } from '@/theme';
+import { isBlank } from '@/views/res/required_field';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText, directionTextStyle } from '@/views/widgets/app_text';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { Icon } from '@/views/widgets/icon';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { SectionDayHeader } from './section_day_header';
+import { useSectionStudents } from './section_day';
+
+/** What each note screen's row is given. */
+export interface StudentNoteWidgetProps {
+  student: SectionStudentModel;
+  day: SectionDayParams;
+  /** Opens the screen's dialog for this student. */
+  onAdd: () => void;
+}
+
+/** What each note screen's dialog is given; it opens empty every time. */
+export interface AddNoteDialogProps {
+  student: SectionStudentModel;
+  day: SectionDayParams;
+  onClose: () => void;
+}
+
+export interface StudentNotesScreenProps {
+  title: string;
+  StudentNoteWidget: ComponentType<StudentNoteWidgetProps>;
+  AddNoteDialog: ComponentType<AddNoteDialogProps>;
+}
+
+const NO_DAY: SectionDayParams = { sectionId: '', sectionValue: '', date: '' };
+const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.StudentRegistrationID}`;
+
+/**
+ * The students of the opened section and date, each with an add button that opens
+ * the screen's note dialog above the list. The list is fetched when the screen opens
+ * and dropped when it leaves.
+ */
+export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: StudentNotesScreenProps) {
+  const t = useLanguage();
+  const { day, students } = useSectionStudents();
+  const shownDay = day ?? NO_DAY;
+  const [writingFor, setWritingFor] = useState<SectionStudentModel>();
+  const close = useCallback(() => setWritingFor(undefined), []);
+  const renderRow = useCallback<ListRenderItem<SectionStudentModel>>(
+    ({ item }) => <StudentNoteWidget student={item} day={shownDay} onAdd={() => setWritingFor(item)} />,
+    [StudentNoteWidget, shownDay],
+  );
+
+  const appBar = <MainAppBar title={title} />;
+  return (
+    <View style={[styles.fill, { direction: t.textDirection }]}>
+      <CustomScaffold appBar={appBar}>
+        {students === undefined ? (
+          <CustomProgressIndicator />
+        ) : (
+          <>
+            <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
+            <FlatList testID="student-notes-list" style={styles.fill} data={students} renderItem={renderRow} keyExtractor={keyOf} />
+          </>
+        )}
+      </CustomScaffold>
+      {writingFor !== undefined ? <AddNoteDialog student={writingFor} day={shownDay} onClose={close} /> : null}
+    </View>
+  );
+}
+
+/** One student: the name on one line, then the add button (a plus in a circle). */
+export function NoteRow({ name, label, onAdd }: { name: string; label: string; onAdd: () => void }) {
+  const theme = useTheme();
+  return (
+    <View testID="student-note-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
+        {name}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${name}`}
+        onPress={onAdd}
+        style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
+      >
+        <Icon name="plus-circle" size={30} color={theme.colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface NoteDialogProps {
+  hint: string;
+  /** Gets the text as typed once it passes the required-field rule; true closes the dialog. */
+  onSubmit: (text: string) => Promise<boolean>;
+  onClose: () => void;
+}
+
+/**
+ * A dialog above the screen (so toasts and the loading overlay show over it): a light
+ * grey area with one borderless multi-line field, then submit and cancel side by side.
+ * A tap outside, the back key or cancel closes it and its text is gone.
+ */
+export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string>();
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const submit = async () => {
+    if (isBlank(text)) {
+      setError(t.thisFieldIsRequired);
+      return;
+    }
+    setError(undefined);
+    if (await onSubmit(text)) onClose();
+  };
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
+      <Pressable
+        testID="note-dialog-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel={t.close}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
+        <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
+            {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
+            <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
+              <TextInput
+                testID="note-field"
+                accessibilityLabel={hint}
+                placeholder={hint}
+                placeholderTextColor={theme.colors.mutedText}
+                value={text}
+                onChangeText={setText}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                multiline
+                autoFocus
+                style={[styles.field, directionTextStyle(t)]}
+              />
+            </View>
+            {error !== undefined ? (
+              <AppText accessibilityLiveRegion="polite" style={styles.error}>
+                {error}
+              </AppText>
+            ) : null}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <MainButton label={t.submit} onPress={() => void submit()} style={styles.button} />
+            <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+// The form error colour of the other fields: a red that stays readable at small sizes.
+const ERROR_COLOR = '#D32F2F';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, paddingEnd: 8, borderBottomWidth: 1 },
+  name: { flex: 1, fontSize: 16, marginEnd: 8 },
+  addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 10, elevation: 10 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 480, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, elevation: 8 },
+  content: { flexGrow: 0 },
+  area: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  field: { minHeight: 120, fontSize: 16, color: '#000000', textAlignVertical: 'top', borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 8 },
+  button: { flex: 1 },
+});

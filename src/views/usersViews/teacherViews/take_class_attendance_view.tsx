@@ -1,0 +1,125 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Observable } from '@/controllers/observable';
+import type { SectionStudentModel } from '@/models/section_student_model';
+import { useTheme } from '@/theme';
+import { useScreenContext } from '@/views/res/screen_context';
+import { useLanguage } from '@/views/res/use_language';
+import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
+import { AppText } from '@/views/widgets/app_text';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { StudentAttendanceWidget } from '@/views/widgets/student_attendance_widget';
+import { SectionDayHeader } from './section_day_header';
+import { useSectionStudents } from './section_day';
+
+export interface MarkCounts {
+  present: number;
+  late: number;
+  absent: number;
+}
+
+/** How many rows carry each mark; a row that arrived with several flags counts under each. */
+export function countMarks(rows: readonly SectionStudentModel[]): MarkCounts {
+  const counts: MarkCounts = { present: 0, late: 0, absent: 0 };
+  for (const row of rows) {
+    if (row.IsPresent === true) counts.present += 1;
+    if (row.Islate === true) counts.late += 1;
+    if (row.IsAbsent === true) counts.absent += 1;
+  }
+  return counts;
+}
+
+const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.StudentRegistrationID}`;
+
+/**
+ * Attendance of one section on one date: a row per student with the three marks, the
+ * counts of each mark above the submit button (so a slip shows before sending), and
+ * submit. A failed submission leaves every mark where it was, ready to send again.
+ */
+export function TakeClassAttendanceView() {
+  const ctx = useScreenContext();
+  const { t, navigation } = ctx;
+  const theme = useTheme();
+  const { day, teacher, students } = useSectionStudents();
+  // Rows redraw themselves; only the counts listen to the marks.
+  const [marks] = useState(() => new Observable());
+  const onMark = useCallback(() => marks.notifyListeners(), [marks]);
+  const renderRow = useCallback<ListRenderItem<SectionStudentModel>>(
+    ({ item }) => <StudentAttendanceWidget student={item} onMark={onMark} />,
+    [onMark],
+  );
+
+  const submit = async () => {
+    const done = startLoading(ctx);
+    let sent = false;
+    try {
+      sent = await teacher.submitSectionAttendance();
+    } finally {
+      done();
+    }
+    if (sent) {
+      showToast(ctx, t.submittedSuccessfully, ToastColors.success);
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      showToast(ctx, t.somethingWentWrong, ToastColors.failure);
+    }
+  };
+
+  const appBar = <MainAppBar title={t.absence} />;
+  if (students === undefined) {
+    return (
+      <CustomScaffold appBar={appBar}>
+        <CustomProgressIndicator />
+      </CustomScaffold>
+    );
+  }
+
+  return (
+    <CustomScaffold appBar={appBar}>
+      <SectionDayHeader sectionValue={day?.sectionValue ?? ''} date={day?.date ?? ''} />
+      <FlatList
+        testID="attendance-list"
+        style={styles.fill}
+        data={students}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+      />
+      <View style={[styles.footer, { borderTopColor: theme.colors.cardBorder }]}>
+        <MarkCountsLine rows={students} marks={marks} />
+        <MainButton label={t.submit} onPress={() => void submit()} style={styles.submit} />
+      </View>
+    </CustomScaffold>
+  );
+}
+
+/** "Present 12 · Late 1 · Absent 2", redrawn at every mark. */
+function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[]; marks: Observable }) {
+  const t = useLanguage();
+  const theme = useTheme();
+  useSyncExternalStore(marks.subscribe, marks.getVersion, marks.getVersion);
+  const counts = countMarks(rows);
+  const text = [
+    `${t.markPresent} ${counts.present}`,
+    `${t.markLate} ${counts.late}`,
+    `${t.markAbsent} ${counts.absent}`,
+  ].join(' · ');
+  return (
+    <AppText
+      testID="attendance-counts"
+      accessibilityLiveRegion="polite"
+      style={[styles.counts, { color: theme.colors.text }]}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, borderTopWidth: 1 },
+  counts: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  submit: { alignSelf: 'stretch' },
+});

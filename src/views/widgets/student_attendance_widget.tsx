@@ -1,0 +1,103 @@
+import { memo, useReducer } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { AttendanceMark, SectionStudentModel } from '@/models/section_student_model';
+import { useTheme, type AppColors } from '@/theme';
+import type { Language } from '@/views/res/language/language';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText } from './app_text';
+import { Icon } from './icon';
+
+const ICON_SIZE = 30;
+
+interface MarkLook {
+  kind: AttendanceMark;
+  label: (t: Language) => string;
+  color: (c: AppColors) => string;
+  isSet: (row: SectionStudentModel) => boolean;
+}
+
+/** The three marks in the order of the row: present, late, absent. */
+const MARKS: readonly MarkLook[] = [
+  { kind: 'present', label: (t) => t.markPresent, color: (c) => c.success, isSet: (row) => row.IsPresent === true },
+  { kind: 'late', label: (t) => t.markLate, color: (c) => c.late, isSet: (row) => row.Islate === true },
+  { kind: 'absent', label: (t) => t.markAbsent, color: (c) => c.danger, isSet: (row) => row.IsAbsent === true },
+];
+
+export interface StudentAttendanceWidgetProps {
+  student: SectionStudentModel;
+  /** Told after every mark, for whatever sums up the marks of the list. */
+  onMark?: (kind: AttendanceMark) => void;
+}
+
+/**
+ * One student of the attendance list: the name, then present, late and absent. A
+ * press marks the very record (one flag on, the other two off) and redraws this row
+ * alone; nothing is sent until the list is submitted.
+ */
+export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ student, onMark }: StudentAttendanceWidgetProps) {
+  const t = useLanguage();
+  const theme = useTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const name = student.StudentName ?? '';
+
+  const mark = (kind: AttendanceMark) => {
+    student.mark(kind);
+    redraw();
+    onMark?.(kind);
+  };
+
+  return (
+    <View testID="student-attendance-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
+        {name}
+      </AppText>
+      {MARKS.map((look) => {
+        const lit = look.isSet(student);
+        const color = lit ? look.color(theme.colors) : theme.colors.idle;
+        return (
+          <Pressable
+            key={look.kind}
+            testID={`mark-${look.kind}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${look.label(t)}, ${name}`}
+            accessibilityState={{ selected: lit }}
+            // The browser build reads the state from the aria attribute.
+            aria-selected={lit}
+            onPress={() => mark(look.kind)}
+            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+          >
+            {look.kind === 'present' ? (
+              // A check mark in a filled circle.
+              <View testID="present-circle" style={[styles.filledCircle, { backgroundColor: color }]}>
+                <Icon name="present" size={ICON_SIZE * 0.7} color="#FFFFFF" />
+              </View>
+            ) : (
+              <Icon name={look.kind} size={ICON_SIZE} color={color} />
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingStart: 16,
+    paddingEnd: 8,
+    borderBottomWidth: 1,
+  },
+  name: { flex: 1, fontSize: 16, marginEnd: 8 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  filledCircle: {
+    width: ICON_SIZE - 3,
+    height: ICON_SIZE - 3,
+    borderRadius: (ICON_SIZE - 3) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
