@@ -1,0 +1,92 @@
+import type { Locator, Page } from '@playwright/test';
+import { findAccount } from '../../service/seed/accounts';
+import { expect, signIn, type Lang } from './fixtures';
+import { shownScreen } from './screen';
+
+/**
+ * Steps that several journeys take to reach a screen or to act on it. Each step
+ * works on the screen shown: the side menu (drawn off screen) and the screens below
+ * the top one carry buttons of the same names.
+ */
+
+/** A button of the screen shown, by its exact name. */
+export const screenButton = (page: Page, name: string): Locator => shownScreen(page).getByRole('button', { name, exact: true });
+
+/** Signs in with a seeded account by its user name and waits for its home. */
+export async function signInAs(page: Page, username: string, lang: Lang = 'en'): Promise<void> {
+  const account = findAccount(username);
+  if (!account) throw new Error(`no seeded account ${username}`);
+  await signIn(page, account.username, account.password, lang);
+  await expect(shownScreen(page).getByTestId('app-bar')).toContainText(account.name.en);
+}
+
+/** Opens a picker of the screen shown by its hint and chooses an entry. */
+export async function pick(page: Page, hint: string, entry: string): Promise<void> {
+  await screenButton(page, hint).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
+
+/** Types a date into the three date boxes of the screen shown, found by their hints. */
+export async function typeDate(page: Page, hints: { day: string; month: string; year: string }, date: { day: string; month: string; year: string }): Promise<void> {
+  await shownScreen(page).getByPlaceholder(hints.day, { exact: true }).fill(date.day);
+  await shownScreen(page).getByPlaceholder(hints.month, { exact: true }).fill(date.month);
+  await shownScreen(page).getByPlaceholder(hints.year, { exact: true }).fill(date.year);
+}
+
+/** Records the addresses handed to window.open instead of opening tabs (call before the app opens). */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedAddresses = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+
+/** The inbox card of a mail, named by its subject and sender. */
+export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator =>
+  page.getByRole('button', { name: `${mail.subject}, ${mail.sender}`, exact: true });
+
+export const cardBackground = (card: Locator): Promise<string> => card.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The toast showing a text; its background is the colour it was shown with. */
+export async function expectToast(page: Page, text: string, colour: string): Promise<void> {
+  const shown = page.getByTestId('toast').filter({ hasText: text });
+  await expect(shown, `a toast "${text}"`).toBeVisible();
+  await expect(shown, `the toast "${text}" on ${colour}`).toHaveCSS('background-color', colour);
+}
+
+export const TOAST_COLOURS = { black: 'rgb(0, 0, 0)', red: 'rgb(244, 67, 54)', green: 'rgb(76, 175, 80)' } as const;
+
+// ---- teacher: the section and date picker and the screens it opens ----
+
+export const EN_DATE_HINTS = { day: 'day', month: 'month', year: 'year' } as const;
+
+/** From the teacher's home to the section picker, with a typed date (one-digit day and month). */
+export async function openSectionPicker(page: Page, date = { day: '5', month: '3', year: '2026' }): Promise<void> {
+  await screenButton(page, 'Class Attendance').click();
+  await expect(screenButton(page, 'Select Section')).toBeVisible();
+  await typeDate(page, EN_DATE_HINTS, date);
+}
+
+export type Mark = 'present' | 'late' | 'absent';
+const MARK_LABEL: Record<Mark, string> = { present: 'Present', late: 'Late', absent: 'Absent' };
+
+/** One of the three mark buttons of a pupil's row on the attendance screen. */
+export const markButton = (page: Page, mark: Mark, pupil: string): Locator =>
+  page.getByRole('button', { name: `${MARK_LABEL[mark]}, ${pupil}`, exact: true });
+
+/** Opens a pupil's note dialog on a note screen and types the text; gives the dialog's field. */
+export async function writeNote(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
+  await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
+  const field = page.getByPlaceholder(hint, { exact: true });
+  await expect(field).toBeVisible();
+  await field.fill(text);
+  return field;
+}
