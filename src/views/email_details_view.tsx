@@ -1,0 +1,184 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GeneralController } from '@/controllers/general_controller';
+import { useRead } from '@/controllers/registry';
+import type { Inbox } from '@/models/email_model';
+import { HtmlView } from '@/platform/html_view/html_view';
+import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { RootStackParamList } from '@/routes';
+import type { Language } from '@/views/res/language/language';
+import { useScreenContext } from '@/views/res/screen_context';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText, directionTextStyle } from '@/views/widgets/app_text';
+import { AttachmentWidget } from '@/views/widgets/attacment_widget';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { Icon } from '@/views/widgets/icon';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+
+/** Links in a mail open only with a scheme the platform hands to a browser, dialler or mail program. */
+function openLink(href: string): void {
+  if (!isSafeExternalAddress(href)) return;
+  UrlLauncher.open(href).catch(() => undefined);
+}
+
+const PAGE_PADDING = 16;
+
+/**
+ * One mail of the inbox, found by its identifier. The mail is looked up once: after a
+ * deletion the page keeps showing it while it closes. Opened by its web address after
+ * a reload, when the inbox was not fetched, it shows the empty-inbox text.
+ */
+export function EmailDetailsView() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'email_details'>>();
+  const controller = useRead(GeneralController);
+  const [mail] = useState<Inbox | undefined>(() => controller.inbox?.find((m) => m.ID === params.id));
+  const t = useLanguage();
+
+  if (mail === undefined) {
+    return (
+      <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
+        <NoItemsWidget message={t.noEmails} />
+      </CustomScaffold>
+    );
+  }
+  return <MailPage mail={mail} />;
+}
+
+function MailPage({ mail }: { mail: Inbox }) {
+  const ctx = useScreenContext();
+  const { t, navigation } = ctx;
+  const controller = useRead(GeneralController);
+  const { width } = useWindowDimensions();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // What the sheet was closed with; only the delete entry sets it.
+  const chosen = useRef<'delete' | undefined>(undefined);
+  const textStyle = useMemo(() => bodyTextStyle(t), [t]);
+
+  const chooseDelete = useCallback(() => {
+    chosen.current = 'delete';
+    setSheetOpen(false);
+  }, []);
+  const dismiss = useCallback(() => setSheetOpen(false), []);
+
+  // Acts once the sheet has closed, and only on the recorded choice.
+  useEffect(() => {
+    if (sheetOpen || chosen.current !== 'delete') return;
+    chosen.current = undefined;
+    controller.deleteEmail(mail.ID);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [sheetOpen, controller, mail, navigation]);
+
+  return (
+    <CustomScaffold appBar={<MainAppBar title={mail.Subject} />}>
+      <ScrollView testID="mail-page" contentContainerStyle={styles.page}>
+        <View style={styles.subjectRow}>
+          <AppText selectable style={[styles.subject, { maxWidth: width * 0.75 }]}>
+            {mail.Subject}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.moreActions}
+            accessibilityState={{ expanded: sheetOpen }}
+            onPress={() => setSheetOpen(true)}
+            style={({ pressed }) => [styles.moreButton, pressed ? styles.pressed : null]}
+          >
+            {/* The "more" drawing stands upright; the button shows the dots side by side. */}
+            <View style={styles.horizontal}>
+              <Icon name="more" color="#000000" />
+            </View>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.metaRow}>
+          <AppText selectable style={styles.meta}>
+            {mail.SenderName}
+          </AppText>
+          {/* Date and time keep their order in a right-to-left page. */}
+          <AppText selectable style={[styles.meta, styles.leftToRight]}>
+            {mail.CreationDate}
+          </AppText>
+        </View>
+        <View style={styles.body}>
+          <HtmlView
+            html={mail.Body}
+            onLinkPress={openLink}
+            textStyle={textStyle}
+            contentWidth={width - 2 * PAGE_PADDING}
+          />
+        </View>
+        {mail.Attachments.map((attachment, index) => (
+          <AttachmentWidget key={index} attachment={attachment} />
+        ))}
+      </ScrollView>
+      <MailActionsSheet open={sheetOpen} onDelete={chooseDelete} onDismiss={dismiss} t={t} />
+    </CustomScaffold>
+  );
+}
+
+const bodyTextStyle = (t: Language) => ({ color: '#000000', fontSize: 16, lineHeight: 24, ...directionTextStyle(t) });
+
+interface MailActionsSheetProps {
+  open: boolean;
+  onDelete: () => void;
+  /** Tapping outside the sheet or the back action: closes without a choice. */
+  onDismiss: () => void;
+  t: Language;
+}
+
+/** The sheet of further actions, sliding up from the bottom; its one entry deletes the mail. */
+function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
+  return (
+    <Modal testID="mail-actions-sheet" visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={[styles.sheetFrame, { direction: t.textDirection }]}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        />
+        <View accessibilityRole="menu" accessibilityLabel={t.moreActions} style={styles.sheet}>
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel={t.deleteEmail}
+            onPress={onDelete}
+            style={({ pressed }) => [styles.sheetEntry, pressed ? styles.entryPressed : null]}
+          >
+            <Icon name="delete" color="#000000" />
+            <AppText style={styles.sheetText}>{t.deleteEmail}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const GREY = '#616161';
+
+const styles = StyleSheet.create({
+  page: { padding: PAGE_PADDING, paddingBottom: 32 },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subject: { fontSize: 18, fontWeight: 'bold', color: '#000000', flexShrink: 1 },
+  moreButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  horizontal: { transform: [{ rotate: '90deg' }] },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12, rowGap: 2 },
+  meta: { fontSize: 12, color: GREY },
+  leftToRight: { writingDirection: 'ltr' },
+  body: { marginVertical: 12 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopStartRadius: 12,
+    borderTopEndRadius: 12,
+    paddingVertical: 8,
+    paddingBottom: 24,
+    elevation: 8,
+  },
+  sheetEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
+  entryPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  sheetText: { fontSize: 16, color: '#000000', marginStart: 16, flexShrink: 1 },
+});

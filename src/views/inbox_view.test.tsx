@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { GeneralController } from '@/controllers/general_controller';
+import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
+import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { renderScreen } from '@/test_support/render_screen';
+import { InboxView } from './inbox_view';
+
+const mail = (id: number, subject: string, visited: boolean | null) => ({
+  ID: id,
+  Subject: subject,
+  Body: `<p>${subject}</p>`,
+  Visited: visited,
+  SenderName: 'Student Affairs',
+  CreationDate: '02/11/2025 09:15',
+  Attachments: [],
+  RoleID: 3,
+  MailID: id + 500,
+});
+
+const MAILS = [mail(41001, 'Exam timetable', false), mail(41002, 'Fees', true), mail(41003, 'Uniform', null)];
+
+let http: ScriptedHttp;
+
+beforeEach(() => {
+  http = new ScriptedHttp();
+  httpFacility.install(http);
+});
+
+const isMailbox = (r: HttpRequest) => r.url.includes('/Default/mailbox');
+const markRequests = () => http.requests.filter((r) => r.url.endsWith('/Default/Viseted'));
+
+const card = (subject: string) => screen.getByRole('button', { name: `${subject}, Student Affairs` });
+
+describe('InboxView states', () => {
+  it('shows the progress indicator until the mailbox answers', async () => {
+    http.answerWith(() => new Promise(() => undefined));
+    await renderScreen(<InboxView />);
+    expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+    expect(http.requests.filter(isMailbox)).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'an empty list', '[]', "you don't have emails yet"],
+    ['ar', 'an empty list', '[]', 'لا يوجد بريد الكتروني'],
+    ['en', 'a failed request', undefined, "you don't have emails yet"],
+  ] as const)('in %s, %s shows the no-emails text', async (language, _case, body, text) => {
+    http.answerWith(() => (body === undefined ? { status: 500, reasonPhrase: 'Internal Server Error' } : { body }));
+    await renderScreen(<InboxView />, { language });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('lists one card per mail, unseen ones blue-grey and seen ones white', async () => {
+    http.answerBody(JSON.stringify(MAILS));
+    await renderScreen(<InboxView />);
+    expect(await screen.findByText('Exam timetable')).toBeTruthy();
+    expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#CFD8DC' });
+    expect(card('Fees')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(card('Uniform')).toHaveStyle({ backgroundColor: '#CFD8DC' });
+  });
+
+  it('lists mails that share an identifier once each', async () => {
+    http.answerBody(JSON.stringify([mail(7, 'First', true), mail(7, 'Second', true)]));
+    await renderScreen(<InboxView />);
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
+
+describe('tapping a mail card', () => {
+  it('turns an unseen card white at once, marks the record and opens the mail', async () => {
+    // The mark request never answers: the card must not wait for it.
+    http.answerWith((r) => (isMailbox(r) ? { body: JSON.stringify(MAILS) } : new Promise(() => undefined)));
+    const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
+    await screen.findByText('Exam timetable');
+
+    fireEvent.press(card('Exam timetable'));
+
+    expect(s.currentRoute()).toBe('email_details');
+    expect(s.currentParams()).toEqual({ id: '41001' });
+    expect(s.registry.get(GeneralController).inbox?.[0].Visited).toBe(true);
+    await waitFor(() => expect(markRequests()).toHaveLength(1));
+    expect(JSON.parse(markRequests()[0].body ?? '')).toEqual({ ID: '41001' });
+
+    act(() => s.navigationRef.goBack());
+    expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  });
+
+  it('sends the mark request at every tap, also for a mail seen before', async () => {
+    http.answerWith((r) => ({ body: isMailbox(r) ? JSON.stringify(MAILS) : 'true' }));
+    const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
+    await screen.findByText('Fees');
+
+    fireEvent.press(card('Fees'));
+    act(() => s.navigationRef.goBack());
+    fireEvent.press(card('Fees'));
+
+    await waitFor(() => expect(markRequests()).toHaveLength(2));
+    expect(markRequests().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ ID: '41002' }, { ID: '41002' }]);
+  });
+});

@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { JsonValue } from '@/controllers/jsonParser/json_text';
+import type { ChangePasswordAnswer } from '@/controllers/jsonParser/general_parser';
+import { GeneralController } from '@/controllers/general_controller';
+import { useWatch } from '@/controllers/registry';
+import { useTheme } from '@/theme';
+import type { Language } from '@/views/res/language/language';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
+import { AppText } from '@/views/widgets/app_text';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { CustomTextField } from '@/views/widgets/custom_text_field';
+import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { MainButton } from '@/views/widgets/main_button';
+import { ProfileItem } from '@/views/widgets/profile_item';
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  repeated: string;
+}
+
+export type PasswordFormErrors = Partial<Record<keyof PasswordForm, string>>;
+
+const EMPTY_FORM: PasswordForm = { current: '', next: '', repeated: '' };
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+/**
+ * The checks of the password form: the three fields are required (blanks alone count
+ * as empty), and the repeated password must equal the new one character for
+ * character, blanks included. Gives no entry for a field that passes.
+ */
+export function checkPasswordForm(form: PasswordForm, t: Language): PasswordFormErrors {
+  const errors: PasswordFormErrors = {};
+  if (isBlank(form.current)) errors.current = t.thisFieldIsRequired;
+  if (isBlank(form.next)) errors.next = t.thisFieldIsRequired;
+  if (isBlank(form.repeated)) errors.repeated = t.thisFieldIsRequired;
+  else if (form.repeated !== form.next) errors.repeated = t.passwordsDoNotMatch;
+  return errors;
+}
+
+/** What the service's answer says to show. */
+export interface PasswordChangeToast {
+  text: string;
+  success: boolean;
+}
+
+// The parser's own text for a failed change; an answer without its two members fails alike.
+const SERVER_ERROR: PasswordChangeToast = { text: 'server error', success: false };
+
+/**
+ * The toast for an answer: its "msg" on green when "success" is true, on red
+ * otherwise. An answer lacking a boolean "success" or a text "msg" shows the red
+ * "server error" toast, as a failed request does.
+ */
+export function passwordChangeToast(answer: ChangePasswordAnswer): PasswordChangeToast {
+  const success: JsonValue | undefined = answer.success;
+  const msg: JsonValue | undefined = answer.msg;
+  if (typeof success !== 'boolean' || typeof msg !== 'string') return SERVER_ERROR;
+  return { text: msg, success };
+}
+
+/** The signed-in user's name, e-mail and telephone, and the form to change the password. */
+export function ProfileView() {
+  const ctx = useScreenContext();
+  const { t } = ctx;
+  const theme = useTheme();
+  const controller = useWatch(GeneralController);
+  const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<PasswordFormErrors>({});
+
+  useEffect(() => {
+    void controller.getProfile();
+  }, [controller]);
+
+  const edit = (field: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
+
+  const save = async () => {
+    const found = checkPasswordForm(form, t);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const done = startLoading(ctx);
+    let toast: PasswordChangeToast;
+    try {
+      toast = passwordChangeToast(await controller.changePassword(form.current, form.next));
+    } catch {
+      toast = SERVER_ERROR;
+    } finally {
+      done();
+    }
+    showToast(ctx, toast.text, toast.success ? ToastColors.success : ToastColors.failure);
+    setForm(EMPTY_FORM);
+  };
+
+  const profile = controller.profile;
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.profile} />}>
+      {profile === undefined ? (
+        <CustomProgressIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <ProfileItem label={t.name} value={profile.Name ?? ''} />
+          <ProfileItem label={t.email} value={profile.Email ?? ''} leftToRight />
+          <ProfileItem label={t.phoneNumber} value={profile.Mobile ?? ''} leftToRight />
+          <View style={[styles.heading, { backgroundColor: theme.colors.primary }]}>
+            <AppText accessibilityRole="header" style={[styles.headingText, { color: theme.colors.onPrimary }]}>
+              {t.changePassword}
+            </AppText>
+          </View>
+          <CustomTextField
+            testID="current-password"
+            hint={t.currentPassword}
+            obscure
+            value={form.current}
+            onChangeText={edit('current')}
+            error={errors.current}
+          />
+          <CustomTextField
+            testID="new-password"
+            hint={t.newPassword}
+            obscure
+            value={form.next}
+            onChangeText={edit('next')}
+            error={errors.next}
+          />
+          <CustomTextField
+            testID="repeated-password"
+            hint={t.newPassword}
+            obscure
+            value={form.repeated}
+            onChangeText={edit('repeated')}
+            error={errors.repeated}
+          />
+          <MainButton testID="save-password" label={t.save} onPress={() => void save()} style={styles.save} />
+        </ScrollView>
+      )}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 12, paddingBottom: 32 },
+  heading: { marginTop: 16, marginBottom: 8, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  headingText: { fontSize: 16 },
+  save: { width: '95%', alignSelf: 'center', marginTop: 12 },
+});

@@ -1,0 +1,93 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useReducer } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GeneralController } from '@/controllers/general_controller';
+import { useRead } from '@/controllers/registry';
+import type { Inbox } from '@/models/email_model';
+import { useTheme } from '@/theme';
+import type { AppNavigation } from '@/views/res/screen_context';
+import { AppText } from './app_text';
+
+export interface InboxEmailWidgetProps {
+  mail: Inbox;
+  /** The row's height, `inboxCardHeight` of the system font size; the list gives it to every row. */
+  height: number;
+}
+
+const SUBJECT_LINE = 22;
+const SENDER_LINE = 16;
+const LINE_GAP = 4;
+const CARD_PADDING = 10;
+const ROW_MARGIN = 4;
+
+/**
+ * The height of one card with its margins. Both lines are cut to one line, so the
+ * height depends only on the system font size and the list can place rows without
+ * measuring them.
+ */
+export function inboxCardHeight(fontScale: number): number {
+  return 2 * ROW_MARGIN + 2 * CARD_PADDING + LINE_GAP + (SUBJECT_LINE + SENDER_LINE) * fontScale;
+}
+
+const SEEN_BACKGROUND = '#FFFFFF';
+
+/**
+ * One mail: white once seen, blue-grey until then. A tap asks the service to mark it
+ * seen (every time, without waiting), marks the very record as seen, redraws this card
+ * alone and opens the mail.
+ */
+export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }: InboxEmailWidgetProps) {
+  const controller = useRead(GeneralController);
+  const navigation = useNavigation<AppNavigation>();
+  const theme = useTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const seen = mail.Visited === true;
+
+  const open = () => {
+    controller.markInboxEmailAsSeen(mail.ID);
+    mail.Visited = true;
+    redraw();
+    navigation.dispatch(StackActions.push('email_details', { id: mail.ID }));
+  };
+
+  return (
+    <View style={[styles.row, { height }]}>
+      <Pressable
+        testID="inbox-card"
+        accessibilityRole="button"
+        accessibilityLabel={`${mail.Subject}, ${mail.SenderName}`}
+        onPress={open}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: seen ? SEEN_BACKGROUND : theme.colors.unseenCard },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+          {mail.Subject}
+        </AppText>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.sender}>
+          {mail.SenderName}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+// The card is a light surface in both themes, so its texts stay dark.
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingVertical: ROW_MARGIN },
+  card: {
+    flex: 1,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#B0BEC5',
+    paddingHorizontal: 16,
+    paddingVertical: CARD_PADDING,
+  },
+  pressed: { opacity: 0.8 },
+  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: '#000000' },
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#616161' },
+});

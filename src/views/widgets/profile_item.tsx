@@ -1,0 +1,48 @@
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { AppText } from './app_text';
+
+export interface ProfileItemProps {
+  label: string;
+  value: string;
+  /** One style for the label and the value. */
+  textStyle?: StyleProp<TextStyle>;
+  /**
+   * The value is written left to right whatever the language (a telephone number, an
+   * e-mail address): its characters keep their order and the ellipsis comes at its end.
+   */
+  leftToRight?: boolean;
+}
+
+/** A white card: the label, then the value over the rest of the width, cut with an ellipsis when too long. */
+export function ProfileItem({ label, value, textStyle, leftToRight = false }: ProfileItemProps) {
+  return (
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.card}>
+      <AppText style={[styles.text, textStyle, styles.label]}>{label}</AppText>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textStyle, styles.value, leftToRight ? styles.leftToRight : null]}
+      >
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+// The card is a light surface in both themes, so its texts stay dark.
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 1,
+  },
+  text: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  label: { flexShrink: 0, maxWidth: '45%' },
+  value: { flex: 1, marginStart: 16 },
+  leftToRight: { writingDirection: 'ltr' },
+});
