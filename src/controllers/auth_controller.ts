@@ -32,12 +32,13 @@ export class AuthController {
       const roles = GeneralParser.parseRoles(text);
       const name = readText(answer, 'Name');
       AuthController.setUserRole(roles, name);
-      const home = Settings.homeView;
-      if (home === undefined) {
+      if (!AuthController.hasKnownRole(roles)) {
         // No kind of user: forget what was stored, so the account is not retried at every start.
+        // The result is nothing even when an earlier user is still current.
         await AuthController.removeUserInfo();
+        return undefined;
       }
-      return home;
+      return Settings.homeView;
     } catch (error) {
       Log.write(`AuthController login error:${String(error)}`);
       return undefined;
@@ -107,6 +108,11 @@ export class AuthController {
       Log.write(`AuthController getUserPassword error:${String(error)}`);
       return undefined;
     }
+  }
+
+  /** Whether the roles give one of the four kinds of user. */
+  private static hasKnownRole(roles: readonly Role[]): boolean {
+    return AuthController.isTeacher(roles) || AuthController.isEmployee(roles) || AuthController.isStudent(roles) || AuthController.isParent(roles);
   }
 
   /** Teacher before employee before student before parent; no known role leaves the user as it was. */

@@ -5,10 +5,8 @@ export type LongNumber = (digits: string) => unknown;
 
 /** Integers of 16 or more digits may not fit a double; shorter ones always do. */
 const LONG_RUN = 16;
-/** A long number goes through JSON.parse as the string MARK + digits. */
-const MARK = 1;
-/** MARK as JSON text writes it; raw control characters are not allowed inside JSON strings. */
-const MARK_ESCAPE = '\\u0001';
+/** The smallest integer of 16 digits: every number written with 16 or more digits is at least this. */
+const LONG_MIN = 1e15;
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isBlank = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13;
@@ -17,109 +15,101 @@ const opensValue = (c: number): boolean => c === 58 || c === 44 || c === 91;
 /** "," "}" "]" : what stands after a value. */
 const closesValue = (c: number): boolean => c === 44 || c === 125 || c === 93;
 
-/** A run of digits [start, end), with its "-" sign when it has one. */
-interface Run {
-  start: number;
-  end: number;
-}
-
 /**
- * The runs of 16 or more digits. Such a run covers one index of every 16, so
- * only those indices are looked at before a run is measured: a text with no
- * long number costs a sixteenth of a full scan.
+ * The digits (with their "-" sign) of every run of 16 or more digits that
+ * stands where a JSON number stands, in text order; nothing when one of them is
+ * a number of a form left to the lossless decoder (fraction, exponent). A run
+ * anywhere else (inside a string) is skipped.
+ *
+ * Such a run covers one index of every 16, so only those indices are looked at
+ * before a run is measured: a text without long numbers costs a sixteenth of a
+ * full scan.
  */
-function longDigitRuns(text: string): Run[] {
-  const runs: Run[] = [];
+function longNumberRuns(text: string): string[] | undefined {
+  const runs: string[] = [];
   const n = text.length;
+  const half = LONG_RUN / 2;
   for (let i = 0; i < n; i += LONG_RUN) {
-    if (!isDigit(text.charCodeAt(i))) continue;
+    // A long run through i also covers i - 8 or i + 8: most short runs end here.
+    if (!isDigit(text.charCodeAt(i)) || !(isDigit(text.charCodeAt(i + half)) || isDigit(text.charCodeAt(i - half)))) continue;
     let start = i;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start -= 1;
     let end = i + 1;
     while (end < n && isDigit(text.charCodeAt(end))) end += 1;
-    if (end - start >= LONG_RUN) runs.push({ start: start > 0 && text.charCodeAt(start - 1) === 45 ? start - 1 : start, end });
     i = Math.ceil(end / LONG_RUN) * LONG_RUN - LONG_RUN;
+    if (end - start < LONG_RUN) continue;
+    if (start > 0 && text.charCodeAt(start - 1) === 45) start -= 1;
+    let before = start - 1;
+    while (before >= 0 && isBlank(text.charCodeAt(before))) before -= 1;
+    if (before >= 0 && !opensValue(text.charCodeAt(before))) continue;
+    const next = text.charCodeAt(end);
+    if (next === 46 || next === 101 || next === 69) return undefined;
+    let after = end;
+    while (after < n && isBlank(text.charCodeAt(after))) after += 1;
+    if (after < n && !closesValue(text.charCodeAt(after))) continue;
+    runs.push(text.slice(start, end));
   }
   return runs;
 }
 
-type Placement = 'number' | 'elsewhere' | 'unusual';
+/** Keys "0", "12", ... are listed before the others, out of text order. */
+const mayBeIndexKey = (key: string): boolean => isDigit(key.charCodeAt(0));
+
+const isLong = (v: number): boolean => v >= LONG_MIN || v <= -LONG_MIN;
 
 /**
- * Whether a run stands where a JSON value stands (a number token), somewhere
- * else (inside a string, or the text is malformed anyway), or is a number of a
- * form left to the lossless decoder (fraction, exponent).
+ * Gives the numbers that JSON.parse rounded their source digits back, in place.
+ * The numbers of 1e15 and more, in document order, must be exactly the long
+ * runs of the text, in text order, each equal to its run's value; anything else
+ * (a key that lists out of text order, a number written with an exponent, a
+ * run that was inside a string, a repeated key) gives false and the caller
+ * decodes losslessly instead.
  */
-function placementOf(text: string, run: Run): Placement {
-  let before = run.start - 1;
-  while (before >= 0 && isBlank(text.charCodeAt(before))) before -= 1;
-  if (before >= 0 && !opensValue(text.charCodeAt(before))) return 'elsewhere';
-  const next = text.charCodeAt(run.end);
-  if (next === 46 || next === 101 || next === 69) return 'unusual';
-  let after = run.end;
-  while (after < text.length && isBlank(text.charCodeAt(after))) after += 1;
-  if (after < text.length && !closesValue(text.charCodeAt(after))) return 'elsewhere';
-  const firstDigit = text.charCodeAt(run.start) === 45 ? run.start + 1 : run.start;
-  // A leading zero is no JSON number: leave it for JSON.parse to refuse.
-  return text.charCodeAt(firstDigit) === 48 ? 'elsewhere' : 'number';
-}
-
-/** Turns the marked strings back into numbers, in place; stops once all are found. */
-function reviveMarks(root: unknown, count: number, longNumber: LongNumber): unknown {
-  let left = count;
-  const revive = (node: unknown): unknown => {
-    if (typeof node === 'string') {
-      if (node.charCodeAt(0) !== MARK) return node;
-      left -= 1;
-      const digits = node.slice(1);
-      const n = Number(digits);
-      return Number.isSafeInteger(n) ? n : longNumber(digits);
+function restoreDigits(root: unknown, runs: readonly string[], longNumber: LongNumber): { ok: boolean; value: unknown } {
+  let next = 0;
+  let ok = true;
+  /** The value a long number stands for, or nothing when it is not the next run. */
+  const restore = (v: number): unknown => {
+    const digits = runs[next];
+    if (digits === undefined || Number(digits) !== v) {
+      ok = false;
+      return v;
     }
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length && left > 0; i += 1) {
-        const v: unknown = node[i];
-        if (typeof v === 'string' ? v.charCodeAt(0) === MARK : typeof v === 'object' && v !== null) node[i] = revive(v);
-      }
-    } else if (typeof node === 'object' && node !== null) {
-      const o = node as Record<string, unknown>;
-      for (const key in o) {
-        if (left === 0) break;
-        const v = o[key];
-        if (typeof v === 'string' ? v.charCodeAt(0) === MARK : typeof v === 'object' && v !== null) o[key] = revive(v);
-      }
-    }
-    return node;
+    next += 1;
+    return Number.isSafeInteger(v) ? v : longNumber(digits);
   };
-  return revive(root);
-}
-
-/**
- * JSON.parse with the long numbers quoted and marked, or nothing when the text
- * needs the lossless decoder. A malformed text throws JSON.parse's error.
- */
-function parseMarked(text: string, runs: readonly Run[], longNumber: LongNumber): { value: unknown } | undefined {
-  if (text.includes(MARK_ESCAPE)) return undefined;
-  const parts: string[] = [];
-  let from = 0;
-  let marked = 0;
-  for (const run of runs) {
-    const placement = placementOf(text, run);
-    if (placement === 'unusual') return undefined;
-    if (placement === 'elsewhere') continue;
-    parts.push(text.slice(from, run.start), `"${MARK_ESCAPE}`, text.slice(run.start, run.end), '"');
-    from = run.end;
-    marked += 1;
-  }
-  // Every long run sits inside a string: nothing to protect.
-  if (marked === 0) return { value: JSON.parse(text) };
-  parts.push(text.slice(from));
-  try {
-    return { value: reviveMarks(JSON.parse(parts.join('')), marked, longNumber) };
-  } catch {
-    // A run inside a string that only looked like a number splits that string,
-    // which JSON.parse always refuses: the lossless decoder settles it.
-    return undefined;
-  }
+  /** Restores the long numbers under `node`; whether there were any. */
+  const visit = (node: object): boolean => {
+    const before = next;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length && ok; i += 1) {
+        const v: unknown = node[i];
+        if (typeof v === 'number') {
+          if (isLong(v)) node[i] = restore(v);
+        } else if (typeof v === 'object' && v !== null) visit(v);
+      }
+      return next !== before;
+    }
+    // Values in bulk; a key is looked up only where a long number was found.
+    const values = Object.values(node);
+    let keys: string[] | undefined;
+    for (let i = 0; i < values.length && ok; i += 1) {
+      const v: unknown = values[i];
+      let found = false;
+      if (typeof v === 'number') {
+        if (isLong(v)) {
+          keys ??= Object.keys(node);
+          (node as Record<string, unknown>)[keys[i]] = restore(v);
+          found = true;
+        }
+      } else if (typeof v === 'object' && v !== null) found = visit(v);
+      if (found && mayBeIndexKey((keys ??= Object.keys(node))[i])) ok = false;
+    }
+    return next !== before;
+  };
+  if (typeof root === 'number') return { ok: true, value: isLong(root) ? restore(root) : root };
+  if (typeof root === 'object' && root !== null) visit(root);
+  return { ok: ok && next === runs.length, value: root };
 }
 
 /** Duplicate keys: the last one counts, as with JSON.parse. */
@@ -142,18 +132,20 @@ function withoutSourceText(error: unknown): unknown {
 }
 
 /**
- * Decodes JSON text so that integers keep every digit. Plain JSON.parse when no
- * run of 16 or more digits occurs (the usual case); otherwise a number that a
- * double cannot hold exactly becomes `longNumber(its digits)`. The error of
+ * Decodes JSON text so that integers keep every digit: JSON.parse, then a number
+ * written with 16 or more digits that a double cannot hold exactly becomes
+ * `longNumber(its digits)`. Texts without such numbers (the usual case) cost
+ * JSON.parse and a sparse scan; odd ones go to a lossless decoder. The error of
  * malformed text never quotes the text.
  */
 export function decodeJson(text: string, longNumber: LongNumber): unknown {
   try {
-    const runs = longDigitRuns(text);
-    if (runs.length === 0) return JSON.parse(text);
-    const marked = parseMarked(text, runs, longNumber);
-    if (marked) return marked.value;
-    return lossless(text, longNumber);
+    const runs = longNumberRuns(text);
+    if (runs === undefined) return lossless(text, longNumber);
+    const value: unknown = JSON.parse(text);
+    if (runs.length === 0) return value;
+    const restored = restoreDigits(value, runs, longNumber);
+    return restored.ok ? restored.value : lossless(text, longNumber);
   } catch (error) {
     throw withoutSourceText(error);
   }

@@ -42,14 +42,54 @@ export function asArray(v: JsonValue | undefined, what = 'value'): JsonValue[] {
   return v;
 }
 
-/** Text form: a string unchanged, a number or boolean in its ordinary text, absent or null as "null". */
+/** A piece of JSON text already written, waiting on the work list of `jsonText`. */
+class Written {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * JSON text of a decoded value, long numbers with their digits. It keeps a work
+ * list instead of recursing, so a document nested deeper than the call stack
+ * (which JSON.parse reads without complaint) is written all the same.
+ */
+export function jsonText(root: JsonValue): string {
+  const out: string[] = [];
+  const work: (JsonValue | Written)[] = [root];
+  while (work.length > 0) {
+    const v = work.pop() as JsonValue | Written;
+    if (v instanceof Written) out.push(v.text);
+    else if (v instanceof BigNumberText) out.push(v.digits);
+    else if (v === null || typeof v !== 'object') out.push(JSON.stringify(v));
+    else if (Array.isArray(v)) {
+      out.push('[');
+      work.push(new Written(']'));
+      for (let i = v.length - 1; i >= 0; i -= 1) {
+        work.push(v[i]);
+        if (i > 0) work.push(new Written(','));
+      }
+    } else {
+      out.push('{');
+      work.push(new Written('}'));
+      const keys = Object.keys(v);
+      for (let i = keys.length - 1; i >= 0; i -= 1) {
+        work.push(v[keys[i]], new Written(`${i > 0 ? ',' : ''}${JSON.stringify(keys[i])}:`));
+      }
+    }
+  }
+  return out.join('');
+}
+
+/**
+ * Text form: a string unchanged, a number or boolean in its ordinary text, absent
+ * or null as "null", an array or object as its JSON text.
+ */
 export function textForm(v: JsonValue | undefined): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (v instanceof BigNumberText) return v.digits;
-  return JSON.stringify(v, (_key, inner: unknown) => (inner instanceof BigNumberText ? inner.digits : inner));
+  return jsonText(v);
 }
 
 export const readTextForm = (o: JsonObject, key: string): string => textForm(o[key]);

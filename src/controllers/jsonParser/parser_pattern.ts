@@ -31,21 +31,26 @@ export function parseWith<T>(
 export const allElements = <T>(items: JsonValue | undefined, fromJson: (o: JsonObject) => T): T[] =>
   asArray(items, 'list').map((e, i) => fromJson(asObject(e, `element ${i}`)));
 
+const SKIPPED: unique symbol = Symbol('unreadable element');
+
 /** One unreadable element is left out alone, with one log line of its own. */
 export function readableElements<T>(
   items: JsonValue | undefined,
   fromJson: (o: JsonObject) => T,
   elementLiteral: string,
 ): T[] {
-  const out: T[] = [];
-  for (const e of asArray(items, 'list')) {
+  let skipped = false;
+  // map sizes the list once; most lists lose nothing, so the filter rarely runs.
+  const out = asArray(items, 'list').map((e): T | typeof SKIPPED => {
     try {
-      out.push(fromJson(asObject(e, 'element')));
+      return fromJson(asObject(e, 'element'));
     } catch (error) {
       Log.write(`${elementLiteral}${String(error)}`);
+      skipped = true;
+      return SKIPPED;
     }
-  }
-  return out;
+  });
+  return skipped ? out.filter((e): e is T => e !== SKIPPED) : (out as T[]);
 }
 
 /** The named member of the answer object. */

@@ -1,51 +1,57 @@
 import type { HttpFacility, HttpRequest, HttpResponse } from './http';
 import { standardReasonPhrase } from './reason_phrases';
 
-/** fetch with an AbortController time-out covering the whole exchange, body included. */
-export function fetchHttp(pageOrigin: () => string | undefined): HttpFacility {
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The global fetch as it is when a request starts (polyfills may install it late). */
+const globalFetch: Fetch = (url, init) => fetch(url, init);
+
+/**
+ * `work`, or the time-out error once `ms` have passed. The request is also
+ * aborted then, but the time-out does not rely on it: a fetch that ignores its
+ * signal still cannot keep the caller waiting.
+ */
+function withDeadline<T>(work: Promise<T>, ms: number, onExpiry: () => void, error: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Rejected first, so the race ends with the time-out and not the abort it causes.
+      reject(error());
+      onExpiry();
+    }, ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** fetch with a time-out covering the whole exchange, body included. */
+export function fetchHttp(pageOrigin: () => string | undefined, fetchFn: Fetch = globalFetch): HttpFacility {
   return {
     pageOrigin,
     async send(request: HttpRequest): Promise<HttpResponse> {
       const started = Date.now();
       const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
+      const abort = (): void => controller.abort();
       const timeoutError = (): Error => new Error(`request timed out after ${request.timeoutMs} ms`);
-      let response: Response;
-      try {
-        response = await fetch(request.url, {
+      const response = await withDeadline(
+        fetchFn(request.url, {
           method: request.method,
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
-        });
-      } catch (error) {
-        clearTimeout(timer);
-        throw timedOut ? timeoutError() : error;
-      }
-      // Headers are in: the rest of the time budget covers reading the body, if anyone reads it.
-      clearTimeout(timer);
-      const remaining = Math.max(1, request.timeoutMs - (Date.now() - started));
+        }),
+        request.timeoutMs,
+        abort,
+        timeoutError,
+      );
       const reasonPhrase = response.statusText || standardReasonPhrase(response.status);
       return {
         status: response.status,
         reasonPhrase,
         async readBody(): Promise<string> {
-          const bodyTimer = setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, remaining);
-          try {
-            const bytes = await response.arrayBuffer();
-            return new TextDecoder('utf-8').decode(bytes);
-          } catch (error) {
-            throw timedOut ? timeoutError() : error;
-          } finally {
-            clearTimeout(bodyTimer);
-          }
+          // Headers are in: the rest of the time budget covers reading the body.
+          const remaining = Math.max(1, request.timeoutMs - (Date.now() - started));
+          const bytes = await withDeadline(response.arrayBuffer(), remaining, abort, timeoutError);
+          return new TextDecoder('utf-8').decode(bytes);
         },
       };
     },

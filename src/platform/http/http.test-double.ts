@@ -1,5 +1,9 @@
 import type { HttpFacility } from './http';
-import { fetchHttp } from './fetch_http';
+import { nodeHttp } from './node_http';
 
-/** Tests use the real fetch against loopback servers; only the page origin is fixed. */
-export const testHttp = (): HttpFacility => fetchHttp(() => undefined);
+/**
+ * Tests send real requests to loopback servers with Node's own client: under
+ * Jest the global `fetch` is the app framework's native-module polyfill, which
+ * has no network.
+ */
+export const testHttp = (): HttpFacility => nodeHttp();

@@ -7,6 +7,23 @@ export interface CollectionBackend {
 export type StoredValue = unknown;
 
 /**
+ * The stored entries. A damaged text is an error that names the collection
+ * only: JSON.parse's own message quotes the text, which may hold credentials.
+ */
+function decodeEntries(name: string, text: string): Record<string, StoredValue> {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new Error(`collection ${name} is damaged`);
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error(`collection ${name} is not a map`);
+  }
+  return decoded as Record<string, StoredValue>;
+}
+
+/**
  * A named collection of text values. Entries are kept in memory, so a read right
  * after a save or clear sees the new state; writes reach the backend in the order
  * they were made.
@@ -22,15 +39,7 @@ export class Collection {
 
   static async open(name: string, backend: CollectionBackend): Promise<Collection> {
     const text = await backend.read(name);
-    let entries: Record<string, StoredValue> = {};
-    if (text !== null && text !== '') {
-      const decoded: unknown = JSON.parse(text);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-        throw new Error(`collection ${name} is not a map`);
-      }
-      entries = decoded as Record<string, StoredValue>;
-    }
-    return new Collection(name, backend, entries);
+    return new Collection(name, backend, text === null || text === '' ? {} : decodeEntries(name, text));
   }
 
   get(key: string): StoredValue {

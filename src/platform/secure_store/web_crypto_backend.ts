@@ -18,14 +18,25 @@ async function openKeyDb(): Promise<IDBDatabase> {
   return idbRequest(req);
 }
 
+const readKey = (db: IDBDatabase): Promise<CryptoKey | undefined> =>
+  idbRequest<CryptoKey | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+
 /** A non-extractable AES-GCM key: the page can use it but never read its bytes. */
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openKeyDb();
-  const existing = await idbRequest<CryptoKey | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  const existing = await readKey(db);
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-  return key;
+  try {
+    // add, not put: when two tabs start at once, the first key stored stays and
+    // the other tab uses it too, so neither writes entries the other cannot read.
+    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    return key;
+  } catch (error) {
+    const stored = await readKey(db);
+    if (stored) return stored;
+    throw error;
+  }
 }
 
 const toBase64 = (bytes: Uint8Array): string => {
@@ -44,17 +55,22 @@ export class WebCryptoBackend implements CollectionBackend {
   private key: Promise<CryptoKey> | undefined;
 
   private getKey(): Promise<CryptoKey> {
-    if (!this.key) this.key = loadOrCreateKey();
+    if (!this.key) {
+      // A failure (IndexedDB unavailable for a moment) is not kept: the next use tries again.
+      this.key = loadOrCreateKey().catch((error: unknown) => {
+        this.key = undefined;
+        throw error;
+      });
+    }
     return this.key;
   }
 
   async read(name: string): Promise<string | null> {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return null;
-    const [ivText, dataText] = stored.split('.');
-    if (!ivText || !dataText) throw new Error('protected entry is damaged');
     const key = await this.getKey();
     try {
+      const [ivText, dataText] = stored.split('.');
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(ivText) as BufferSource },
         key,
@@ -62,8 +78,9 @@ export class WebCryptoBackend implements CollectionBackend {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // The key was lost (site data partly cleared): the old entries cannot be
-      // recovered, so the collection starts empty and the next write replaces them.
+      // The entry is damaged or the key was lost (site data partly cleared): the
+      // old entries cannot be recovered, so the collection starts empty and the
+      // next write replaces them, instead of the store failing at every start.
       return null;
     }
   }
