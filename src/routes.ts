@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import type { InternalScreenName, RouteName } from '@/route_names';
 import { CalenderView } from '@/views/calender_view';
 import { ContactUsView } from '@/views/contact_us_view';
@@ -21,7 +22,6 @@ import { AchievementsAndNotesView } from '@/views/usersViews/parentViews/achieve
 import { BusTrackingView } from '@/views/usersViews/parentViews/bus_tracking_view';
 import { ChildWeeklyPlanView } from '@/views/usersViews/parentViews/child_weekly_plan_view';
 import { ChildrenAbsenceView } from '@/views/usersViews/parentViews/children_absence_view';
-import { ChildrenCertificatesView } from '@/views/usersViews/parentViews/children_certificates_view';
 import { ChildrenHomeworksView } from '@/views/usersViews/parentViews/children_homeworks_view';
 import { EgateView } from '@/views/usersViews/parentViews/eGate_view';
 import { FinancialReportView } from '@/views/usersViews/parentViews/financial_report_view';
@@ -48,6 +48,15 @@ export {
   type ScreenName,
   type SectionDayParams,
 } from '@/route_names';
+
+// The certificate tabs bring their own tab and pager libraries and are rarely opened:
+// they are fetched when first shown, which keeps them out of the first download.
+const LazyCertificates = lazy(() =>
+  import('@/views/usersViews/parentViews/children_certificates_view').then((m) => ({ default: m.ChildrenCertificatesView })),
+);
+function ChildrenCertificatesView() {
+  return createElement(Suspense, { fallback: createElement(CustomProgressIndicator) }, createElement(LazyCertificates));
+}
 
 /** Route name -> screen; each opening creates a fresh screen. */
 const routes: Readonly<Record<RouteName, ComponentType>> = {

@@ -1,1 +1,1 @@
-export { createExpoCachedImage as createDefaultCachedImage } from './expo_cached_image';
+export { createWebCachedImage as createDefaultCachedImage } from './web_cached_image';

@@ -9,7 +9,8 @@ export const createExpoCachedImage = () =>
         style={style}
         contentFit="cover"
         cachePolicy={diskCache ? 'disk' : 'memory'}
-        accessibilityLabel={accessibilityLabel}
+        // A picture without a label is decoration (the web gets alt=""); its card names it.
+        accessibilityLabel={accessibilityLabel ?? ''}
         onLoad={onLoad}
         onError={onError}
       />
