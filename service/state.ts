@@ -83,6 +83,9 @@ export class ServiceState {
   private readonly deletedInRun = new Map<string, Set<string>>();
   private readonly attendance = new Map<string, AttendanceRecord>();
   private readonly notes: NoteRecord[] = [];
+  /** Texts set by tests in place of the seed's, by news Id or mail ID, the same in both languages. */
+  private readonly seededNews = new Map<string, string>();
+  private readonly seededMail = new Map<string, string>();
 
   constructor() {
     this.reset();
@@ -97,6 +100,8 @@ export class ServiceState {
     this.deletedInRun.clear();
     this.attendance.clear();
     this.notes.length = 0;
+    this.seededNews.clear();
+    this.seededMail.clear();
   }
 
   // ---------------------------------------------------------------- sessions
@@ -203,6 +208,16 @@ export class ServiceState {
   }
 
   // ---------------------------------------------------------------- for tests
+
+  /** Serves `html` as the description of the news item with this Id, or the body of every mail with this ID. */
+  seedText(kind: 'news' | 'mail', id: string, html: string): void {
+    (kind === 'news' ? this.seededNews : this.seededMail).set(id, html);
+  }
+
+  /** The seeded text in place of the seed's, or nothing. */
+  seededText(kind: 'news' | 'mail', id: string): string | undefined {
+    return (kind === 'news' ? this.seededNews : this.seededMail).get(id);
+  }
 
   /** What tests may look at; never a password or a token. */
   snapshot(): StateSnapshot {

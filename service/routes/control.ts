@@ -10,11 +10,14 @@
 //   DELETE /__control/requests  -> {"cleared": n}
 //   GET    /__control/state     -> sessions, signed-in devices, inbox changes, attendance, notes
 //   POST   /__control/push      {"to","notification"?,"data"?}        -> {"delivered": n}
+//   POST   /__control/seed      {"kind":"news"|"mail","id","html"}    -> {"seeded": {"kind","id"}}
+//          serves html as that news item's Description or that mail's Body (both languages) until reset
 import type { FastifyInstance } from 'fastify';
 
 import { type FaultInjector, parseFault } from '../faults';
 import { parsePushRequest, type PushHub } from '../push';
 import type { RequestLog } from '../request_log';
+import { NEWS_ITEMS } from '../seed/news';
 import type { ServiceState } from '../state';
 
 export interface ControlDeps {
@@ -22,6 +25,22 @@ export interface ControlDeps {
   readonly faults: FaultInjector;
   readonly requests: RequestLog;
   readonly push: PushHub;
+}
+
+interface SeedRequest {
+  readonly kind: 'news' | 'mail';
+  readonly id: string;
+  readonly html: string;
+}
+
+/** The seed request, or what is wrong with it. */
+function parseSeedRequest(body: unknown): SeedRequest | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'expected {"kind","id","html"}';
+  const { kind, id, html } = body as Record<string, unknown>;
+  if (kind !== 'news' && kind !== 'mail') return '"kind" must be "news" or "mail"';
+  if ((typeof id !== 'string' || id.trim() === '') && !(typeof id === 'number' && Number.isSafeInteger(id))) return '"id" must be an identifier';
+  if (typeof html !== 'string') return '"html" must be a string';
+  return { kind, id: String(id).trim(), html };
 }
 
 function sameOrigin(origin: string, host: string | undefined): boolean {
@@ -65,6 +84,16 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
   app.delete('/__control/requests', async () => ({ cleared: deps.requests.clear() }));
 
   app.get('/__control/state', async () => deps.state.snapshot());
+
+  app.post('/__control/seed', async (request, reply) => {
+    const seed = parseSeedRequest(request.body);
+    if (typeof seed === 'string') return reply.code(400).send({ error: seed });
+    if (seed.kind === 'news' && !NEWS_ITEMS.some((n) => String(n.Id) === seed.id)) {
+      return reply.code(404).send({ error: `no news item ${seed.id}` });
+    }
+    deps.state.seedText(seed.kind, seed.id, seed.html);
+    return { seeded: { kind: seed.kind, id: seed.id } };
+  });
 
   app.post('/__control/push', async (request, reply) => {
     const push = parsePushRequest(request.body);

@@ -53,7 +53,7 @@ export async function guestRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
         CreatingDate: n.CreatingDate,
         Category: n.Category[lang],
         Image: fileUrl(request, ctx.urls, n.image),
-        Description: n.description(base)[lang],
+        Description: ctx.state.seededText('news', String(n.Id)) ?? n.description(base)[lang],
         Attachments: attachmentsJson(request, ctx, n.attachments, lang),
         RoleID: 0,
         Url: null,
@@ -108,7 +108,7 @@ export async function generalRoutes(app: FastifyInstance, ctx: ServiceContext): 
       ctx.state.mailbox(account.username).map(({ mail, visited }) => ({
         ID: mail.ID,
         Subject: mail.Subject[lang],
-        Body: mail.Body[lang],
+        Body: ctx.state.seededText('mail', mail.ID.toString()) ?? mail.Body[lang],
         Visited: visited,
         SenderName: mail.SenderName[lang],
         CreationDate: mail.CreationDate,

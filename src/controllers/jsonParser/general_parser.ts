@@ -6,15 +6,11 @@ import { Role } from '@/models/role_model';
 import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
-import { asObject, BigNumberText, type JsonValue } from './json_text';
+import { asObject, jsonText, type JsonValue } from './json_text';
 import { allElements, member, parseWith, readableElements } from './parser_pattern';
 
 /** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
 export type ChangePasswordAnswer = Record<string, JsonValue>;
-
-/** The decoded document as one readable line; long numbers keep their digits. */
-const debugText = (doc: JsonValue): string =>
-  JSON.stringify(doc, (_key, v: unknown) => (v instanceof BigNumberText ? v.digits : v));
 
 /** Turns answers of the shared operations into records. */
 export class GeneralParser {
@@ -39,7 +35,7 @@ export class GeneralParser {
       text,
       () => [],
       (doc) => {
-        Log.write(`itr ${debugText(doc)}`);
+        Log.write(`itr ${jsonText(doc)}`);
         return allElements(doc, CalenderYear.fromJson);
       },
       { logText: false },

@@ -1,9 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 import type { HtmlViewProps } from './html_view';
+import { loadNativeHtmlView } from './load_native_html_view';
 
 // The renderer is loaded when the first HTML text is shown, so it stays out of the first download.
-const NativeHtmlView = lazy(() => import('./native_html_view'));
+const NativeHtmlView = lazy(() => loadNativeHtmlView());
 
 export const createLazyHtmlView = () =>
   function LazyHtmlView(props: HtmlViewProps) {

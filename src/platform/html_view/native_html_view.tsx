@@ -1,30 +1,89 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  HTMLElementModel,
+  type Element,
+  type MixedStyleRecord,
+} from '@native-html/render';
+import { isSafeExternalAddress } from '../url_launcher/url_launcher';
 import type { HtmlViewProps } from './html_view';
 import { sanitizeHtml } from './sanitize_html';
 
 const tagsStyles: MixedStyleRecord = {
-  img: { maxWidth: '100%' },
   a: { color: '#2196F3' },
   p: { marginTop: 4, marginBottom: 8 },
 };
 
-/** Sanitized HTML drawn with native text: selectable, links reported to the caller. */
+/**
+ * Markup the renderer has no model for, or a model that hides its text: editors
+ * still write <font> and <center>, and a table caption or a details box holds text.
+ */
+const customHTMLElementModels = {
+  font: HTMLElementModel.fromCustomModel({ tagName: 'font', contentModel: HTMLContentModel.textual }),
+  center: HTMLElementModel.fromCustomModel({
+    tagName: 'center',
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { textAlign: 'center' },
+  }),
+  caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
+  details: defaultHTMLElementModels.details.extend({ contentModel: HTMLContentModel.block }),
+  summary: defaultHTMLElementModels.summary.extend({ contentModel: HTMLContentModel.block }),
+};
+
+/** Never drawn, whatever the sanitizer let through. */
+const ignoredDomTags = [
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
+  'select', 'textarea', 'meta', 'base', 'link', 'svg', 'math', 'noscript', 'template',
+];
+
+/** Elements whose width attribute the renderer sizes them by. */
+const SIZED_TAGS = new Set(['img', 'table', 'td', 'th', 'col', 'colgroup']);
+
+/** A width wider than the text is dropped with its height, so the element takes the text's width at its own proportions. */
+function fitToWidth(contentWidth: number) {
+  return {
+    onElement(element: Element) {
+      if (!SIZED_TAGS.has(element.name)) return;
+      const width = Number.parseFloat(element.attribs.width ?? '');
+      if (Number.isFinite(width) && width <= contentWidth) return;
+      delete element.attribs.width;
+      delete element.attribs.height;
+    },
+  };
+}
+
+/**
+ * Sanitized HTML drawn with native text: selectable, pictures and tables no wider
+ * than the text, links reported to the caller only for web, mail and telephone
+ * addresses.
+ */
 export default function NativeHtmlView({ html, onLinkPress, textStyle, contentWidth }: HtmlViewProps) {
   const { width } = useWindowDimensions();
+  const textWidth = contentWidth ?? width - 32;
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const domVisitors = useMemo(() => fitToWidth(textWidth), [textWidth]);
   const renderersProps = useMemo(
-    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (isSafeExternalAddress(href)) onLinkPress(href);
+        },
+      },
+    }),
     [onLinkPress],
   );
   return (
     <RenderHTML
       source={source}
-      contentWidth={contentWidth ?? width - 32}
+      contentWidth={textWidth}
       defaultTextProps={{ selectable: true }}
       baseStyle={textStyle}
       tagsStyles={tagsStyles}
+      customHTMLElementModels={customHTMLElementModels}
+      ignoredDomTags={ignoredDomTags}
+      domVisitors={domVisitors}
       renderersProps={renderersProps}
       enableExperimentalMarginCollapsing
     />
