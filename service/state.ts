@@ -86,6 +86,12 @@ export class ServiceState {
   /** Texts set by tests in place of the seed's, by news Id or mail ID, the same in both languages. */
   private readonly seededNews = new Map<string, string>();
   private readonly seededMail = new Map<string, string>();
+  /** Rises at every change of any mailbox, so a written-out answer can be reused until then. */
+  private mailRevision = 0;
+
+  get mailboxRevision(): number {
+    return this.mailRevision;
+  }
 
   constructor() {
     this.reset();
@@ -102,6 +108,7 @@ export class ServiceState {
     this.notes.length = 0;
     this.seededNews.clear();
     this.seededMail.clear();
+    this.mailRevision += 1;
   }
 
   // ---------------------------------------------------------------- sessions
@@ -168,6 +175,7 @@ export class ServiceState {
     const entry = this.mailbox(username).find((e) => e.mail.ID.toString() === id);
     if (!entry) return false;
     entry.visited = true;
+    this.mailRevision += 1;
     this.noteId(this.seenInRun, username, id);
     return true;
   }
@@ -178,6 +186,7 @@ export class ServiceState {
     const index = box.findIndex((e) => e.mail.ID.toString() === id);
     if (index < 0) return false;
     box.splice(index, 1);
+    this.mailRevision += 1;
     this.noteId(this.deletedInRun, username, id);
     return true;
   }
@@ -212,6 +221,7 @@ export class ServiceState {
   /** Serves `html` as the description of the news item with this Id, or the body of every mail with this ID. */
   seedText(kind: 'news' | 'mail', id: string, html: string): void {
     (kind === 'news' ? this.seededNews : this.seededMail).set(id, html);
+    this.mailRevision += 1;
   }
 
   /** The seeded text in place of the seed's, or nothing. */

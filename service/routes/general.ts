@@ -12,11 +12,12 @@
 //   POST /Default/Viseted       {"ID"} -> true (404 when the user has no such mail)
 //   POST /Default/DeleteMessage {"ID"} -> true (404 when the user has no such mail)
 // An attachment is {"Title","URL"}, the URL absolute.
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { baseUrl, bodyObject, fileUrl, queryLang, sendError, sendJson } from '../http_util';
-import { idText, type Json } from '../json_text';
+import { idText, jsonText, type Json } from '../json_text';
 import { asLang, type Lang, type Text } from '../lang';
 import type { AttachmentSeed } from '../seed/attachments';
 import { CALENDAR, MONTH_NAMES } from '../seed/calendar';
@@ -100,12 +101,31 @@ export async function guestRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
 }
 
 export async function generalRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  // A written-out mailbox answer is kept per user, language and link base until any
+  // mailbox changes: the 10 000-mail account's answer then costs no rebuilding.
+  // Like the school's own web server, a long answer goes out gzip-compressed when the client accepts it.
+  const writtenMailboxes = new Map<string, { revision: number; text: string; gzipped?: Buffer }>();
+
   app.get('/mailbox', async (request, reply) => {
     const lang = queryLang(request);
     const { account } = sessionOf(request);
-    return sendJson(
-      reply,
-      ctx.state.mailbox(account.username).map(({ mail, visited }) => ({
+    const key = `${account.username}|${lang}|${baseUrl(request, ctx.urls)}`;
+    let kept = writtenMailboxes.get(key);
+    if (!kept || kept.revision !== ctx.state.mailboxRevision) {
+      const revision = ctx.state.mailboxRevision;
+      kept = { revision, text: jsonText(mailboxJson(request, ctx, account.username, lang)) };
+      writtenMailboxes.set(key, kept);
+    }
+    reply.code(200).type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (kept.text.length > 64 * 1024 && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      kept.gzipped ??= gzipSync(kept.text);
+      return reply.header('Content-Encoding', 'gzip').send(kept.gzipped);
+    }
+    return reply.send(kept.text);
+  });
+
+  const mailboxJson = (request: FastifyRequest, _ctx: ServiceContext, username: string, lang: Lang): Json =>
+      ctx.state.mailbox(username).map(({ mail, visited }) => ({
         ID: mail.ID,
         Subject: mail.Subject[lang],
         Body: ctx.state.seededText('mail', mail.ID.toString()) ?? mail.Body[lang],
@@ -115,9 +135,7 @@ export async function generalRoutes(app: FastifyInstance, ctx: ServiceContext): 
         Attachments: attachmentsJson(request, ctx, mail.attachments, lang),
         RoleID: mail.RoleID,
         MailID: mail.MailID,
-      })),
-    );
-  });
+      }));
 
   app.get('/SchoolMessges', async (request, reply) => {
     const lang = queryLang(request);
