@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/views/res/language/ar_texts';
 import { enTexts } from '../src/views/res/language/en_texts';
 import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { pick } from './support/journeys';
 
 const T = { en: enTexts, ar: arTexts } as const;
 
@@ -26,11 +27,6 @@ async function settledSnap(page: Page, snap: (name: string) => Promise<void>, na
 async function toHome(page: Page, user: string, password: string, lang: Lang): Promise<void> {
   await signIn(page, user, password, lang);
   await expect(button(page, T[lang].salarySlip)).toBeVisible();
-}
-
-async function pick(page: Page, hint: string, entry: string): Promise<void> {
-  await button(page, hint).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 const queries = async (service: ServiceHandle, path: string) => (await service.requestsTo(path)).map((r) => r.query);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoPageErrors, test, type FaultKind, type Lang } from './support/fixtures';
+import { openedAddresses, recordWindowOpen } from './support/journeys';
 
 const TEXTS = {
   en: {
@@ -51,21 +52,6 @@ const picturesLoaded = (element: Locator) =>
     const imgs = elements.flatMap((el) => (el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')]));
     return imgs.length > 0 && imgs.every((img) => img.naturalWidth > 0);
   });
-
-/** Records the addresses handed to window.open instead of opening tabs. */
-async function recordWindowOpen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
 const back = (page: Page, lang: Lang) => page.getByRole('button', { name: TEXTS[lang].back, exact: true }).last().click();
 

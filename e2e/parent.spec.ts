@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoPageErrors, signIn, test, type FaultKind, type Lang, type ServiceHandle } from './support/fixtures';
+import { pick } from './support/journeys';
+import { tile } from './support/screen';
 
 // The seeded parent has three children (StudentID 1203, 1204, 1205); the years list
 // starts with 2025/2026 (ID 5).
@@ -60,17 +62,12 @@ const TEXTS = {
 
 type Texts = (typeof TEXTS)[Lang];
 
-// The side menu's entries come first in the page (off screen while it is closed): tiles are the last of their name.
-const openTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
+// A home tile of the screen shown (the side menu, drawn off screen, has entries of the same names).
+const openTile = (page: Page, name: string) => tile(page, name).click();
 const back = (page: Page, t: Texts) => page.getByRole('button', { name: t.back }).last().click();
 const picker = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const banner = (page: Page) => page.getByTestId('child-name-banner');
-
-async function pick(page: Page, hint: string, entry: string): Promise<void> {
-  await picker(page, hint).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
 
 /**
  * Opens a screen by its web address inside the running app, as a link would: a reload

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { tile } from './support/screen';
 
 // The seeded student's own identifier is 1210 (the UserID of the student role).
 const TEXTS = {
@@ -27,8 +28,8 @@ const TEXTS = {
   },
 } as const;
 
-// The side menu's entries come first in the page (off screen while it is closed): tiles are the last of their name.
-const openTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
+// A home tile of the screen shown (the side menu, drawn off screen, has entries of the same names).
+const openTile = (page: Page, name: string) => tile(page, name).click();
 const back = (page: Page, lang: Lang) => page.getByRole('button', { name: TEXTS[lang].back }).last().click();
 const picker = (page: Page, lang: Lang) => page.getByRole('button', { name: TEXTS[lang].selectYear, exact: true });
 const queriesTo = async (service: ServiceHandle, path: string) => (await service.requestsTo(path)).map((r) => r.query);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/views/res/language/ar_texts';
 import { enTexts } from '../src/views/res/language/en_texts';
 import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
 
 // The screens' texts come from the app's own tables.
 const T = { en: enTexts, ar: arTexts } as const;
@@ -31,34 +32,9 @@ async function settledSnap(page: Page, snap: (name: string) => Promise<void>, na
   await snap(name);
 }
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
-
 async function toHome(page: Page, user: string, password: string, lang: Lang): Promise<void> {
   await signIn(page, user, password, lang);
   await expect(button(page, T[lang].classAttendance)).toBeVisible();
-}
-
-/** From the teacher's home to the picker, with a typed date (one-digit day and month). */
-async function openPicker(page: Page, lang: Lang, date = { day: '5', month: '3', year: '2026' }): Promise<void> {
-  const t = T[lang];
-  await button(page, t.classAttendance).click();
-  await expect(button(page, t.selectSection)).toBeVisible();
-  await page.getByLabel(t.day, { exact: true }).fill(date.day);
-  await page.getByLabel(t.month, { exact: true }).fill(date.month);
-  await page.getByLabel(t.year, { exact: true }).fill(date.year);
-}
-
-const MARK_KEY = { present: 'markPresent', late: 'markLate', absent: 'markAbsent' } as const;
-
-const markButton = (page: Page, lang: Lang, mark: 'present' | 'late' | 'absent', pupil: string): Locator =>
-  page.getByRole('button', { name: `${T[lang][MARK_KEY[mark]]}, ${pupil}`, exact: true });
-
-const toast = (page: Page, text: string): Locator => page.getByTestId('toast').filter({ hasText: text });
-
-async function expectToast(page: Page, text: string, colour: string): Promise<void> {
-  await expect(toast(page, text)).toBeVisible();
-  await expect(toast(page, text)).toHaveCSS('background-color', colour);
 }
 
 /** Marks the first three pupils present, late (after present) and absent, and checks the counts. */
@@ -75,10 +51,10 @@ async function markThree(page: Page, lang: Lang): Promise<void> {
 
 async function expectMarksLit(page: Page, lang: Lang): Promise<void> {
   const [first, second, third] = PUPILS[lang];
-  await expect(markButton(page, lang, 'present', first)).toHaveAttribute('aria-selected', 'true');
-  await expect(markButton(page, lang, 'present', second)).toHaveAttribute('aria-selected', 'false');
-  await expect(markButton(page, lang, 'late', second)).toHaveAttribute('aria-selected', 'true');
-  await expect(markButton(page, lang, 'absent', third)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => isMarkLit(markButton(page, lang, 'present', first))).toBe(true);
+  await expect.poll(() => isMarkLit(markButton(page, lang, 'present', second))).toBe(false);
+  await expect.poll(() => isMarkLit(markButton(page, lang, 'late', second))).toBe(true);
+  await expect.poll(() => isMarkLit(markButton(page, lang, 'absent', third))).toBe(true);
 }
 
 /** The saved marks of a section and day as the service keeps them: name -> [present, late, absent]. */
@@ -95,18 +71,6 @@ async function notesOf(service: ServiceHandle) {
   return state.notes.map(({ ClassID, StudentName, Notes, Date }) => ({ ClassID, StudentName, Notes, Date }));
 }
 
-/** Opens a student's dialog on a note screen and types the text. */
-async function writeFor(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
-  await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
-  const field = page.getByPlaceholder(hint, { exact: true });
-  await expect(field).toBeVisible();
-  await expect(field).toHaveValue('');
-  await field.fill(text);
-  return field;
-}
-
-
-
 test.describe('teacher: class attendance and student notes', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`in ${lang}: attendance for a section and date, a behaviour concern, an academic issue and a note`, async ({
@@ -119,7 +83,7 @@ test.describe('teacher: class attendance and student notes', () => {
       const pupils = PUPILS[lang];
       const page = await openApp({ language: lang });
       await toHome(page, 'teacher', 'teacher123', lang);
-      await openPicker(page, lang);
+      await openSectionPicker(page, lang);
       await settledSnap(page, snap, `teacher-picker-${lang}`);
 
       // Attendance: the typed day and month go out on two digits.
@@ -132,7 +96,7 @@ test.describe('teacher: class attendance and student notes', () => {
       await markThree(page, lang);
       await settledSnap(page, snap, `teacher-attendance-${lang}`);
       await button(page, t.submit).click();
-      await expectToast(page, t.submittedSuccessfully, GREEN);
+      await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
       await expect(button(page, t.selectSection)).toBeVisible();
       // Back on the picker, the date shows as it was sent.
       await expect(page.getByLabel(t.day, { exact: true })).toHaveValue('05');
@@ -145,13 +109,13 @@ test.describe('teacher: class attendance and student notes', () => {
 
       // Behaviour concern: nothing to send it to, so the dialog stays with the failure toast.
       await button(page, t.behaviourConcerns).click();
-      let field = await writeFor(page, t.addBehaviourConcern, pupils[0], '   ');
+      let field = await writeNote(page, t.addBehaviourConcern, pupils[0], '   ');
       await button(page, t.submit).click();
       await expect(page.getByText(t.thisFieldIsRequired)).toBeVisible();
       await field.fill('Talks during lessons');
       await settledSnap(page, snap, `teacher-behaviour-dialog-${lang}`);
       await button(page, t.submit).click();
-      await expectToast(page, t.somethingWentWrong, RED);
+      await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
       await expect(overlay(page)).toBeHidden();
       await expect(field).toHaveValue('Talks during lessons');
       await button(page, t.cancel).click();
@@ -161,9 +125,9 @@ test.describe('teacher: class attendance and student notes', () => {
 
       // Academic issue: the same.
       await button(page, t.academicIssues).click();
-      field = await writeFor(page, t.addAcademicIssues, pupils[1], 'Misses homework');
+      field = await writeNote(page, t.addAcademicIssues, pupils[1], 'Misses homework');
       await button(page, t.submit).click();
-      await expectToast(page, t.somethingWentWrong, RED);
+      await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
       await expect(field).toHaveValue('Misses homework');
       await settledSnap(page, snap, `teacher-academic-${lang}`);
       await page.getByTestId('note-dialog-backdrop').click({ position: { x: 10, y: 10 } });
@@ -172,10 +136,10 @@ test.describe('teacher: class attendance and student notes', () => {
 
       // A note reaches the service as typed, with the section and the date text.
       await button(page, t.notes).click();
-      field = await writeFor(page, t.addNote, pupils[2], ' Excellent project work ');
+      field = await writeNote(page, t.addNote, pupils[2], ' Excellent project work ');
       await settledSnap(page, snap, `teacher-note-dialog-${lang}`);
       await button(page, t.submit).click();
-      await expectToast(page, t.submittedSuccessfully, GREEN);
+      await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
       await expect(field).toBeHidden();
       await settledSnap(page, snap, `teacher-notes-${lang}`);
       expect(await notesOf(service)).toEqual([
@@ -193,13 +157,13 @@ test.describe('teacher: class attendance and student notes', () => {
     const page = await openApp();
     await toHome(page, 'teacherparent', 'both123', 'en');
     await expect(page.getByRole('heading', { name: 'Hassan Al-Zahrani' })).toBeVisible();
-    await openPicker(page, 'en', { day: '12', month: '11', year: '2025' });
+    await openSectionPicker(page, 'en', { day: '12', month: '11', year: '2025' });
     await button(page, 'Class Attendance').click();
     await expect(page.getByTestId('section-day-header')).toContainText('Grade 9 - A');
     await markButton(page, 'en', 'absent', 'Badr Hamad Al-Sulami').click();
     await expect(page.getByTestId('attendance-counts')).toHaveText('Present 0 · Late 0 · Absent 1');
     await button(page, 'Submit').click();
-    await expectToast(page, 'submitted successfully', GREEN);
+    await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     expect((await savedMarks(service, '14', '2025-11-12'))['Badr Hamad Al-Sulami']).toEqual([false, false, true]);
     expectNoPageErrors(pageProblems);
   });
@@ -211,7 +175,7 @@ test.describe('teacher: class attendance and student notes', () => {
   }) => {
     const page = await openApp();
     await toHome(page, 'teacher', 'teacher123', 'en');
-    await openPicker(page, 'en');
+    await openSectionPicker(page, 'en');
     await button(page, 'Class Attendance').click();
     await markThree(page, 'en');
 
@@ -219,7 +183,7 @@ test.describe('teacher: class attendance and student notes', () => {
       await service.setFault({ path: '/Default/SubmitSectionAttendance', ...fault });
       await button(page, 'Submit').click();
       // A hang ends at the request time-out (4 s in this build).
-      await expectToast(page, 'Something went wrong, please try again', RED);
+      await expectToast(page, 'Something went wrong, please try again', TOAST_COLOURS.red);
       await expect(overlay(page)).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Absence' })).toBeVisible();
       await expectMarksLit(page, 'en');
@@ -229,7 +193,7 @@ test.describe('teacher: class attendance and student notes', () => {
 
     await service.clearFaults();
     await button(page, 'Submit').click();
-    await expectToast(page, 'submitted successfully', GREEN);
+    await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     const saved = await savedMarks(service, '12', '2026-03-05');
     expect(saved['Abdullah Saleh Al-Ghamdi']).toEqual([false, true, false]);
     expectNoPageErrors(pageProblems);
@@ -243,14 +207,14 @@ test.describe('teacher: class attendance and student notes', () => {
     const page = await openApp({ language: 'ar' });
     const t = T.ar;
     await toHome(page, 'teacher', 'teacher123', 'ar');
-    await openPicker(page, 'ar');
+    await openSectionPicker(page, 'ar');
     await button(page, t.notes).click();
-    const field = await writeFor(page, t.addNote, PUPILS.ar[0], 'يحتاج إلى متابعة في الكسور');
+    const field = await writeNote(page, t.addNote, PUPILS.ar[0], 'يحتاج إلى متابعة في الكسور');
 
     for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'hang' as const }]) {
       await service.setFault({ path: '/Default/SubmitStudentNotes', ...fault });
       await button(page, t.submit).click();
-      await expectToast(page, t.somethingWentWrong, RED);
+      await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
       await expect(overlay(page)).toBeHidden();
       await expect(field).toHaveValue('يحتاج إلى متابعة في الكسور');
     }
@@ -258,7 +222,7 @@ test.describe('teacher: class attendance and student notes', () => {
 
     await service.clearFaults();
     await button(page, t.submit).click();
-    await expectToast(page, t.submittedSuccessfully, GREEN);
+    await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
     await expect(field).toBeHidden();
     expect(await notesOf(service)).toEqual([
       { ClassID: '12', StudentName: PUPILS.ar[0], Notes: 'يحتاج إلى متابعة في الكسور', Date: '05/03/2026' },

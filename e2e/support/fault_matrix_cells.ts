@@ -13,29 +13,42 @@ export interface MatrixCell {
   problems: string[];
 }
 
-const CELLS_FILE = 'fault-matrix.jsonl';
 const TABLE_FILE = 'fault-matrix.md';
+/** The cells live outside the output folder, which another run starting meanwhile empties. */
+const CELLS_DIR = join(__dirname, '..', '..', '.tmp', 'fault-matrix');
 
-export const cellsFile = (outputDir: string): string => join(outputDir, CELLS_FILE);
 export const tableFile = (outputDir: string): string => join(outputDir, TABLE_FILE);
 
-/** One line per cell: the workers write side by side, and a short appended line stays whole. */
-export function appendCell(outputDir: string, cell: MatrixCell): void {
-  mkdirSync(outputDir, { recursive: true });
-  appendFileSync(cellsFile(outputDir), `${JSON.stringify(cell)}\n`);
+/** Chooses a new cells file for this run and hands its name to the workers. */
+export function startCells(): string {
+  mkdirSync(CELLS_DIR, { recursive: true });
+  const file = join(CELLS_DIR, `run-${process.pid}-${Date.now()}.jsonl`);
+  // Set before the workers start, so each of them inherits it.
+  process.env.FAULT_MATRIX_CELLS = file;
+  return file;
 }
 
-export function forgetCells(outputDir: string): void {
-  rmSync(cellsFile(outputDir), { force: true });
+/**
+ * One line per cell: the workers write side by side, and a short appended line stays
+ * whole. Without the reporter (another reporter chosen on the command line) there is
+ * no table to make, and nothing is written.
+ */
+export function appendCell(cell: MatrixCell): void {
+  const file = process.env.FAULT_MATRIX_CELLS;
+  if (!file) return;
+  appendFileSync(file, `${JSON.stringify(cell)}\n`);
 }
 
-export function readCells(outputDir: string): MatrixCell[] {
-  const file = cellsFile(outputDir);
+export function readCells(file: string): MatrixCell[] {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
     .map((line) => JSON.parse(line) as MatrixCell);
+}
+
+export function forgetCells(file: string): void {
+  rmSync(file, { force: true });
 }
 
 const escapeCell = (text: string): string => text.replace(/\|/g, '\\|').replace(/\s+/g, ' ').trim();

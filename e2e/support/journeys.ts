@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { findAccount } from '../../service/seed/accounts';
 import { expect, signIn, type Lang } from './fixtures';
 import { shownScreen } from './screen';
+import { TEXTS } from './texts';
 
 /**
  * Steps that several journeys take to reach a screen or to act on it. Each step
@@ -66,27 +67,34 @@ export const TOAST_COLOURS = { black: 'rgb(0, 0, 0)', red: 'rgb(244, 67, 54)', g
 
 // ---- teacher: the section and date picker and the screens it opens ----
 
-export const EN_DATE_HINTS = { day: 'day', month: 'month', year: 'year' } as const;
-
 /** From the teacher's home to the section picker, with a typed date (one-digit day and month). */
-export async function openSectionPicker(page: Page, date = { day: '5', month: '3', year: '2026' }): Promise<void> {
-  await screenButton(page, 'Class Attendance').click();
-  await expect(screenButton(page, 'Select Section')).toBeVisible();
-  await typeDate(page, EN_DATE_HINTS, date);
+export async function openSectionPicker(page: Page, lang: Lang = 'en', date = { day: '5', month: '3', year: '2026' }): Promise<void> {
+  const t = TEXTS[lang];
+  await screenButton(page, t.classAttendance).click();
+  await expect(screenButton(page, t.selectSection)).toBeVisible();
+  await typeDate(page, { day: t.day, month: t.month, year: t.year }, date);
 }
 
 export type Mark = 'present' | 'late' | 'absent';
-const MARK_LABEL: Record<Mark, string> = { present: 'Present', late: 'Late', absent: 'Absent' };
+const MARK_KEY = { present: 'markPresent', late: 'markLate', absent: 'markAbsent' } as const;
 
 /** One of the three mark buttons of a pupil's row on the attendance screen. */
-export const markButton = (page: Page, mark: Mark, pupil: string): Locator =>
-  page.getByRole('button', { name: `${MARK_LABEL[mark]}, ${pupil}`, exact: true });
+export const markButton = (page: Page, lang: Lang, mark: Mark, pupil: string): Locator =>
+  page.getByRole('button', { name: `${TEXTS[lang][MARK_KEY[mark]]}, ${pupil}`, exact: true });
 
-/** Opens a pupil's note dialog on a note screen and types the text; gives the dialog's field. */
+/**
+ * Whether a mark button is lit, as the browser build exposes it: a toggle's pressed
+ * state (or, drawn as a choice, its selected state).
+ */
+export const isMarkLit = (mark: Locator): Promise<boolean> =>
+  mark.evaluate((el) => (el.getAttribute('aria-pressed') ?? el.getAttribute('aria-selected')) === 'true');
+
+/** Opens a pupil's note dialog on a note screen (it opens empty) and types the text; gives the dialog's field. */
 export async function writeNote(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
   await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
   const field = page.getByPlaceholder(hint, { exact: true });
   await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
   await field.fill(text);
   return field;
 }
