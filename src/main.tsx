@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
 import { Registry, RegistryProvider } from '@/controllers/registry';
 import { NotificationService } from '@/notification_service';
 import { KvStore } from '@/platform/kv_store/kv_store';
+import { Spinner } from '@/platform/spinner/spinner';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
+import { ArLanguage, EnLanguage } from '@/views/res/language/language';
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
 export async function initApp(): Promise<void> {
@@ -18,6 +20,8 @@ export async function initApp(): Promise<void> {
   await LanguageDB.openLanguageBox();
   await UserDB.openUserDbBox();
 }
+
+const STARTING_LABEL = `${EnLanguage.instance.loading} / ${ArLanguage.instance.loading}`;
 
 /** Holders are created at their first lookup; the registry lives as long as the app. */
 const registry = new Registry();
@@ -35,7 +39,8 @@ export function StartUp() {
   if (!ready) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
-        {failed ? null : <ActivityIndicator size={50} color="#2E977C" />}
+        {/* The language store is not open yet: the spinner is named in both languages. */}
+        {failed ? null : <Spinner size={50} label={STARTING_LABEL} />}
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, Routes, SIGNED_IN_SCREENS, type RootStackParamList, type ScreenName } from '@/routes';
 import { useTheme, type AppTheme } from '@/theme';
+import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
 import { signedInOnly } from '@/views/res/signed_in_guard';
 import { UiHostProvider } from '@/views/res/ui_host';
@@ -62,6 +63,7 @@ export function TirsaSchoolApp() {
   const t = useLanguage();
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useDocumentLanguage(t);
 
   useEffect(() => {
     void UpgradePrompt.get().checkAndPrompt();

@@ -16,7 +16,8 @@ const IDENTITY_PAIRS: readonly { fg?: string; bg?: string }[] = [
   { fg: '#2e977c', bg: '#ffffff' },
   // The home tiles' caption band: the same green at 80 % over the home background.
   { fg: '#ffffff', bg: '#2c8d7c' },
-  { fg: '#2196f3', bg: '#ffffff' },
+  // The blue, on white and on the news cards' dark caption band (the dates).
+  { fg: '#2196f3' },
   { fg: '#9e9e9e' },
   { bg: '#9e9e9e' },
 ];
@@ -99,7 +100,9 @@ export function unnamedTouchables(page: Page, lang: Lang): Promise<string[]> {
       if (!touchable && !pointer) continue;
       // A pointer cursor is inherited: only the outermost element that shows it counts, and none inside a touchable.
       if (!touchable) {
-        if (el.closest('[role]') && isTouchable(el.closest('[role]') as Element)) continue;
+        let insideTouchable = false;
+        for (let up = el.parentElement; up && !insideTouchable; up = up.parentElement) insideTouchable = isTouchable(up);
+        if (insideTouchable) continue;
         if (el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer') continue;
       }
       const name = nameOf(el);
@@ -113,11 +116,13 @@ export function unnamedTouchables(page: Page, lang: Lang): Promise<string[]> {
 }
 
 /**
- * Texts cut off by a box too small for them: the text's own box shorter or
- * narrower than its content with no ellipsis or line limit, or the text reaching
- * outside an ancestor that hides what overflows. Ellipsized and wrapped texts pass.
+ * What large text cuts off: a text whose own box is smaller than its content
+ * with no ellipsis or line limit, a text reaching outside an ancestor that hides
+ * what overflows, an ellipsis that hides a text's start instead of its end, and
+ * controls pushed partly beyond the screen's sides. Wrapped texts and texts
+ * shortened at their end pass.
  */
-export function clippedTexts(page: Page): Promise<string[]> {
+export function clippedContent(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const SLACK = 1.5;
     const found: string[] = [];
@@ -139,6 +144,19 @@ export function clippedTexts(page: Page): Promise<string[]> {
         }
       }
       const box = el.getBoundingClientRect();
+      // An ellipsis shortens the end of a text: its first letter must stay inside the box.
+      const first = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode();
+      if (limited(style) && first?.textContent) {
+        const range = document.createRange();
+        const at = first.textContent.search(/\S/);
+        range.setStart(first, at);
+        range.setEnd(first, at + 1);
+        const letter = range.getBoundingClientRect();
+        if (letter.left < box.left - SLACK || letter.right > box.right + SLACK) {
+          found.push(`${name} loses its start to the ellipsis`);
+          continue;
+        }
+      }
       // Wrapped lines: the last line of a text cut by a parent that hides overflow.
       for (let up = el.parentElement; up && up.id !== 'root'; up = up.parentElement) {
         const s = getComputedStyle(up);
@@ -153,6 +171,19 @@ export function clippedTexts(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+    // Controls standing partly beyond the screen's sides, with no sideways scrolling to reach them.
+    const controls = Array.from(document.querySelectorAll<HTMLElement>('#root [role="button"], #root [role="link"], #root [role="checkbox"]'));
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const partly = (box.left < -SLACK && box.right > 0) || (box.right > innerWidth + SLACK && box.left < innerWidth);
+      if (!partly) continue;
+      let scrolls = false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(up).overflowX)) scrolls = true;
+      }
+      if (!scrolls) found.push(`control "${el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 40)}" is cut by the screen's side`);
     }
     return found;
   });

@@ -54,6 +54,9 @@ function CalenderList() {
   if (calenderYears.length === 0) return <NoItemsWidget message={t.noCalender} />;
   return (
     <FlatList
+      // Nothing in the list takes focus: the list itself does, so a keyboard can scroll it.
+      focusable
+      accessibilityLabel={t.calender}
       style={styles.list}
       data={calenderRows(calenderYears)}
       keyExtractor={(row) => row.key}

@@ -130,7 +130,7 @@ interface MailActionsSheetProps {
 /** The sheet of further actions, sliding up from the bottom; its one entry deletes the mail. */
 function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
   return (
-    <Modal testID="mail-actions-sheet" visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal testID="mail-actions-sheet" accessibilityLabel={t.moreActions} visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={[styles.sheetFrame, { direction: t.textDirection }]}>
         <Pressable
           testID="sheet-backdrop"

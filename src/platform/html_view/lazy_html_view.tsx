@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { Spinner } from '../spinner/spinner';
 import type { HtmlViewProps } from './html_view';
 import { loadNativeHtmlView } from './load_native_html_view';
 
@@ -9,7 +9,7 @@ const NativeHtmlView = lazy(() => loadNativeHtmlView());
 export const createLazyHtmlView = () =>
   function LazyHtmlView(props: HtmlViewProps) {
     return (
-      <Suspense fallback={<ActivityIndicator color="#2E977C" />}>
+      <Suspense fallback={<Spinner />}>
         <NativeHtmlView {...props} />
       </Suspense>
     );

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 
 // react-native-pdf needs a development build; it is loaded when a PDF is first shown.
@@ -15,7 +15,7 @@ const NativePdf = lazy(async () => {
 export const createDefaultPdfViewer = () =>
   function PhonePdfViewer(props: PdfViewerProps) {
     return (
-      <Suspense fallback={<ActivityIndicator size={50} color="#2E977C" />}>
+      <Suspense fallback={<Spinner size={50} />}>
         <NativePdf {...props} />
       </Suspense>
     );

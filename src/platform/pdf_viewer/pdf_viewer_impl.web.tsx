@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
 import { Settings } from '@/settings';
+import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 
 // pdf.js is about a megabyte: it is fetched only when a PDF is first shown.
@@ -9,7 +9,7 @@ const PdfJsDocument = lazy(() => import('./pdfjs_document.web'));
 export const createDefaultPdfViewer = () =>
   function WebPdfViewer(props: PdfViewerProps) {
     return (
-      <Suspense fallback={<ActivityIndicator size={50} color="#2E977C" />}>
+      <Suspense fallback={<Spinner size={50} />}>
         <PdfJsDocument {...props} failedText={Settings.language.pdfLoadFailed} />
       </Suspense>
     );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -66,8 +67,9 @@ export default function PdfJsDocument({ url, height, failedText }: PdfViewerProp
   }, [url]);
 
   return (
-    <ScrollView style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
-      {state.kind === 'loading' ? <ActivityIndicator size={50} color="#2E977C" /> : null}
+    // The pages take no focus: the frame does, so a keyboard can scroll through them.
+    <ScrollView focusable style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
+      {state.kind === 'loading' ? <Spinner size={50} /> : null}
       {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{failedText}</Text> : null}
       <View ref={host} testID="pdf-pages" />
     </ScrollView>

@@ -202,12 +202,18 @@ function HostLayer({ controller }: { controller: UiHostController }) {
 
 // ---- toast ----
 
-function ToastBody({ text, backgroundColor }: { text: string; backgroundColor: string }) {
+/**
+ * The toast keeps its last body drawn, see-through, after it slides away (and the
+ * library draws a body before the first toast too): hidden, it is left out of the
+ * accessibility tree so a screen reader never reads or focuses an empty or stale toast.
+ */
+function ToastBody({ text, backgroundColor, visible }: { text: string; backgroundColor: string; visible: boolean }) {
   return (
     <View
       testID="toast"
-      accessibilityRole="alert"
+      accessibilityRole={visible ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
+      aria-hidden={!visible}
       style={[styles.toast, { backgroundColor }]}
     >
       <AppText style={styles.toastText}>{text}</AppText>
@@ -215,27 +221,32 @@ function ToastBody({ text, backgroundColor }: { text: string; backgroundColor: s
   );
 }
 
-const toastConfig: ToastConfig = {
-  app: ({ text1, props }: ToastConfigParams<{ backgroundColor?: string }>) => (
-    <ToastBody text={text1 ?? ''} backgroundColor={props.backgroundColor ?? BLACK} />
-  ),
-};
+const appToast = ({ text1, props, isVisible }: ToastConfigParams<{ backgroundColor?: string } | undefined>) => (
+  <ToastBody text={text1 ?? ''} backgroundColor={props?.backgroundColor ?? BLACK} visible={isVisible} />
+);
+
+// The library's own kinds ("success" is the one drawn before any toast) get the
+// app's body too, so nothing it draws is a focusable control without a name.
+const toastConfig: ToastConfig = { app: appToast, success: appToast, error: appToast, info: appToast };
 
 // ---- dialog frame ----
 
 interface DialogFrameProps {
   visible: boolean;
+  /** The dialog's name for screen readers, in the current language. */
+  label: string;
   /** Back key and taps outside the card; absent: the dialog cannot be dismissed that way. */
   onDismiss?: () => void;
   children: ReactNode;
 }
 
 /** A transparent modal with a dimmed backdrop, laid out in the current text direction. */
-function DialogFrame({ visible, onDismiss, children }: DialogFrameProps) {
+function DialogFrame({ visible, label, onDismiss, children }: DialogFrameProps) {
   const t = useLanguage();
   return (
     <Modal
       visible={visible}
+      accessibilityLabel={label}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -271,8 +282,9 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 // ---- loading overlay ----
 
 function LoadingOverlay({ visible }: { visible: boolean }) {
+  const t = useLanguage();
   return (
-    <DialogFrame visible={visible}>
+    <DialogFrame visible={visible} label={t.loading}>
       <View testID="loading-overlay">
         <LoadingRing />
       </View>
@@ -285,7 +297,7 @@ function LoadingOverlay({ visible }: { visible: boolean }) {
 function ExitQuestion({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
   const t = useLanguage();
   return (
-    <DialogFrame visible={visible} onDismiss={() => onAnswer(false)}>
+    <DialogFrame visible={visible} label={t.areYouSureYouWantToExit} onDismiss={() => onAnswer(false)}>
       <View testID="exit-dialog" style={styles.card}>
         <AppText style={styles.body}>{t.areYouSureYouWantToExit}</AppText>
         <View style={styles.actions}>
@@ -325,7 +337,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
   }, [entrance]);
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <DialogFrame visible onDismiss={onClose}>
+    <DialogFrame visible label={entry.text} onDismiss={onClose}>
       <Animated.View
         testID="alert-dialog"
        
@@ -354,7 +366,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
 function MessageDialog({ entry, onClose }: { entry: MessageEntry; onClose: () => void }) {
   const t = useLanguage();
   return (
-    <DialogFrame visible onDismiss={onClose}>
+    <DialogFrame visible label={entry.title || entry.text} onDismiss={onClose}>
       <View testID="message-dialog" style={styles.card}>
         <AppText accessibilityRole="header" style={[styles.messageTitle, styles.centredText]}>
           {entry.title}

@@ -71,7 +71,7 @@ export function CustomDropDownList<T>({
         </View>
         <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : '#000000'} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <Modal visible={open} accessibilityLabel={hint} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
         <View style={[styles.backdrop, { direction: t.textDirection }]}>
           <Pressable
             testID="drop-down-backdrop"

@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: '#000000' },
-  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#616161' },
+  // Dark enough for 4.5:1 on the grey of an unseen card too (#616161 gives 4.3 there).
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#555555' },
 });

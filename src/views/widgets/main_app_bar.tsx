@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
@@ -9,6 +9,22 @@ import { useDrawerControl } from './custom_scaffold';
 import { Icon, type IconName } from './icon';
 
 export const APP_BAR_HEIGHT = 50;
+
+const STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * On the web, a title written in the other script (a user's Latin name in
+ * Arabic) is laid out in its own direction, still on the start side: shortened
+ * with an ellipsis, it then loses its end rather than its first name. Phones
+ * lay out each run by its own script already.
+ */
+function titleDirection(title: string, isRtl: boolean): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  const first = STRONG.exec(title)?.[0];
+  if (first === undefined) return null;
+  const rtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/.test(first);
+  return rtl === isRtl ? null : { writingDirection: rtl ? 'rtl' : 'ltr', textAlign: isRtl ? 'right' : 'left' };
+}
 
 export interface MainAppBarProps {
   title: string;
@@ -45,10 +61,11 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
       <View style={styles.row}>
         {leading}
         <AppText
-          accessibilityRole="header"
+          // A screen without a title (the PDF page) gets no empty heading for screen readers to stop at.
+          accessibilityRole={title === '' ? undefined : 'header'}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.title, { color: theme.colors.onPrimary }]}
+          style={[styles.title, { color: theme.colors.onPrimary }, titleDirection(title, t.isRtl)]}
         >
           {title}
         </AppText>

@@ -8,6 +8,8 @@ import { AppText } from './app_text';
 import { Icon } from './icon';
 
 const ICON_SIZE = 30;
+/** The width a name keeps beside the marks before they move under it. */
+const NAME_MIN_WIDTH = 120;
 
 interface MarkLook {
   kind: AttendanceMark;
@@ -48,35 +50,40 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
 
   return (
     <View testID="student-attendance-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
+      {/* Up to three lines: with large text the teacher still tells the students apart. */}
+      <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
         {name}
       </AppText>
-      {MARKS.map((look) => {
-        const lit = look.isSet(student);
-        const color = lit ? look.color(theme.colors) : theme.colors.idle;
-        return (
-          <Pressable
-            key={look.kind}
-            testID={`mark-${look.kind}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${look.label(t)}, ${name}`}
-            accessibilityState={{ selected: lit }}
-            // The browser build reads the state from the aria attribute.
-            aria-selected={lit}
-            onPress={() => mark(look.kind)}
-            style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-          >
-            {look.kind === 'present' ? (
-              // A check mark in a filled circle.
-              <View testID="present-circle" style={[styles.filledCircle, { backgroundColor: color }]}>
-                <Icon name="present" size={ICON_SIZE * 0.7} color="#FFFFFF" />
-              </View>
-            ) : (
-              <Icon name={look.kind} size={ICON_SIZE} color={color} />
-            )}
-          </Pressable>
-        );
-      })}
+      {/* When the name and the marks do not fit one line (large text), the marks move under the name. */}
+      <View style={styles.marks}>
+        {MARKS.map((look) => {
+          const lit = look.isSet(student);
+          const color = lit ? look.color(theme.colors) : theme.colors.idle;
+          return (
+            <Pressable
+              key={look.kind}
+              testID={`mark-${look.kind}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${look.label(t)}, ${name}`}
+              accessibilityState={{ selected: lit }}
+              // The browser build reads the state from the aria attribute: a mark is a
+              // toggle button, pressed when lit (a button cannot be "selected" there).
+              aria-pressed={lit}
+              onPress={() => mark(look.kind)}
+              style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            >
+              {look.kind === 'present' ? (
+                // A check mark in a filled circle.
+                <View testID="present-circle" style={[styles.filledCircle, { backgroundColor: color }]}>
+                  <Icon name="present" size={ICON_SIZE * 0.7} color="#FFFFFF" />
+                </View>
+              ) : (
+                <Icon name={look.kind} size={ICON_SIZE} color={color} />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });
@@ -84,13 +91,15 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 56,
     paddingStart: 16,
     paddingEnd: 8,
     borderBottomWidth: 1,
   },
-  name: { flex: 1, fontSize: 16, marginEnd: 8 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: NAME_MIN_WIDTH, fontSize: 16, marginEnd: 8 },
+  marks: { flexDirection: 'row', marginStart: 'auto' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   filledCircle: {

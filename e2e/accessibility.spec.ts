@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { arTexts } from '../src/views/res/language/ar_texts';
+import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
+import { enTexts } from '../src/views/res/language/en_texts';
+import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
+import { expect, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { loadingOverlay, shownScreen } from './support/screen';
+import { LANGS } from './support/texts';
+
+// axe-core's default rule set runs on every screen in both languages; only
+// serious and critical findings fail. Contrast is checked too, but findings in
+// the school's fixed identity colours are forgiven (see support/a11y.ts): they
+// are the school's look and are kept although they fall short for small text.
+
+// The controls' texts come from the app's own tables; the records from the service's seed.
+const T = { en: enTexts, ar: arTexts } as const;
+
+const TEXTS = {
+  en: {
+    newsCard: /^Graduation ceremony/,
+    mail: 'Mid-term examination timetable, Student Affairs Office',
+    pdf: 'Mid-term examination timetable (PDF)',
+    pupil: 'Omar Khalid Al-Harbi',
+  },
+  ar: {
+    newsCard: /^حفل تخريج/,
+    mail: 'جدول اختبارات منتصف الفصل, مكتب شؤون الطلاب',
+    pdf: 'جدول اختبارات منتصف الفصل (PDF)',
+    pupil: 'عمر خالد الحربي',
+  },
+} as const;
+
+/** The four screens of a section and day, by the labels of the buttons that open them. */
+const SECTION_SCREENS = [
+  { label: 'classAttendance', screen: 'take_class_attendance' },
+  { label: 'behaviourConcerns', screen: 'add_behaviour_concern' },
+  { label: 'academicIssues', screen: 'add_academic_issues' },
+  { label: 'notes', screen: 'add_student_notes' },
+] as const;
+
+type Kind = 'guest' | 'parent' | 'student' | 'teacher' | 'employee';
+
+const PASSWORDS: Record<Exclude<Kind, 'guest'>, string> = {
+  parent: 'parent123',
+  student: 'student123',
+  teacher: 'teacher123',
+  employee: 'employee123',
+};
+
+/** Every named route, under the kind of user who can open it. */
+const ROUTES: Record<Kind, readonly string[]> = {
+  guest: ['home_view', 'news_and_events_view', 'settings_view', 'login_view', 'contact_us_view', 'forget_password_view', 'calender_view'],
+  parent: [
+    'parent_home_view', 'inbox_view', 'school_messages_view', 'profile_view', 'financial_report_view', 'bus_tracking_view',
+    'children_absence_view', 'children_certificates_view', 'achievements_and_notes_view', 'children_homeworks_view',
+    'child_weekly_plan_view', 'eGate_view',
+  ],
+  student: ['student_home_view', 'student_absences_view', 'homeworks_view', 'weekly_plan_view'],
+  teacher: ['teacher_home_view', 'class_attendance_view'],
+  employee: ['employee_home_view', 'attendance_report_view', 'salary_slip_view'],
+};
+
+const pathOf = (route: string): string => `/${route.replace(/_/g, '-')}`;
+
+/**
+ * The certificates page fetches nothing itself and waits for lists other screens
+ * fetched; opened by its address it keeps its loading animation, and is checked so.
+ */
+const KEEPS_LOADING: ReadonlySet<string> = new Set(['children_certificates_view']);
+
+/** The screen shown has its app bar, and nothing on it is still loading. */
+async function settled(page: Page, where = ''): Promise<void> {
+  await expect(shownScreen(page).getByTestId('app-bar')).toBeVisible();
+  await expect(loadingOverlay(page)).toHaveCount(0);
+  if (!KEEPS_LOADING.has(where)) await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
+}
+
+/** What is wrong on the screen shown, one line per finding, named after the screen. */
+async function audit(page: Page, lang: Lang, where: string): Promise<string[]> {
+  await settled(page, where);
+  const found = [...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang))];
+  const { lang: docLang, dir } = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+  if (docLang !== lang) found.push(`the page's language is "${docLang}"`);
+  if (dir !== (lang === 'ar' ? 'rtl' : 'ltr')) found.push(`the page's direction is "${dir}"`);
+  return found.map((line) => `${where} [${lang}]: ${line}`);
+}
+
+async function auditRoutes(page: Page, service: ServiceHandle, lang: Lang, routes: readonly string[]): Promise<string[]> {
+  const problems: string[] = [];
+  for (const route of routes) {
+    await test.step(route, async () => {
+      await page.goto(service.url + pathOf(route));
+      problems.push(...(await audit(page, lang, route)));
+    });
+  }
+  return problems;
+}
+
+const back = (page: Page) => shownScreen(page).getByTestId('app-bar').getByRole('button').first().click();
+
+test.describe('accessibility of every screen', () => {
+  test('the journeys below reach every route and every internal screen', () => {
+    // The event's page, the mail, its PDF and the section screens are opened from the screens before them.
+    const reached = [...Object.values(ROUTES).flat(), 'event_details_view', 'email_details', 'pdf', ...SECTION_SCREENS.map((s) => s.screen)];
+    expect([...reached].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
+  });
+
+  for (const lang of LANGS) {
+    test(`guest screens and an event's page in ${lang}`, async ({ page, openApp, service }) => {
+      await openApp({ language: lang });
+      const problems = await auditRoutes(page, service, lang, ROUTES.guest);
+      await page.goto(service.url + pathOf('news_and_events_view'));
+      await shownScreen(page).getByRole('button', { name: TEXTS[lang].newsCard }).click();
+      problems.push(...(await audit(page, lang, 'event_details_view')));
+      expect(problems).toEqual([]);
+    });
+
+    test(`parent screens, the menu, a mail and its PDF in ${lang}`, async ({ page, openApp, service }) => {
+      const problems: string[] = [];
+      await openApp({ language: lang });
+      await signIn(page, 'parent', PASSWORDS.parent, lang);
+      await settled(page);
+      await shownScreen(page).getByRole('button', { name: T[lang].openMenu, exact: true }).click();
+      await expect(page.getByTestId('side-menu')).toBeInViewport();
+      problems.push(...(await audit(page, lang, 'the parent menu')));
+      problems.push(...(await auditRoutes(page, service, lang, ROUTES.parent)));
+      // The e-gate route was the last one: its call ends in an alert.
+      await shownScreen(page).getByRole('button', { name: T[lang].callChild, exact: true }).click();
+      await expect(page.getByRole('dialog').getByTestId('alert-dialog')).toBeVisible();
+      problems.push(...(await audit(page, lang, 'the e-gate alert')));
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+      await page.goto(service.url + pathOf('inbox_view'));
+      await shownScreen(page).getByRole('button', { name: TEXTS[lang].mail, exact: true }).click();
+      problems.push(...(await audit(page, lang, 'email_details')));
+      await shownScreen(page).getByRole('button', { name: T[lang].moreActions, exact: true }).click();
+      // The sheet is a dialog once it has slid in.
+      await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
+      problems.push(...(await audit(page, lang, 'the mail actions')));
+      await page.getByRole('button', { name: T[lang].close, exact: true }).click();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await shownScreen(page).getByRole('button', { name: TEXTS[lang].pdf, exact: true }).click();
+      problems.push(...(await audit(page, lang, 'pdf')));
+      expect(problems).toEqual([]);
+    });
+
+    test(`student and employee screens in ${lang}`, async ({ page, openApp, service }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'student', PASSWORDS.student, lang);
+      await settled(page);
+      const problems = await auditRoutes(page, service, lang, ROUTES.student);
+      await page.context().clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(service.url);
+      await signIn(page, 'employee', PASSWORDS.employee, lang);
+      await settled(page);
+      problems.push(...(await auditRoutes(page, service, lang, ROUTES.employee)));
+      // The salary slip was the last one: its month picker opens as a dialog with a menu.
+      await shownScreen(page).getByRole('button', { name: T[lang].selectMonth, exact: true }).click();
+      await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
+      problems.push(...(await audit(page, lang, 'the month picker')));
+      // The keyboard closes it too.
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+
+    test(`teacher screens and the four section screens in ${lang}`, async ({ page, openApp, service }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'teacher', PASSWORDS.teacher, lang);
+      await settled(page);
+      const problems = await auditRoutes(page, service, lang, ROUTES.teacher);
+      for (const { label, screen } of SECTION_SCREENS) {
+        await settled(page);
+        await shownScreen(page).getByRole('button', { name: T[lang][label], exact: true }).click();
+        problems.push(...(await audit(page, lang, screen)));
+        if (screen === 'add_student_notes') {
+          await shownScreen(page).getByRole('button', { name: `${T[lang].addNote}, ${TEXTS[lang].pupil}`, exact: true }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+          problems.push(...(await audit(page, lang, 'the note dialog')));
+          await page.getByRole('button', { name: T[lang].cancel, exact: true }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
+        await back(page);
+      }
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+/**
+ * Text at 200 %: react-native-web sizes text in CSS pixels, so a doubled font
+ * scale is what halving the logical width does to the layout (every text takes
+ * twice its share of the line), with twice the pixels per point so the
+ * screenshots stay sharp. Nothing may be cut off; wrapping and ellipsis are fine.
+ */
+test.describe('text at 200 %', () => {
+  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+  for (const lang of LANGS) {
+    test(`homes, the inbox and the attendance screen in ${lang}`, async ({ page, openApp, service, snap }) => {
+      const problems: string[] = [];
+      const look = async (name: string) => {
+        await settled(page);
+        await snap(`large_text_${name}_${lang}`);
+        problems.push(...(await clippedContent(page)).map((line) => `${name} [${lang}]: ${line}`));
+      };
+      const signInAs = async (kind: Exclude<Kind, 'guest'>) => {
+        await page.evaluate(() => localStorage.clear());
+        await page.goto(service.url);
+        await signIn(page, kind, PASSWORDS[kind], lang);
+        await look(`${kind}_home`);
+      };
+
+      await openApp({ language: lang });
+      await look('guest_home');
+      await signInAs('parent');
+      await page.goto(service.url + pathOf('inbox_view'));
+      await look('inbox');
+      await signInAs('student');
+      await signInAs('employee');
+      await signInAs('teacher');
+      await page.goto(service.url + pathOf('class_attendance_view'));
+      await settled(page);
+      await shownScreen(page).getByRole('button', { name: T[lang].classAttendance, exact: true }).click();
+      await look('take_class_attendance');
+      expect(problems).toEqual([]);
+    });
+  }
+});

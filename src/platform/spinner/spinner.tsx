@@ -1,0 +1,16 @@
+import { ActivityIndicator } from 'react-native';
+import { Settings } from '@/settings';
+
+export interface SpinnerProps {
+  size?: number | 'small' | 'large';
+  /** The name read out; by default "loading" in the current language. */
+  label?: string;
+}
+
+/**
+ * The platform's spinner in the school's green, named for screen readers (a
+ * progress bar without a name is read as nothing).
+ */
+export function Spinner({ size = 'small', label }: SpinnerProps) {
+  return <ActivityIndicator size={size} color="#2E977C" accessibilityLabel={label ?? Settings.language.loading} />;
+}
