@@ -24,6 +24,7 @@ module.exports = {
       ...shared,
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/screen_test_setup.ts'],
     },
   ],
 };

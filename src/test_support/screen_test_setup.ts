@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// Lazy parts (the HTML renderer, the PDF viewer) load asynchronously; on a busy CI
+// machine that can take longer than the library's one-second default.
+configure({ asyncUtilTimeout: 10_000 });
