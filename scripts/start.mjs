@@ -2,6 +2,7 @@
 // The local demo: builds the web app (if stale) and starts the substitute school
 // service, which also serves it. PORT changes the port (default 8080).
 import { spawnSync, spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
 const env = { ...process.env, SCHOOL_SERVICE_URL: process.env.SCHOOL_SERVICE_URL ?? 'same-origin' };
 env.SCHOOL_ADMIN_SITE_URL = process.env.SCHOOL_ADMIN_SITE_URL ?? env.SCHOOL_SERVICE_URL;
@@ -10,7 +11,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const service = spawn('npx', ['tsx', 'service/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: 'dist' },
+  env: { ...process.env, WEB_DIR: resolve('dist') },
 });
 const stop = () => service.kill('SIGTERM');
 process.on('SIGINT', stop);

@@ -1,7 +1,7 @@
 // Builds the substitute school service: the school's operations under
 // /api/api, the sample files under /files/, the development push channel
 // under /__push, the test controls under /__control and the web build at /.
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -104,7 +104,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   await pushRoutes(app, push);
   await app.register(async (control) => controlRoutes(control, { state, faults, requests, push }));
   await fileRoutes(app, join(__dirname, 'files'));
-  await webRoutes(app, opts.webDir ?? process.env.WEB_DIR ?? join(REPO_ROOT, 'dist'));
+  // The static file server needs an absolute folder; a relative one is taken from the working directory.
+  await webRoutes(app, resolve(opts.webDir ?? process.env.WEB_DIR ?? join(REPO_ROOT, 'dist')));
 
   app.addHook('preClose', async () => {
     faults.release();
