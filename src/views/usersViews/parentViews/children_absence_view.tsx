@@ -1,13 +1,7 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
-import { useWatch } from '@/controllers/registry';
+import { useRead } from '@/controllers/registry';
 import type { StudentAbsence } from '@/models/student_absence_model';
-import type { Child } from '@/models/users/parent_model';
-import type { Year } from '@/models/year_model';
-import { useScreenContext } from '@/views/res/screen_context';
-import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
@@ -17,6 +11,7 @@ import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { RecordList } from './record_list';
 import { ChildPicker, YearPicker } from './record_pickers';
+import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
 
 const refreshNothing = () => undefined;
@@ -27,39 +22,13 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const ctx = useScreenContext();
-  const { t } = ctx;
-  const general = useWatch(GeneralController);
-  const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'absents');
-  const [year, setYear] = useState<Year>();
-  const [child, setChild] = useState<Child>();
-
-  useEffect(() => {
-    void general.getEducationalYears();
-    void parent.getChildren();
-  }, [general, parent]);
-
-  const years = general.years;
-  const children = parent.children;
-
-  const search = async () => {
-    const searchChild = child ?? children?.[0];
-    const searchYear = year ?? years?.[0];
-    if (searchChild !== undefined) setChild(searchChild);
-    if (searchYear !== undefined) setYear(searchYear);
-    if (searchChild === undefined || searchYear === undefined) {
-      showToast(ctx, t.selectYearAndStudent);
-      return;
-    }
-    const done = startLoading(ctx);
-    try {
-      await parent.absence(searchChild.StudentID, searchYear.ID);
-      owner.note(parent.absents, searchChild);
-    } finally {
-      done();
-    }
-  };
+  const owner = useResultsOwner(useRead(ParentController), 'absents');
+  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+    async (searchYear, searchChild, holder) => {
+      await holder.absence(searchChild.StudentID, searchYear.ID);
+      owner.note(holder.absents, searchChild);
+    },
+  );
 
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || children === undefined) {

@@ -1,13 +1,7 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
-import { useWatch } from '@/controllers/registry';
+import { useRead } from '@/controllers/registry';
 import type { Homework } from '@/models/homework_model';
-import type { Child } from '@/models/users/parent_model';
-import type { Year } from '@/models/year_model';
-import { useScreenContext } from '@/views/res/screen_context';
-import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -16,6 +10,7 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from './record_list';
 import { ChildPicker, YearPicker } from './record_pickers';
+import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
 
 const refreshNothing = () => undefined;
@@ -23,39 +18,13 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const ctx = useScreenContext();
-  const { t } = ctx;
-  const general = useWatch(GeneralController);
-  const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'homeworks');
-  const [year, setYear] = useState<Year>();
-  const [child, setChild] = useState<Child>();
-
-  useEffect(() => {
-    void general.getEducationalYears();
-    void parent.getChildren();
-  }, [general, parent]);
-
-  const years = general.years;
-  const children = parent.children;
-
-  const search = async () => {
-    const searchChild = child ?? children?.[0];
-    const searchYear = year ?? years?.[0];
-    if (searchChild !== undefined) setChild(searchChild);
-    if (searchYear !== undefined) setYear(searchYear);
-    if (searchChild === undefined || searchYear === undefined) {
-      showToast(ctx, t.selectYearAndStudent);
-      return;
-    }
-    const done = startLoading(ctx);
-    try {
-      await parent.getHomeworks(searchYear.ID, searchChild.StudentID);
-      owner.note(parent.homeworks, searchChild);
-    } finally {
-      done();
-    }
-  };
+  const owner = useResultsOwner(useRead(ParentController), 'homeworks');
+  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+    async (searchYear, searchChild, holder) => {
+      await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
+      owner.note(holder.homeworks, searchChild);
+    },
+  );
 
   const appBar = <MainAppBar title={t.homeworks} />;
   if (years === undefined || children === undefined) {

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { GeneralController } from '@/controllers/general_controller';
+import { ParentController } from '@/controllers/parent_controller';
+import { useWatch } from '@/controllers/registry';
+import type { Child } from '@/models/users/parent_model';
+import type { Year } from '@/models/year_model';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast, startLoading } from '@/views/res/ui_helpers';
+
+/**
+ * The year-and-child pattern of the parent record screens: fetch the years and the
+ * children on opening, keep the user's choices, and on search take the first year and
+ * child when none was picked, toast selectYearAndStudent when one is missing, and run
+ * the request under the loading overlay.
+ */
+export function useYearChildSearch(
+  request: (year: Year, child: Child, parent: ParentController) => Promise<void>,
+  /** Runs once the overlay has closed after a request. */
+  afterwards?: (parent: ParentController) => void,
+) {
+  const ctx = useScreenContext();
+  const general = useWatch(GeneralController);
+  const parent = useWatch(ParentController);
+  const [year, setYear] = useState<Year>();
+  const [child, setChild] = useState<Child>();
+
+  useEffect(() => {
+    void general.getEducationalYears();
+    void parent.getChildren();
+  }, [general, parent]);
+
+  const years = general.years;
+  const children = parent.children;
+
+  const search = async (): Promise<void> => {
+    const searchChild = child ?? children?.[0];
+    const searchYear = year ?? years?.[0];
+    if (searchChild !== undefined) setChild(searchChild);
+    if (searchYear !== undefined) setYear(searchYear);
+    if (searchChild === undefined || searchYear === undefined) {
+      showToast(ctx, ctx.t.selectYearAndStudent);
+      return;
+    }
+    const done = startLoading(ctx);
+    try {
+      await request(searchYear, searchChild, parent);
+    } finally {
+      done();
+    }
+    afterwards?.(parent);
+  };
+
+  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search };
+}
