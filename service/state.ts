@@ -1,6 +1,6 @@
 // Everything the service remembers, in memory: passwords (as salted hashes),
 // sessions and the devices signed in with them, the inboxes, the submitted
-// attendance and notes. A new ServiceState, or reset(), starts from the seed.
+// attendance and notes. A new ServiceState, or reset(), starts again from the demo data.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { DEMO_ACCOUNTS, type DemoAccount, findAccount } from './seed/accounts';
@@ -83,7 +83,7 @@ export class ServiceState {
   private readonly deletedInRun = new Map<string, Set<string>>();
   private readonly attendance = new Map<string, AttendanceRecord>();
   private readonly notes: NoteRecord[] = [];
-  /** Texts set by tests in place of the seed's, by news Id or mail ID, the same in both languages. */
+  /** Texts set by tests in place of the demo texts, by news Id or mail ID, the same in both languages. */
   private readonly seededNews = new Map<string, string>();
   private readonly seededMail = new Map<string, string>();
   /** Rises at every change of any mailbox, so a written-out answer can be reused until then. */
@@ -224,7 +224,7 @@ export class ServiceState {
     this.mailRevision += 1;
   }
 
-  /** The seeded text in place of the seed's, or nothing. */
+  /** The text a test set in place of the demo text, or nothing. */
   seededText(kind: 'news' | 'mail', id: string): string | undefined {
     return (kind === 'news' ? this.seededNews : this.seededMail).get(id);
   }

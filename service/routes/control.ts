@@ -33,7 +33,7 @@ interface SeedRequest {
   readonly html: string;
 }
 
-/** The seed request, or what is wrong with it. */
+/** A request to replace a news or mail text (POST /__control/seed), or what is wrong with it. */
 function parseSeedRequest(body: unknown): SeedRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'expected {"kind","id","html"}';
   const { kind, id, html } = body as Record<string, unknown>;
