@@ -38,6 +38,9 @@ export interface CustomScaffoldProps {
 }
 
 /** A screen frame: app bar, body and optional side menu, in the current language's direction. */
+/** A pull-to-refresh that completes at once and reloads nothing. */
+export const refreshNothing = (): void => undefined;
+
 export function CustomScaffold({
   appBar,
   children,
@@ -68,7 +71,7 @@ export function CustomScaffold({
           refreshable ? (
             <RefreshControl
               refreshing={false}
-              onRefresh={onRefresh ?? (() => undefined)}
+              onRefresh={onRefresh ?? refreshNothing}
               colors={[theme.colors.primary]}
               tintColor={theme.colors.primary}
             />

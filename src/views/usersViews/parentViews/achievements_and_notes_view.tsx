@@ -8,8 +8,6 @@ import { openServiceAddress } from './open_service_address';
 import { ChildPicker, YearPicker } from './record_pickers';
 import { useYearChildSearch } from './year_child_search';
 
-const refreshNothing = () => undefined;
-
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */
 export function AchievementsAndNotesView() {
   const { t, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
@@ -34,7 +32,7 @@ export function AchievementsAndNotesView() {
 
   // No result area: the page opens outside the app.
   return (
-    <CustomScaffold appBar={appBar} refreshable onRefresh={refreshNothing}>
+    <CustomScaffold appBar={appBar} refreshable>
       <View style={styles.controls}>
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />

@@ -17,8 +17,6 @@ import { openServiceAddress } from './open_service_address';
 import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';
 
-const refreshNothing = () => undefined;
-
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
 export function ChildWeeklyPlanView() {
   const ctx = useScreenContext();
@@ -69,7 +67,7 @@ export function ChildWeeklyPlanView() {
   const url = parent.weeklyPlanUrl;
   const shownChild = owner.ownerOf(url);
   return (
-    <CustomScaffold appBar={appBar} refreshable onRefresh={refreshNothing}>
+    <CustomScaffold appBar={appBar} refreshable>
       <View style={styles.controls}>
         <ChildPicker items={children} selected={child} onChange={pickChild} />
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />

@@ -5,7 +5,7 @@ import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -14,7 +14,6 @@ import { ChildPicker, YearPicker } from './record_pickers';
 import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
 
-const refreshNothing = () => undefined;
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
 /**

@@ -24,8 +24,6 @@ const QUARTERS = ['1st Month', '2nd Month', '3rd Month', '4th Month'] as const;
 const QUARTER_HINT = 'Select Quarter';
 
 const asLabel = (text: string): string => text;
-const refreshNothing = () => undefined;
-
 type CertificateTabs = { MonthlyCertificateView: undefined; SemesterCertificateView: undefined };
 const Tab = createMaterialTopTabNavigator<CertificateTabs>();
 
@@ -101,7 +99,7 @@ function CertificatePage({ withQuarter }: { withQuarter: boolean }) {
   }
 
   return (
-    <CustomScaffold appBar={null} refreshable onRefresh={refreshNothing}>
+    <CustomScaffold appBar={null} refreshable>
       <View style={styles.controls}>
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />

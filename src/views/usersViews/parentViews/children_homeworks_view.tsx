@@ -4,7 +4,7 @@ import { useRead } from '@/controllers/registry';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -13,7 +13,6 @@ import { ChildPicker, YearPicker } from './record_pickers';
 import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
 
-const refreshNothing = () => undefined;
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 
 /** A chosen child's homework overview for a chosen educational year. */

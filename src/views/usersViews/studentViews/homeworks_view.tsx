@@ -1,12 +1,5 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GeneralController } from '@/controllers/general_controller';
-import { useWatch } from '@/controllers/registry';
-import { StudentController } from '@/controllers/student_controller';
 import type { Homework } from '@/models/homework_model';
-import type { Year } from '@/models/year_model';
-import { useScreenContext } from '@/views/res/screen_context';
-import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { HomeworkCard } from '@/views/widgets/homework_card';
@@ -14,37 +7,15 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from '@/views/usersViews/parentViews/record_list';
 import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
+import { useYearSearch } from './year_search';
 
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 
 /** The signed-in student's own homework overview for a chosen educational year. */
 export function HomeworksView() {
-  const ctx = useScreenContext();
-  const { t } = ctx;
-  const general = useWatch(GeneralController);
-  const student = useWatch(StudentController);
-  const [year, setYear] = useState<Year>();
-
-  useEffect(() => {
-    void general.getEducationalYears();
-  }, [general]);
-
-  const years = general.years;
-
-  const search = async () => {
-    const searchYear = year ?? years?.[0];
-    if (searchYear === undefined) {
-      showToast(ctx, t.selectYear);
-      return;
-    }
-    setYear(searchYear);
-    const done = startLoading(ctx);
-    try {
-      await student.getHomeworks(searchYear.ID);
-    } finally {
-      done();
-    }
-  };
+  const { t, general, student, years, year, setYear, search } = useYearSearch((searchYear, holder) =>
+    holder.getHomeworks(searchYear.ID),
+  );
 
   // Fetches the years anew (the pickers of every screen wait for them) and forgets the choice.
   const reloadYears = () => {

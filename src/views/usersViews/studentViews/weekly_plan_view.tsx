@@ -11,8 +11,6 @@ import { openServiceAddress } from '@/views/usersViews/parentViews/open_service_
 
 // The student's date boxes carry these hints in both languages.
 const HINTS = { day: 'Day', month: 'Month', year: 'Year' } as const;
-const refreshNothing = () => undefined;
-
 /** Opens the signed-in student's weekly plan for the week of a typed date in the browser. */
 export function WeeklyPlanView() {
   const ctx = useScreenContext();
@@ -37,7 +35,7 @@ export function WeeklyPlanView() {
   };
 
   return (
-    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} refreshable onRefresh={refreshNothing}>
+    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} refreshable>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={HINTS} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />

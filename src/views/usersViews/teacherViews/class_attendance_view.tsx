@@ -29,8 +29,6 @@ const TARGETS: readonly { label: TextKey; target: SectionDayTarget }[] = [
 
 const sectionLabel = (section: Section): string => section.displayText;
 const sameSection = (a: Section, b: Section): boolean => a.equals(b);
-const refreshNothing = () => undefined;
-
 /**
  * The teacher picks a date (today at first) and a section, then opens attendance,
  * behaviour concerns, academic issues or notes for them.
@@ -92,7 +90,7 @@ export function ClassAttendanceView() {
   }
 
   return (
-    <CustomScaffold appBar={appBar} refreshable onRefresh={refreshNothing}>
+    <CustomScaffold appBar={appBar} refreshable>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <CustomDropDownList

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { GeneralController } from '@/controllers/general_controller';
+import { useWatch } from '@/controllers/registry';
+import { StudentController } from '@/controllers/student_controller';
+import type { Year } from '@/models/year_model';
+import { useScreenContext } from '@/views/res/screen_context';
+import { showToast, startLoading } from '@/views/res/ui_helpers';
+
+/**
+ * The year pattern of the student's record screens: fetch the years on opening, keep
+ * the user's choice, and on search take the first year when none was picked, toast
+ * selectYear when there is none, and run the request under the loading overlay.
+ */
+export function useYearSearch(request: (year: Year, student: StudentController) => Promise<void>) {
+  const ctx = useScreenContext();
+  const general = useWatch(GeneralController);
+  const student = useWatch(StudentController);
+  const [year, setYear] = useState<Year>();
+
+  useEffect(() => {
+    void general.getEducationalYears();
+  }, [general]);
+
+  const years = general.years;
+
+  const search = async (): Promise<void> => {
+    const searchYear = year ?? years?.[0];
+    if (searchYear === undefined) {
+      showToast(ctx, ctx.t.selectYear);
+      return;
+    }
+    setYear(searchYear);
+    const done = startLoading(ctx);
+    try {
+      await request(searchYear, student);
+    } finally {
+      done();
+    }
+  };
+
+  return { t: ctx.t, general, student, years, year, setYear, search };
+}
