@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { arTexts } from '../src/views/res/language/ar_texts';
+import { arTexts } from '../src/locale/ar_texts';
 import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
-import { enTexts } from '../src/views/res/language/en_texts';
+import { enTexts } from '../src/locale/en_texts';
 import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
 import { loadingOverlay, shownScreen } from './support/screen';

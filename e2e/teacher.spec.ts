@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { arTexts } from '../src/views/res/language/ar_texts';
-import { enTexts } from '../src/views/res/language/en_texts';
+import { arTexts } from '../src/locale/ar_texts';
+import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
 import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
 

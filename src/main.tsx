@@ -9,7 +9,7 @@ import { NotificationService } from '@/notification_service';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { Spinner } from '@/platform/spinner/spinner';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
 export async function initApp(): Promise<void> {

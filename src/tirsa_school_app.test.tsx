@@ -4,7 +4,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { Registry, RegistryProvider } from '@/controllers/registry';
 import { Settings } from '@/settings';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { TirsaSchoolApp } from './tirsa_school_app';
 
 /** Renders the app and lets the navigation container settle on its first screen. */

@@ -11,7 +11,7 @@ import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
 import { signedInOnly } from '@/views/res/signed_in_guard';
 import { UiHostProvider } from '@/views/res/ui_host';
-import type { Language } from '@/views/res/language/language';
+import type { Language } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 import { HomeViewFactory } from '@/views/usersViews/home_factory';
 

@@ -13,7 +13,7 @@ import { LanguageDB } from '@/db/language_db';
 import { testDoubles } from '@/platform/test_setup';
 import { freshSession } from '@/test_support/fresh_session';
 import { startLoopbackServer, type LoopbackServer, type RecordedRequest } from '@/test_support/loopback_server';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 
 const TOKEN = 'tok-Secret-4711';
 /** Every token and password here holds this word, so a log line holding a piece of one shows. */

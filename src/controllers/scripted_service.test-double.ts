@@ -3,7 +3,7 @@ import { SessionToken } from '@/api/res/session_token';
 import { LanguageDB } from '@/db/language_db';
 import { httpFacility, type HttpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
 import { Settings } from '@/settings';
-import { EnLanguage } from '@/views/res/language/language';
+import { EnLanguage } from '@/locale/language';
 
 export interface ScriptedAnswer {
   status?: number;

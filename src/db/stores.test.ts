@@ -6,7 +6,7 @@ import { UserDB } from '@/db/user_db';
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 
 const lines = (): string[] => testDoubles.log.lines;
 /** Lets the started writes reach the backend. */

@@ -33,7 +33,7 @@ import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
 import { Settings } from '@/settings';
-import { ArLanguage, EnLanguage, type LanguageCode } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage, type LanguageCode } from '@/locale/language';
 import { UiHostController, UiHostProvider } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';

@@ -7,7 +7,7 @@ import type { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
-import type { Language } from '@/views/res/language/language';
+import type { Language } from '@/locale/language';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';

@@ -4,7 +4,7 @@ import { UserDB } from '@/db/user_db';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage } from '@/views/res/language/language';
+import { ArLanguage } from '@/locale/language';
 import { ForgetPasswordView } from './forget_password_view';
 import { LoginView } from './login_view';
 

@@ -5,7 +5,7 @@ import type { ChangePasswordAnswer } from '@/controllers/jsonParser/general_pars
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import { useTheme } from '@/theme';
-import type { Language } from '@/views/res/language/language';
+import type { Language } from '@/locale/language';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';

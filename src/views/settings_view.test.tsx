@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LanguageDB } from '@/db/language_db';
 import { renderScreen } from '@/test_support/render_screen';
 import { freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { SettingsView } from './settings_view';
 
 describe('settings screen', () => {

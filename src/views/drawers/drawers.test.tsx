@@ -9,7 +9,7 @@ import { Settings } from '@/settings';
 import { renderScreen, TEST_SCREEN } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
 import { HomeView } from '@/views/home_view';
-import { ArLanguage } from '@/views/res/language/language';
+import { ArLanguage } from '@/locale/language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';

@@ -1,5 +1,5 @@
 import type { RouteName } from '@/routes';
-import type { TextKey } from '@/views/res/language/language';
+import type { TextKey } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 import type { IconName } from '@/views/widgets/icon';
 import { DrawerItem } from './drawer_item';

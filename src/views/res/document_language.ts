@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import type { Language } from './language/language';
+import type { Language } from '@/locale/language';
 
 /**
  * On the web, the page itself carries the current language and direction:

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useRegistry, type Registry, type RegistryHandle } from '@/controllers/registry';
 import type { RootStackParamList } from '@/routes';
-import type { Language } from './language/language';
+import type { Language } from '@/locale/language';
 import { useUiHost, type UiHost } from './ui_host';
 import { useLanguage } from './use_language';
 

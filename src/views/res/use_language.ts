@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Settings } from '@/settings';
-import { ArLanguage, EnLanguage, type Language } from './language/language';
+import { ArLanguage, EnLanguage, type Language } from '@/locale/language';
 
 function subscribeToBothTables(listener: () => void): () => void {
   const offEn = EnLanguage.instance.subscribe(listener);

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { ACCOUNTS, FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage } from '@/views/res/language/language';
+import { ArLanguage } from '@/locale/language';
 import { HomeViewFactory } from './home_factory';
 
 // Tile labels of each home, top to bottom and start side first, as the school lays them out.

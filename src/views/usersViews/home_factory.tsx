@@ -5,7 +5,7 @@ import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
-import { ArLanguage, EnLanguage } from '@/views/res/language/language';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { sessionRestore } from '@/views/res/session_restore';
 import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';

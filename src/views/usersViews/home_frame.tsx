@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
-import type { TextKey } from '@/views/res/language/language';
+import type { TextKey } from '@/locale/language';
 import { useExitQuestionOnBack } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { exitAppDialog } from '@/views/res/ui_helpers';

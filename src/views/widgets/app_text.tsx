@@ -1,5 +1,5 @@
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
-import type { Language } from '@/views/res/language/language';
+import type { Language } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 
 export type DirectionTextStyle = Required<Pick<TextStyle, 'writingDirection' | 'textAlign'>>;

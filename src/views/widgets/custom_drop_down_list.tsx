@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from '@/theme';
-import type { Language } from '@/views/res/language/language';
+import type { Language } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from './app_text';
 import { Icon } from './icon';
