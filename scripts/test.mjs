@@ -22,7 +22,7 @@ function check(name, cmd, args) {
 }
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
 
 // Jest
 const jestOut = '.tmp/jest-result.json';
