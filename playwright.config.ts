@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+
+import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
 
 // Browser journeys against the web build and the substitute service. The browser
 // is Debian's chromium found on PATH (or CHROMIUM_PATH); none is ever downloaded.

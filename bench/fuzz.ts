@@ -3,6 +3,7 @@
 // give the time spent in the parser against bare JSON.parse of the same answers;
 // a parser that breaks the property fails the run.
 import type { FuzzReport, FuzzTarget, LogLines } from '@/test_support/parser_fuzz_targets';
+
 import type { BenchRow } from './report';
 
 const CASES = 10_000;

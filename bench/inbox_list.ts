@@ -6,10 +6,12 @@
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { buildService } from '../service/app';
-import { median, type BenchRow } from './report';
+import { type BenchRow, median } from './report';
 
 const RUNS = 5;
 const WARM_UP = 1;
@@ -31,7 +33,11 @@ function ensureWebBuild(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
   delete env.EXPO_PUBLIC_DEBUG_LOG;
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
-  const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], { cwd: REPO_ROOT, stdio: 'inherit', env });
+  const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env,
+  });
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
@@ -103,9 +109,7 @@ async function measureOnce(browser: Browser, url: string, account: { username: s
 
     await page.evaluate(WATCH_FIRST_CARD);
     await tile.click();
-    const { tap, answer, service } = await page.evaluate<{ tap: number; answer: number; service: number }>(
-      'window.__firstCard',
-    );
+    const { tap, answer, service } = await page.evaluate<{ tap: number; answer: number; service: number }>('window.__firstCard');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,8 +1,9 @@
 // The inbox parser on a 10 000-mail answer against bare JSON.parse of the same text.
 import type { GeneralParser as GeneralParserType } from '@/controllers/jsonParser/general_parser';
 import type { logFacility as logFacilityType } from '@/platform/log/log';
+
 import { loadBundled } from './bundle';
-import { median, timeOnce, type BenchRow } from './report';
+import { type BenchRow, median, timeOnce } from './report';
 
 const MAILS = 10_000;
 const RUNS = 31;

@@ -8,7 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { formatTable, ratioOf, type BenchModule, type BenchRow } from './report';
+
+import { type BenchModule, type BenchRow, formatTable, ratioOf } from './report';
 
 /** The line on which a child process hands its rows back. */
 const ROWS_MARK = '@@bench-rows ';
@@ -65,7 +66,9 @@ async function main(args: readonly string[]): Promise<void> {
   }
   console.log(`\n${formatTable(rows)}`);
   const over = rows.filter((r) => r.goal !== undefined && ratioOf(r) > r.goal);
-  console.log(`\n${rows.length} measurements, ${over.length} over goal${failed.length > 0 ? `, failed: ${failed.join(', ')}` : ''}`);
+  console.log(
+    `\n${rows.length} measurements, ${over.length} over goal${failed.length > 0 ? `, failed: ${failed.join(', ')}` : ''}`,
+  );
   if (failed.length > 0) process.exitCode = 1;
 }
 

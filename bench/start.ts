@@ -5,10 +5,12 @@
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
+
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { buildService } from '../service/app';
-import { median, type BenchRow } from './report';
+import { type BenchRow, median } from './report';
 
 const RUNS = 5;
 const REPO_ROOT = join(__dirname, '..');
@@ -18,7 +20,11 @@ export async function run(): Promise<BenchRow[]> {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
   delete env.EXPO_PUBLIC_DEBUG_LOG;
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
-  const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], { cwd: REPO_ROOT, stdio: 'inherit', env });
+  const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env,
+  });
   if (built.status !== 0) throw new Error('the web build failed');
 
   const service = await buildService({ webDir: join(REPO_ROOT, WEB_DIR), log: false });
@@ -39,7 +45,10 @@ export async function run(): Promise<BenchRow[]> {
       });
       const started = Date.now();
       await page.goto(url);
-      await page.getByRole('button', { name: /News|اخبار/ }).first().waitFor({ state: 'visible' });
+      await page
+        .getByRole('button', { name: /News|اخبار/ })
+        .first()
+        .waitFor({ state: 'visible' });
       interactive.push(Date.now() - started);
       firstPaint.push(
         await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? 0),
@@ -56,7 +65,20 @@ export async function run(): Promise<BenchRow[]> {
   const repeated = requests.length - new Set(requests).size;
   console.log(`guest start requests: ${requests.length === 0 ? 'none' : requests.join(', ')}`);
   return [
-    { bench: 'start', case: 'guest home interactive vs first paint', measured: median(interactive), baseline: Math.max(1, median(firstPaint)), unit: 'ms' },
-    { bench: 'start', case: 'service requests at a guest start (non-guest + repeats)', measured: nonGuest.length + repeated, baseline: 1, unit: 'req', goal: 0 },
+    {
+      bench: 'start',
+      case: 'guest home interactive vs first paint',
+      measured: median(interactive),
+      baseline: Math.max(1, median(firstPaint)),
+      unit: 'ms',
+    },
+    {
+      bench: 'start',
+      case: 'service requests at a guest start (non-guest + repeats)',
+      measured: nonGuest.length + repeated,
+      baseline: 1,
+      unit: 'req',
+      goal: 0,
+    },
   ];
 }

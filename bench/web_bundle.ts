@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { BenchRow } from './report';
 
 const REPO_ROOT = join(__dirname, '..');
@@ -20,7 +21,11 @@ export function run(): BenchRow[] {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
   delete env.EXPO_PUBLIC_DEBUG_LOG;
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
-  const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], { cwd: REPO_ROOT, stdio: 'inherit', env });
+  const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env,
+  });
   if (built.status !== 0) throw new Error('the web build failed');
 
   const dir = join(REPO_ROOT, WEB_DIR);
@@ -34,7 +39,14 @@ export function run(): BenchRow[] {
     lazy.filter((f) => pattern.test(f)).reduce((sum, f) => sum + gzipKb(join(chunkDir, f)), 0);
 
   return [
-    { bench: 'bundle', case: 'initial JS gzip vs bare Expo + navigation', measured: initialKb, baseline: BARE_EXPO_WITH_NAVIGATION_KB, unit: 'KB', goal: GOAL },
+    {
+      bench: 'bundle',
+      case: 'initial JS gzip vs bare Expo + navigation',
+      measured: initialKb,
+      baseline: BARE_EXPO_WITH_NAVIGATION_KB,
+      unit: 'KB',
+      goal: GOAL,
+    },
     { bench: 'bundle', case: 'PDF viewer chunks (lazy)', measured: lazyKb(/^pdf/), baseline: initialKb, unit: 'KB' },
     { bench: 'bundle', case: 'HTML renderer chunk (lazy)', measured: lazyKb(/html_view/), baseline: initialKb, unit: 'KB' },
   ];

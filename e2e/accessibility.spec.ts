@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+
 import { arTexts } from '../src/locale/ar_texts';
-import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { enTexts } from '../src/locale/en_texts';
+import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
-import { expect, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { expect, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { loadingOverlay, shownScreen } from './support/screen';
 import { LANGS } from './support/texts';
 
@@ -49,11 +50,28 @@ const PASSWORDS: Record<Exclude<Kind, 'guest'>, string> = {
 
 /** Every named route, under the kind of user who can open it. */
 const ROUTES: Record<Kind, readonly string[]> = {
-  guest: ['home_view', 'news_and_events_view', 'settings_view', 'login_view', 'contact_us_view', 'forget_password_view', 'calender_view'],
+  guest: [
+    'home_view',
+    'news_and_events_view',
+    'settings_view',
+    'login_view',
+    'contact_us_view',
+    'forget_password_view',
+    'calender_view',
+  ],
   parent: [
-    'parent_home_view', 'inbox_view', 'school_messages_view', 'profile_view', 'financial_report_view', 'bus_tracking_view',
-    'children_absence_view', 'children_certificates_view', 'achievements_and_notes_view', 'children_homeworks_view',
-    'child_weekly_plan_view', 'eGate_view',
+    'parent_home_view',
+    'inbox_view',
+    'school_messages_view',
+    'profile_view',
+    'financial_report_view',
+    'bus_tracking_view',
+    'children_absence_view',
+    'children_certificates_view',
+    'achievements_and_notes_view',
+    'children_homeworks_view',
+    'child_weekly_plan_view',
+    'eGate_view',
   ],
   student: ['student_home_view', 'student_absences_view', 'homeworks_view', 'weekly_plan_view'],
   teacher: ['teacher_home_view', 'class_attendance_view'],
@@ -79,7 +97,10 @@ async function settled(page: Page, where = ''): Promise<void> {
 async function audit(page: Page, lang: Lang, where: string): Promise<string[]> {
   await settled(page, where);
   const found = [...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang))];
-  const { lang: docLang, dir } = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+  const { lang: docLang, dir } = await page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
   if (docLang !== lang) found.push(`the page's language is "${docLang}"`);
   if (dir !== (lang === 'ar' ? 'rtl' : 'ltr')) found.push(`the page's direction is "${dir}"`);
   return found.map((line) => `${where} [${lang}]: ${line}`);
@@ -101,7 +122,13 @@ const back = (page: Page) => shownScreen(page).getByTestId('app-bar').getByRole(
 test.describe('accessibility of every screen', () => {
   test('the journeys below reach every route and every internal screen', () => {
     // The event's page, the mail, its PDF and the section screens are opened from the screens before them.
-    const reached = [...Object.values(ROUTES).flat(), 'event_details_view', 'email_details', 'pdf', ...SECTION_SCREENS.map((s) => s.screen)];
+    const reached = [
+      ...Object.values(ROUTES).flat(),
+      'event_details_view',
+      'email_details',
+      'pdf',
+      ...SECTION_SCREENS.map((s) => s.screen),
+    ];
     expect([...reached].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
   });
 
@@ -175,7 +202,9 @@ test.describe('accessibility of every screen', () => {
         await shownScreen(page).getByRole('button', { name: T[lang][label], exact: true }).click();
         problems.push(...(await audit(page, lang, screen)));
         if (screen === 'add_student_notes') {
-          await shownScreen(page).getByRole('button', { name: `${T[lang].addNote}, ${TEXTS[lang].pupil}`, exact: true }).click();
+          await shownScreen(page)
+            .getByRole('button', { name: `${T[lang].addNote}, ${TEXTS[lang].pupil}`, exact: true })
+            .click();
           await expect(page.getByRole('dialog')).toBeVisible();
           problems.push(...(await audit(page, lang, 'the note dialog')));
           await page.getByRole('button', { name: T[lang].cancel, exact: true }).click();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
-import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { pick } from './support/journeys';
 
 const T = { en: enTexts, ar: arTexts } as const;
@@ -11,10 +12,7 @@ const T = { en: enTexts, ar: arTexts } as const;
  * screen, while it is closed). Screens below the top one stay in the page too, before it.
  */
 const button = (page: Page, name: string): Locator =>
-  page
-    .getByRole('button', { name, exact: true })
-    .and(page.locator(':not([data-testid="side-menu"] *)'))
-    .last();
+  page.getByRole('button', { name, exact: true }).and(page.locator(':not([data-testid="side-menu"] *)')).last();
 const MARCH = { en: 'March', ar: 'آذار' } as const;
 
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
@@ -94,11 +92,12 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
     expectNoPageErrors(pageProblems);
   });
 
-  for (const fault of [
-    { kind: 'status' as const, status: 500 },
-    { kind: 'malformed' as const },
-  ]) {
-    test(`a look-up answered with ${fault.kind} shows "service not available now"`, async ({ openApp, service, pageProblems }) => {
+  for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'malformed' as const }]) {
+    test(`a look-up answered with ${fault.kind} shows "service not available now"`, async ({
+      openApp,
+      service,
+      pageProblems,
+    }) => {
       const page = await openApp({ language: 'ar' });
       const t = T.ar;
       await toHome(page, 'employee', 'employee123', 'ar');

@@ -1,13 +1,14 @@
 import type { Page, Request } from '@playwright/test';
+
 import { appendCell, type MatrixCell } from './support/fault_matrix_cells';
-import { expect, expectNoPageErrors, test, type Fault, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type Fault, type ServiceHandle, test } from './support/fixtures';
 import {
   cardBackground,
   expectToast,
   isMarkLit,
   mailCard,
-  markButton,
   type Mark,
+  markButton,
   openedAddresses,
   openSectionPicker,
   pick,
@@ -194,7 +195,10 @@ const JOURNEYS: readonly Journey[] = [
     trigger: ({ page }) => tile(page, 'Profile').click(),
     async expectEnd({ page }) {
       for (const label of ['Name:', 'Email:', 'Phone Number:']) {
-        await soft(shownScreen(page).getByLabel(label, { exact: true }), `the card "${label}" shows an empty value`).toBeVisible();
+        await soft(
+          shownScreen(page).getByLabel(label, { exact: true }),
+          `the card "${label}" shows an empty value`,
+        ).toBeVisible();
       }
       await soft(page.getByTestId('current-password'), 'the password form shows below').toBeVisible();
       await soft(screenButton(page, 'Save'), 'the save button shows').toBeVisible();
@@ -426,7 +430,9 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(page.getByTestId('child-name-banner'), 'the results are named by the child').toHaveText(`Showing results for ${CHILDREN[2]}`);
+      await soft(page.getByTestId('child-name-banner'), 'the results are named by the child').toHaveText(
+        `Showing results for ${CHILDREN[2]}`,
+      );
       await soft(page.getByTestId('homework-card'), 'no homework listed').toHaveCount(0);
       await soft(picker(page, 'child-picker'), 'the chosen child kept').toHaveText(CHILDREN[2]);
     },
@@ -482,7 +488,9 @@ const JOURNEYS: readonly Journey[] = [
       await expectToast(page, T.somethingWentWrong, TOAST_COLOURS.red);
       await soft(title(page), 'the attendance screen stays').toHaveText('Absence');
       for (const [mark, pupil, lit] of MARKED) {
-        soft(await isMarkLit(markButton(page, 'en', mark, pupil)), `${mark} of ${pupil} ${lit ? 'still lit' : 'still off'}`).toBe(lit);
+        soft(await isMarkLit(markButton(page, 'en', mark, pupil)), `${mark} of ${pupil} ${lit ? 'still lit' : 'still off'}`).toBe(
+          lit,
+        );
       }
       await soft(page.getByTestId('attendance-counts'), 'the counts kept').toHaveText('Present 1 · Late 1 · Absent 1');
     },
@@ -584,7 +592,10 @@ test.describe('fault matrix', () => {
   JOURNEYS.forEach((journey, row) => {
     FAULTS.forEach((fault, col) => {
       test(`${journey.operation} × ${fault.name}`, async ({ page, openApp, service, pageProblems }, testInfo) => {
-        testInfo.annotations.push({ type: CELL, description: JSON.stringify({ row, col, operation: journey.operation, fault: fault.name }) });
+        testInfo.annotations.push({
+          type: CELL,
+          description: JSON.stringify({ row, col, operation: journey.operation, fault: fault.name }),
+        });
         const run: Run = { page, service, fault };
         await recordWindowOpen(page);
         await openApp();

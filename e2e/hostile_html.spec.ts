@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import { HOSTILE_DOCUMENT, HOSTILE_HTML, SAFE_ADDRESSES } from '../src/test_support/hostile_html';
-import { expect, expectNoPageErrors, signIn, test, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type ServiceHandle, signIn, test } from './support/fixtures';
 
 /** The seeded news item and the parent's seeded mail (a 19-digit ID) that carry the hostile text. */
 const NEWS_ID = '305';
@@ -9,7 +10,18 @@ const MAIL_SUBJECT = 'Mid-term examination timetable, Student Affairs Office';
 
 /** Texts of the document that must be drawn: those before the two entries that are left open. */
 const SHOWN = HOSTILE_HTML.filter((h) => !h.name.endsWith('left open')).map((h) => h.text);
-const LINKS = ['Script link', 'Mixed case link', 'Entity colon link', 'Hex entity link', 'Tab link', 'Data page link', 'Data picture link', 'VB link', 'FTP link', 'relative file'];
+const LINKS = [
+  'Script link',
+  'Mixed case link',
+  'Entity colon link',
+  'Hex entity link',
+  'Tab link',
+  'Data page link',
+  'Data picture link',
+  'VB link',
+  'FTP link',
+  'relative file',
+];
 
 async function seedText(service: ServiceHandle, kind: 'news' | 'mail', id: string, html: string): Promise<void> {
   const res = await fetch(`${service.url}/__control/seed`, {
@@ -47,12 +59,14 @@ async function watch(page: Page): Promise<Watch> {
       w.openedAddresses.push(String(url));
       return null;
     };
-    const HOSTILE = 'iframe, frame, object, embed, form, meta[http-equiv], base, script:not([src]), [onerror], [onload], [onclick], [onfocus], [ontoggle], [onmouseover]';
+    const HOSTILE =
+      'iframe, frame, object, embed, form, meta[http-equiv], base, script:not([src]), [onerror], [onload], [onclick], [onfocus], [ontoggle], [onmouseover]';
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of Array.from(record.addedNodes)) {
           if (!(node instanceof Element)) continue;
-          for (const el of [node, ...Array.from(node.querySelectorAll('*'))]) if (el.matches(HOSTILE)) w.hostileAdded.push(el.outerHTML.slice(0, 120));
+          for (const el of [node, ...Array.from(node.querySelectorAll('*'))])
+            if (el.matches(HOSTILE)) w.hostileAdded.push(el.outerHTML.slice(0, 120));
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -65,9 +79,14 @@ function inspect(page: Page) {
   return page.evaluate(() => {
     const w = window as unknown as { __pwned?: unknown; openedAddresses: string[]; hostileAdded: string[] };
     const content = Array.from(document.querySelectorAll('[data-testid="html"]'));
-    const inContent = (selector: string): string[] => content.flatMap((c) => Array.from(c.querySelectorAll(selector)).map((el) => el.outerHTML.slice(0, 120)));
-    const addresses = inContent('[href], [src]').filter((html) => /(?:href|src)="\s*(?!https?:|mailto:|tel:|data:image\/|\/|#|")[a-z][a-z0-9+.-]*:/i.test(html));
-    const scripts = Array.from(document.scripts).filter((s) => !s.src.startsWith(`${location.origin}/`)).map((s) => s.outerHTML.slice(0, 120));
+    const inContent = (selector: string): string[] =>
+      content.flatMap((c) => Array.from(c.querySelectorAll(selector)).map((el) => el.outerHTML.slice(0, 120)));
+    const addresses = inContent('[href], [src]').filter((html) =>
+      /(?:href|src)="\s*(?!https?:|mailto:|tel:|data:image\/|\/|#|")[a-z][a-z0-9+.-]*:/i.test(html),
+    );
+    const scripts = Array.from(document.scripts)
+      .filter((s) => !s.src.startsWith(`${location.origin}/`))
+      .map((s) => s.outerHTML.slice(0, 120));
     const overflowing = content.flatMap((c) =>
       Array.from(c.querySelectorAll('*'))
         .filter((el) => {
@@ -79,7 +98,9 @@ function inspect(page: Page) {
     return {
       pwned: w.__pwned ?? null,
       hostileAdded: w.hostileAdded,
-      hostileNow: inContent('iframe, frame, object, embed, form, input, button, select, textarea, meta, base, link, style, script, svg'),
+      hostileNow: inContent(
+        'iframe, frame, object, embed, form, input, button, select, textarea, meta, base, link, style, script, svg',
+      ),
       handlers: inContent('*').filter((html) => /^<[^>]*\son[a-z]+=/i.test(html)),
       addresses,
       scripts,
@@ -105,7 +126,18 @@ async function expectNothingHostile(page: Page, seen: Watch, url: string): Promi
     addresses: found.addresses,
     scripts: found.scripts,
     overflowing: found.overflowing,
-  }).toEqual({ pwned: null, dialogs: [], popups: [], documents: [], hostileAdded: [], hostileNow: [], handlers: [], addresses: [], scripts: [], overflowing: [] });
+  }).toEqual({
+    pwned: null,
+    dialogs: [],
+    popups: [],
+    documents: [],
+    hostileAdded: [],
+    hostileNow: [],
+    handlers: [],
+    addresses: [],
+    scripts: [],
+    overflowing: [],
+  });
   expect(found.pageWidth.scrollWidth).toBeLessThanOrEqual(found.pageWidth.innerWidth + 1);
   expect(page.url()).toBe(url);
 }

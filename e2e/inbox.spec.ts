@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, signIn, test, type Fault, type Lang } from './support/fixtures';
+
+import { expect, expectNoPageErrors, type Fault, type Lang, signIn, test } from './support/fixtures';
 
 const TEXTS = {
   en: {
@@ -112,7 +113,12 @@ test.describe('school messages and the inbox', () => {
     expectNoPageErrors(pageProblems);
   });
 
-  test('a deleted mail leaves the list at once and is deleted at the service', async ({ page, openApp, service, pageProblems }) => {
+  test('a deleted mail leaves the list at once and is deleted at the service', async ({
+    page,
+    openApp,
+    service,
+    pageProblems,
+  }) => {
     await openApp();
     await signedInInbox(page);
     await card(page, TEXTS.en.fees).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoPageErrors, test, type FaultKind, type Lang } from './support/fixtures';
+
+import { expect, expectNoPageErrors, type FaultKind, type Lang, test } from './support/fixtures';
 import { openedAddresses, recordWindowOpen } from './support/journeys';
 
 const TEXTS = {
@@ -115,7 +116,8 @@ test.describe('news, events and the calendar', () => {
         for (const entry of entries) await expect(month.getByText(entry, { exact: true })).toBeVisible();
         // ... and under no other month.
         for (const [other] of listed.filter(([h]) => h !== heading)) {
-          for (const entry of entries) await expect(months.filter({ hasText: other }).getByText(entry, { exact: true })).toHaveCount(0);
+          for (const entry of entries)
+            await expect(months.filter({ hasText: other }).getByText(entry, { exact: true })).toHaveCount(0);
         }
       }
       await expect(page.getByRole('heading', { name: '2025', exact: true })).toBeVisible();
@@ -139,7 +141,13 @@ test.describe('news, events and the calendar', () => {
 });
 
 test.describe('an event opened by its web address', () => {
-  test('fetches the news itself; a text picture that cannot be loaded shows "image error"', async ({ page, openApp, service, snap, pageProblems }) => {
+  test('fetches the news itself; a text picture that cannot be loaded shows "image error"', async ({
+    page,
+    openApp,
+    service,
+    snap,
+    pageProblems,
+  }) => {
     await openApp({ language: 'en', path: '/event-details-view?id=303' });
     await expect(page.getByText('The robotics club meets on Mondays', { exact: false })).toBeVisible();
     // The picture in the text is missing on the admin site and had an empty alternative text.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type ServiceHandle } from './support/fixtures';
+
+import { expect, type ServiceHandle, signIn, test } from './support/fixtures';
 import { directionOf, menuEntry, title } from './support/screen';
 import { LANGS, TEXTS } from './support/texts';
 
@@ -59,7 +60,9 @@ test.describe('push messages on the web', () => {
 
       // A data-only message shows nothing: the message pushed after it is the only banner.
       expect((await service.push({ to: 'all', data: { kind: 'refresh', id: '42' } })).delivered).toBe(1);
-      expect((await service.push({ to: 'all', notification: { title: 'Second', body: 'After the data message' } })).delivered).toBe(1);
+      expect(
+        (await service.push({ to: 'all', notification: { title: 'Second', body: 'After the data message' } })).delivered,
+      ).toBe(1);
       await expect(banners(page)).toHaveCount(1);
       await expect(banners(page)).toContainText('After the data message');
       await banners(page).click();
@@ -69,7 +72,9 @@ test.describe('push messages on the web', () => {
       // Signed out, the device receives nothing any more.
       await (await menuEntry(page, lang, t.logout)).click();
       await expect(title(page)).toHaveText(t.home);
-      await expect.poll(async () => (await service.requestsTo('/Default/Logout')).map((r) => r.body)).toEqual([JSON.stringify({ DeviceID: device })]);
+      await expect
+        .poll(async () => (await service.requestsTo('/Default/Logout')).map((r) => r.body))
+        .toEqual([JSON.stringify({ DeviceID: device })]);
       expect((await service.push({ to: device, notification: message })).delivered).toBe(0);
       expect((await service.push({ to: 'all', notification: message })).delivered).toBe(0);
       await expect(banners(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, signIn, test, type FaultKind, type Lang, type ServiceHandle } from './support/fixtures';
+
+import { expect, expectNoPageErrors, type FaultKind, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { pick } from './support/journeys';
 import { tile } from './support/screen';
 
@@ -107,7 +108,13 @@ test.describe('parent screens', () => {
   for (const lang of ['en', 'ar'] as const) {
     const t = TEXTS[lang];
 
-    test(`homework, absences, weekly plan and achievements from the home tiles in ${lang}`, async ({ page, openApp, service, snap, pageProblems }) => {
+    test(`homework, absences, weekly plan and achievements from the home tiles in ${lang}`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+      pageProblems,
+    }) => {
       await openApp({ language: lang });
       await signIn(page, 'parent', 'parent123', lang);
 
@@ -173,7 +180,13 @@ test.describe('parent screens', () => {
       expectNoPageErrors(pageProblems);
     });
 
-    test(`financial report, bus tracking and e-gate in ${lang}, two of them from the side menu`, async ({ page, openApp, service, snap, pageProblems }) => {
+    test(`financial report, bus tracking and e-gate in ${lang}, two of them from the side menu`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+      pageProblems,
+    }) => {
       await openApp({ language: lang });
       await signIn(page, 'parent', 'parent123', lang);
 
@@ -223,7 +236,13 @@ test.describe('parent screens', () => {
     });
   }
 
-  test('the certificates screen, opened by its route name, waits for lists it does not fetch itself', async ({ page, openApp, service, snap, pageProblems }) => {
+  test('the certificates screen, opened by its route name, waits for lists it does not fetch itself', async ({
+    page,
+    openApp,
+    service,
+    snap,
+    pageProblems,
+  }) => {
     const t = TEXTS.ar;
     await openApp({ language: 'ar' });
     await signIn(page, 'parent', 'parent123', 'ar');
@@ -355,7 +374,9 @@ test.describe('parent screens when the service fails', () => {
       await back(page, t);
 
       // The gate's failure is shown as a warning: the reason phrase, the failure text, or the body as it came.
-      const warning = { status: 'Internal Server Error', hang: t.somethingWentWrong, malformed: 'An error has occurred.' }[kind as 'status' | 'hang' | 'malformed'];
+      const warning = { status: 'Internal Server Error', hang: t.somethingWentWrong, malformed: 'An error has occurred.' }[
+        kind as 'status' | 'hang' | 'malformed'
+      ];
       await openTile(page, t.eGate);
       await pick(page, t.selectStudent, t.children[2]);
       await page.getByRole('button', { name: t.call, exact: true }).click();

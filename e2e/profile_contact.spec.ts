@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, signIn, test, type Lang } from './support/fixtures';
+
+import { expect, expectNoPageErrors, type Lang, signIn, test } from './support/fixtures';
 
 const TEXTS = {
   en: {

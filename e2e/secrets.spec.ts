@@ -1,7 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test';
+
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
-import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { menuEntry, shownScreen } from './support/screen';
 
 const T = { en: enTexts, ar: arTexts } as const;
@@ -63,30 +64,66 @@ async function expectSecretsKept(seen: Capture, service: ServiceHandle, password
   const logged = await service.requests();
   for (const token of seen.tokens) {
     expect(holdingPart(seen.consoleLines, token, 12), 'console lines holding the token or a part of it').toEqual([]);
-    expect(containing(seen.requests.map((r) => r.url), token), 'addresses holding the token').toEqual([]);
-    expect(containing(seen.requests.map((r) => r.body), token), 'bodies holding the token').toEqual([]);
+    expect(
+      containing(
+        seen.requests.map((r) => r.url),
+        token,
+      ),
+      'addresses holding the token',
+    ).toEqual([]);
+    expect(
+      containing(
+        seen.requests.map((r) => r.body),
+        token,
+      ),
+      'bodies holding the token',
+    ).toEqual([]);
     for (const request of seen.requests) {
       for (const [name, value] of Object.entries(request.headers)) {
         if (value.includes(token)) expect([name, value]).toEqual(['authorization', `Bearer ${token}`]);
       }
     }
-    expect(containing(logged.map((r) => JSON.stringify(r)), token), "the service's log holding the token").toEqual([]);
+    expect(
+      containing(
+        logged.map((r) => JSON.stringify(r)),
+        token,
+      ),
+      "the service's log holding the token",
+    ).toEqual([]);
   }
   for (const password of passwords) {
     expect(containing(seen.consoleLines, password), 'console lines holding a password').toEqual([]);
-    expect(containing(seen.requests.map((r) => r.url), password), 'addresses holding a password').toEqual([]);
+    expect(
+      containing(
+        seen.requests.map((r) => r.url),
+        password,
+      ),
+      'addresses holding a password',
+    ).toEqual([]);
     const bodies = seen.requests.filter((r) => r.body.includes(password)).map((r) => r.path);
-    expect(bodies.filter((path) => path !== LOGIN_PATH && path !== CHANGE_PASSWORD_PATH), 'other bodies holding a password').toEqual([]);
+    expect(
+      bodies.filter((path) => path !== LOGIN_PATH && path !== CHANGE_PASSWORD_PATH),
+      'other bodies holding a password',
+    ).toEqual([]);
     const headers = seen.requests.flatMap((r) => Object.values(r.headers)).filter((v) => v.includes(password));
     expect(headers, 'headers holding a password').toEqual([]);
-    expect(containing(logged.map((r) => `${r.path}?${r.query}`), password), 'addresses the service saw with a password').toEqual([]);
+    expect(
+      containing(
+        logged.map((r) => `${r.path}?${r.query}`),
+        password,
+      ),
+      'addresses the service saw with a password',
+    ).toEqual([]);
   }
   expect(seen.pageErrors).toEqual([]);
 }
 
 /** A plain journey reads and writes its stores without a failure line in the log. */
 const expectNoStoreFailures = (seen: Capture): void =>
-  expect(seen.consoleLines.filter((line) => / ERROR:/.test(line)), 'store failure lines').toEqual([]);
+  expect(
+    seen.consoleLines.filter((line) => / ERROR:/.test(line)),
+    'store failure lines',
+  ).toEqual([]);
 
 interface StoredEntry {
   where: string;
@@ -108,7 +145,7 @@ function readStorage(page: Page): Promise<StorageDump> {
       const key = localStorage.key(i) ?? '';
       entries.push({ where: 'localStorage', key, value: localStorage.getItem(key) ?? '' });
     }
-    const request = <T,>(req: IDBRequest<T>) =>
+    const request = <T>(req: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
@@ -141,7 +178,10 @@ async function expectNothingInClear(page: Page, secrets: readonly string[]): Pro
   const dump = await readStorage(page);
   for (const secret of secrets) {
     const holding = dump.entries.filter((e) => e.key.includes(secret) || e.value.includes(secret));
-    expect(holding.map((e) => `${e.where} ${e.key}`), `entries holding "${secret.slice(0, 4)}..."`).toEqual([]);
+    expect(
+      holding.map((e) => `${e.where} ${e.key}`),
+      `entries holding "${secret.slice(0, 4)}..."`,
+    ).toEqual([]);
   }
   return dump;
 }
@@ -163,10 +203,7 @@ async function expectStorageProtected(page: Page, secrets: readonly string[], la
 
 /** A control by its exact name, outside the side menu and on the screen on top. */
 const button = (page: Page, name: string): Locator =>
-  page
-    .getByRole('button', { name, exact: true })
-    .and(page.locator(':not([data-testid="side-menu"] *)'))
-    .last();
+  page.getByRole('button', { name, exact: true }).and(page.locator(':not([data-testid="side-menu"] *)')).last();
 
 const settled = async (page: Page): Promise<void> => {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -247,7 +284,12 @@ async function restartWithNewPassword(page: Page, seen: Capture, username: strin
 }
 
 test.describe('secrets stay out of logs, addresses and storage', () => {
-  test('guest: news, calendar, contact, a language switch and two refused sign-ins', async ({ page, openApp, service, pageProblems }) => {
+  test('guest: news, calendar, contact, a language switch and two refused sign-ins', async ({
+    page,
+    openApp,
+    service,
+    pageProblems,
+  }) => {
     const seen = capture(page);
     const wrong = 'Wr0ng-guess-77';
     await openApp({ language: 'en' });
@@ -296,7 +338,10 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await open(page, t.inbox);
     await open(page, 'Mid-term examination timetable, Student Affairs Office');
     await button(page, t.moreActions).click();
-    await page.getByRole('menuitem', { name: t.deleteEmail }).or(page.getByRole('button', { name: t.deleteEmail })).click();
+    await page
+      .getByRole('menuitem', { name: t.deleteEmail })
+      .or(page.getByRole('button', { name: t.deleteEmail }))
+      .click();
     await settled(page);
     await expect(shownScreen(page).getByRole('heading', { name: t.inbox })).toBeVisible();
     await back(page, 'en');
@@ -315,7 +360,12 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     expectNoPageErrors(pageProblems);
   });
 
-  test('student: absences, homework, weekly plan and a language switch, in Arabic', async ({ page, openApp, service, pageProblems }) => {
+  test('student: absences, homework, weekly plan and a language switch, in Arabic', async ({
+    page,
+    openApp,
+    service,
+    pageProblems,
+  }) => {
     const seen = capture(page);
     const t = T.ar;
     await openApp({ language: 'ar' });
@@ -397,13 +447,21 @@ const ODD_TOKEN = 'odd-answer-token-7f3a91c0d4e2b85a';
 /** Sign-in answers the app cannot use, each holding the token next to where reading fails. */
 const ODD_SIGN_IN_ANSWERS: readonly { name: string; body: string; logged: RegExp }[] = [
   // The browser's JSON error quotes the text around a stray character: here, the token's start.
-  { name: 'not JSON before the token', body: `{"Token":x"${ODD_TOKEN}","Name":"A","Roles":[]}`, logged: /^AuthController login error:/ },
+  {
+    name: 'not JSON before the token',
+    body: `{"Token":x"${ODD_TOKEN}","Name":"A","Roles":[]}`,
+    logged: /^AuthController login error:/,
+  },
   {
     name: 'not JSON, with a long identifier (the lossless decoder reads it)',
     body: `{"Token":"${ODD_TOKEN}"x,"Roles":[{"UserID":90071992547409931234,"RoleID":"3"}]}`,
     logged: /^AuthController login error:/,
   },
-  { name: 'roles that are no list', body: `{"Token":"${ODD_TOKEN}","Name":"A","Roles":"${ODD_TOKEN}"}`, logged: /^GeneralParser parseRoles error/ },
+  {
+    name: 'roles that are no list',
+    body: `{"Token":"${ODD_TOKEN}","Name":"A","Roles":"${ODD_TOKEN}"}`,
+    logged: /^GeneralParser parseRoles error/,
+  },
   { name: 'no object at all', body: `["${ODD_TOKEN}"]`, logged: /^AuthController login error:/ },
 ];
 

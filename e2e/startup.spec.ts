@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+
 import { findAccount } from '../service/seed/accounts';
-import { expect, expectNoPageErrors, signIn, test, type Fault, type Lang, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type Fault, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import {
   appDirection,
   backButton,
@@ -14,7 +15,7 @@ import {
   title,
   toast,
 } from './support/screen';
-import { LANGS, TEXTS, type TextKey } from './support/texts';
+import { LANGS, type TextKey, TEXTS } from './support/texts';
 
 const DIRECTION: Record<Lang, string> = { en: 'ltr', ar: 'rtl' };
 
@@ -22,19 +23,56 @@ const DIRECTION: Record<Lang, string> = { en: 'ltr', ar: 'rtl' };
 const GUEST_TILES: readonly TextKey[] = ['newsAndEvents', 'calender', 'login', 'contactUs', 'settings'];
 const HOME_TILES = {
   parent: [
-    'newsAndEvents', 'calender', 'schoolMessages', 'financialReport', 'busTracking', 'absence', 'certificates',
-    'achievementsAndNotes', 'homeworks', 'inbox', 'profile', 'contactUs', 'settings', 'weeklyPlan', 'eGate',
+    'newsAndEvents',
+    'calender',
+    'schoolMessages',
+    'financialReport',
+    'busTracking',
+    'absence',
+    'certificates',
+    'achievementsAndNotes',
+    'homeworks',
+    'inbox',
+    'profile',
+    'contactUs',
+    'settings',
+    'weeklyPlan',
+    'eGate',
   ],
   student: [
-    'newsAndEvents', 'calender', 'schoolMessages', 'absence', 'certificates', 'homeworks', 'inbox', 'profile',
-    'contactUs', 'settings', 'weeklyPlan',
+    'newsAndEvents',
+    'calender',
+    'schoolMessages',
+    'absence',
+    'certificates',
+    'homeworks',
+    'inbox',
+    'profile',
+    'contactUs',
+    'settings',
+    'weeklyPlan',
   ],
   teacher: [
-    'newsAndEvents', 'calender', 'schoolMessages', 'inbox', 'profile', 'contactUs', 'settings', 'attendanceReport',
-    'salarySlip', 'classAttendance',
+    'newsAndEvents',
+    'calender',
+    'schoolMessages',
+    'inbox',
+    'profile',
+    'contactUs',
+    'settings',
+    'attendanceReport',
+    'salarySlip',
+    'classAttendance',
   ],
   employee: [
-    'newsAndEvents', 'calender', 'schoolMessages', 'inbox', 'profile', 'contactUs', 'settings', 'attendanceReport',
+    'newsAndEvents',
+    'calender',
+    'schoolMessages',
+    'inbox',
+    'profile',
+    'contactUs',
+    'settings',
+    'attendanceReport',
     'salarySlip',
   ],
 } as const satisfies Record<string, readonly TextKey[]>;
@@ -65,7 +103,8 @@ async function expectGuestHome(page: Page, lang: Lang): Promise<void> {
 }
 
 /** Requests that carried a session token (the log shows it as "Bearer ***"). */
-const authorized = async (service: ServiceHandle) => (await service.requests()).filter((r) => r.headers.authorization !== undefined);
+const authorized = async (service: ServiceHandle) =>
+  (await service.requests()).filter((r) => r.headers.authorization !== undefined);
 
 test.describe('start-up, sign-in, sign-out and the language switch', () => {
   for (const lang of LANGS) {
@@ -189,7 +228,12 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
   const FAILURES: readonly { label: string; lang: Lang; password: string; fault?: Fault }[] = [
     { label: 'a wrong password', lang: 'en', password: 'not-the-password' },
     { label: 'a wrong password', lang: 'ar', password: 'not-the-password' },
-    { label: 'status 500 from the service', lang: 'en', password: 'parent123', fault: { path: '/mobile/login', kind: 'status', status: 500 } },
+    {
+      label: 'status 500 from the service',
+      lang: 'en',
+      password: 'parent123',
+      fault: { path: '/mobile/login', kind: 'status', status: 500 },
+    },
     { label: 'a dropped connection', lang: 'ar', password: 'parent123', fault: { path: '/mobile/login', kind: 'drop' } },
   ];
 
@@ -225,7 +269,10 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
     });
   }
 
-  for (const [from, to] of [['en', 'ar'], ['ar', 'en']] as const) {
+  for (const [from, to] of [
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ] as const) {
     test(`switching from ${from} to ${to} on the settings screen redraws it and the screens below it`, async ({
       page,
       openApp,
@@ -248,7 +295,10 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
       expect(await directionOf(shownScreen(page))).toBe(DIRECTION[to]);
 
       // The same language again only says so.
-      const again = to === 'ar' ? { button: 'العربية', toast: 'اللغة المستخدمة هي اللغة العربية' } : { button: 'English', toast: 'The language is already in English!' };
+      const again =
+        to === 'ar'
+          ? { button: 'العربية', toast: 'اللغة المستخدمة هي اللغة العربية' }
+          : { button: 'English', toast: 'The language is already in English!' };
       await page.getByRole('button', { name: again.button, exact: true }).click();
       await expect(toast(page)).toHaveText(again.toast);
       await expect(title(page)).toHaveText(TEXTS[to].settings);

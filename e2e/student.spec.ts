@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+
+import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { tile } from './support/screen';
 
 // The seeded student's own identifier is 1210 (the UserID of the student role).
@@ -52,7 +53,13 @@ test.describe('student screens', () => {
   for (const lang of ['en', 'ar'] as const) {
     const t = TEXTS[lang];
 
-    test(`homework, absences and weekly plan with the student's own identifier in ${lang}`, async ({ page, openApp, service, snap, pageProblems }) => {
+    test(`homework, absences and weekly plan with the student's own identifier in ${lang}`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+      pageProblems,
+    }) => {
       await openApp({ language: lang });
       await signIn(page, 'student', 'student123', lang);
 

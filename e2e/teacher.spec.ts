@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
-import { expect, expectNoPageErrors, signIn, test, type Lang, type ServiceHandle } from './support/fixtures';
+import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
 
 // The screens' texts come from the app's own tables.
@@ -18,10 +19,7 @@ const PUPILS = {
  * screen, while it is closed). Screens below the top one stay in the page too, before it.
  */
 const button = (page: Page, name: string): Locator =>
-  page
-    .getByRole('button', { name, exact: true })
-    .and(page.locator(':not([data-testid="side-menu"] *)'))
-    .last();
+  page.getByRole('button', { name, exact: true }).and(page.locator(':not([data-testid="side-menu"] *)')).last();
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -60,14 +58,20 @@ async function expectMarksLit(page: Page, lang: Lang): Promise<void> {
 /** The saved marks of a section and day as the service keeps them: name -> [present, late, absent]. */
 async function savedMarks(service: ServiceHandle, sectionId: string, date: string) {
   const state = (await service.state()) as {
-    attendance: { sectionId: string; date: string; rows: { StudentName: string | null; IsPresent: unknown; Islate: unknown; IsAbsent: unknown }[] }[];
+    attendance: {
+      sectionId: string;
+      date: string;
+      rows: { StudentName: string | null; IsPresent: unknown; Islate: unknown; IsAbsent: unknown }[];
+    }[];
   };
   const record = state.attendance.find((a) => a.sectionId === sectionId && a.date === date);
   return Object.fromEntries((record?.rows ?? []).map((r) => [r.StudentName, [r.IsPresent, r.Islate, r.IsAbsent]]));
 }
 
 async function notesOf(service: ServiceHandle) {
-  const state = (await service.state()) as { notes: { ClassID: string; StudentName: string | null; Notes: string; Date: string }[] };
+  const state = (await service.state()) as {
+    notes: { ClassID: string; StudentName: string | null; Notes: string; Date: string }[];
+  };
   return state.notes.map(({ ClassID, StudentName, Notes, Date }) => ({ ClassID, StudentName, Notes, Date }));
 }
 
@@ -153,7 +157,11 @@ test.describe('teacher: class attendance and student notes', () => {
     });
   }
 
-  test('the teacher-and-parent account lands on the teacher home and takes attendance', async ({ openApp, service, pageProblems }) => {
+  test('the teacher-and-parent account lands on the teacher home and takes attendance', async ({
+    openApp,
+    service,
+    pageProblems,
+  }) => {
     const page = await openApp();
     await toHome(page, 'teacherparent', 'both123', 'en');
     await expect(page.getByRole('heading', { name: 'Hassan Al-Zahrani' })).toBeVisible();

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Builds the web app into a folder, only when the sources or the settings changed.
 // Usage: node scripts/build-web.mjs [--out dist] [--force]; settings come from the environment.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -12,11 +12,25 @@ const out = outIndex >= 0 ? args[outIndex + 1] : 'dist';
 const force = args.includes('--force');
 
 const SETTINGS = [
-  'SCHOOL_SERVICE_URL', 'SCHOOL_ADMIN_SITE_URL', 'SCHOOL_PHONE', 'SCHOOL_EMAIL', 'SCHOOL_MAP_URL',
-  'SCHOOL_FACEBOOK_URL', 'SCHOOL_INSTAGRAM_URL', 'SCHOOL_YOUTUBE_URL', 'SCHOOL_TWITTER_URL',
-  'SCHOOL_REQUEST_TIMEOUT_MS', 'SCHOOL_RELEASE_BUILD', 'SCHOOL_ANDROID_LATEST_VERSION_URL', 'EXPO_PUBLIC_DEBUG_LOG',
-  'FIREBASE_API_KEY', 'FIREBASE_AUTH_DOMAIN', 'FIREBASE_PROJECT_ID', 'FIREBASE_MESSAGING_SENDER_ID',
-  'FIREBASE_APP_ID', 'FIREBASE_VAPID_KEY',
+  'SCHOOL_SERVICE_URL',
+  'SCHOOL_ADMIN_SITE_URL',
+  'SCHOOL_PHONE',
+  'SCHOOL_EMAIL',
+  'SCHOOL_MAP_URL',
+  'SCHOOL_FACEBOOK_URL',
+  'SCHOOL_INSTAGRAM_URL',
+  'SCHOOL_YOUTUBE_URL',
+  'SCHOOL_TWITTER_URL',
+  'SCHOOL_REQUEST_TIMEOUT_MS',
+  'SCHOOL_RELEASE_BUILD',
+  'SCHOOL_ANDROID_LATEST_VERSION_URL',
+  'EXPO_PUBLIC_DEBUG_LOG',
+  'FIREBASE_API_KEY',
+  'FIREBASE_AUTH_DOMAIN',
+  'FIREBASE_PROJECT_ID',
+  'FIREBASE_MESSAGING_SENDER_ID',
+  'FIREBASE_APP_ID',
+  'FIREBASE_VAPID_KEY',
 ];
 
 function hashTree(hash, path) {
@@ -34,7 +48,8 @@ function hashTree(hash, path) {
 }
 
 const hash = createHash('sha256');
-for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js']) hashTree(hash, p);
+for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'])
+  hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
 const stampFile = join(out, '.build-stamp');

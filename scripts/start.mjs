@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The local demo: builds the web app (if stale) and starts the substitute school
 // service, which also serves it. PORT changes the port (default 8080).
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const env = { ...process.env, SCHOOL_SERVICE_URL: process.env.SCHOOL_SERVICE_URL ?? 'same-origin' };

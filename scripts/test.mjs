@@ -2,7 +2,7 @@
 // npm test: typecheck, lint, Jest, then the browser journeys. Ends with one plain
 // line "N passed, N failed" over every layer, and fails when nothing ran.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 
 mkdirSync('.tmp', { recursive: true });
 let passed = 0;

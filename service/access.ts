@@ -1,7 +1,7 @@
 // Who may see what: a student their own records, a parent their children's,
 // a teacher their own sections, staff their own attendance and salary.
 import { type DemoAccount, ROLE, userIdsInRole } from './seed/accounts';
-import { type SectionSeed, SECTIONS_OF } from './seed/sections';
+import { SECTIONS_OF, type SectionSeed } from './seed/sections';
 import { CHILDREN_OF, findStudent, STUDENTS, type StudentSeed } from './seed/students';
 
 export function isParent(account: DemoAccount): boolean {

@@ -57,7 +57,12 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     delegator: (request, callback) => {
       const control = (request.url ?? '').startsWith('/__control');
-      callback(null, control ? { origin: false } : { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 });
+      callback(
+        null,
+        control
+          ? { origin: false }
+          : { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 },
+      );
     },
   });
 

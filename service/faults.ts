@@ -30,11 +30,13 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body must be a JSON object';
   const b = body as Record<string, unknown>;
-  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return '"path" must be the path after /api/api, e.g. "/Default/mailbox"';
+  if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+    return '"path" must be the path after /api/api, e.g. "/Default/mailbox"';
   if (!FAULT_KINDS.includes(b.kind as FaultKind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   const fault: { -readonly [K in keyof Fault]: Fault[K] } = { path: b.path, kind: b.kind as FaultKind };
   if (b.status !== undefined) {
-    if (!Number.isInteger(b.status) || (b.status as number) < 200 || (b.status as number) > 599) return '"status" must be a whole number from 200 to 599';
+    if (!Number.isInteger(b.status) || (b.status as number) < 200 || (b.status as number) > 599)
+      return '"status" must be a whole number from 200 to 599';
     fault.status = b.status as number;
   }
   if (b.reason !== undefined) {
@@ -43,7 +45,8 @@ export function parseFault(body: unknown): Fault | string {
     fault.reason = b.reason;
   }
   if (b.delayMs !== undefined) {
-    if (!Number.isInteger(b.delayMs) || (b.delayMs as number) < 0 || (b.delayMs as number) > MAX_DELAY_MS) return `"delayMs" must be 0 to ${MAX_DELAY_MS}`;
+    if (!Number.isInteger(b.delayMs) || (b.delayMs as number) < 0 || (b.delayMs as number) > MAX_DELAY_MS)
+      return `"delayMs" must be 0 to ${MAX_DELAY_MS}`;
     fault.delayMs = b.delayMs as number;
   }
   if (b.times !== undefined) {

@@ -2,7 +2,7 @@
 // building absolute addresses of served files, and sending JSON text.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { jsonText, type Json } from './json_text';
+import { type Json, jsonText } from './json_text';
 import { asLang, type Lang } from './lang';
 
 export function queryValue(request: FastifyRequest, name: string): string | undefined {

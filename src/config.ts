@@ -49,7 +49,9 @@ const stripSlash = (v: string): string => v.replace(/\/+$/, '');
 export function readSettings(extra: Extra | undefined): DeploymentSettings {
   const e = extra ?? {};
   const timeout = Number(text(e.requestTimeoutMs, String(DEFAULTS.requestTimeoutMs)));
-  const fb = (typeof e.firebase === 'object' && e.firebase !== null ? e.firebase : {}) as Partial<Record<keyof FirebaseSettings, unknown>>;
+  const fb = (typeof e.firebase === 'object' && e.firebase !== null ? e.firebase : {}) as Partial<
+    Record<keyof FirebaseSettings, unknown>
+  >;
   return {
     schoolServiceUrl: stripSlash(text(e.schoolServiceUrl, DEFAULTS.schoolServiceUrl)),
     schoolAdminSiteUrl: stripSlash(text(e.schoolAdminSiteUrl, DEFAULTS.schoolAdminSiteUrl)),

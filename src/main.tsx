@@ -1,15 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+
+import { Registry, RegistryProvider } from '@/controllers/registry';
 import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
-import { Registry, RegistryProvider } from '@/controllers/registry';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { NotificationService } from '@/notification_service';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { Spinner } from '@/platform/spinner/spinner';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
-import { ArLanguage, EnLanguage } from '@/locale/language';
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
 export async function initApp(): Promise<void> {

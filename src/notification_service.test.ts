@@ -1,6 +1,6 @@
 import { AuthController } from '@/controllers/auth_controller';
-import { NotificationService, type MessageDialogHost } from '@/notification_service';
-import { httpFacility, type HttpFacility, type HttpRequest } from '@/platform/http/http';
+import { type MessageDialogHost, NotificationService } from '@/notification_service';
+import { type HttpFacility, httpFacility, type HttpRequest } from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
 import { RecordingNotifications } from '@/platform/local_notifications/local_notifications.test-double';
 import type { PushMessage } from '@/platform/push_messaging/push_messaging';
@@ -31,7 +31,10 @@ describe('NotificationService once started', () => {
     push = new ScriptedPush();
     notifications = new RecordingNotifications();
     host = new RecordingHost();
-    service = new NotificationService(() => notifications, () => push);
+    service = new NotificationService(
+      () => notifications,
+      () => push,
+    );
     await service.start(host);
   });
 
@@ -131,7 +134,12 @@ describe('NotificationService when local notifications cannot be set up', () => 
     const notifications = new RecordingNotifications();
     notifications.initializeError = new Error('no notification service');
     const host = new RecordingHost();
-    await expect(new NotificationService(() => notifications, () => push).start(host)).resolves.toBeUndefined();
+    await expect(
+      new NotificationService(
+        () => notifications,
+        () => push,
+      ).start(host),
+    ).resolves.toBeUndefined();
 
     push.emitOpened(exam);
     push.emitForeground(exam);
@@ -176,7 +184,12 @@ describe('the messaging step of start-up and the "DeviceID" of sign-in', () => {
     ['messaging gives a token', (p) => (p.token = 'fcm-token-42'), 'fcm-token-42', 'fcm-token-42'],
     ['messaging gives no token', (p) => (p.token = null), undefined, null],
     ['setting messaging up fails', (p) => (p.initializeError = new Error('no network')), 'noToken', 'noToken'],
-    ['the background handler cannot be registered', (p) => (p.backgroundHandlerError = new Error('no service')), 'noToken', 'noToken'],
+    [
+      'the background handler cannot be registered',
+      (p) => (p.backgroundHandlerError = new Error('no service')),
+      'noToken',
+      'noToken',
+    ],
   ])('when %s', async (_case, script, token, deviceId) => {
     const push = new ScriptedPush();
     script(push);

@@ -1,6 +1,10 @@
-import { LocalNotifications, type LocalNotificationSetup, type LocalNotificationsFacility } from '@/platform/local_notifications/local_notifications';
+import {
+  LocalNotifications,
+  type LocalNotificationSetup,
+  type LocalNotificationsFacility,
+} from '@/platform/local_notifications/local_notifications';
 import { Log } from '@/platform/log/log';
-import { PushMessaging, type PushMessage, type PushMessagingFacility } from '@/platform/push_messaging/push_messaging';
+import { type PushMessage, PushMessaging, type PushMessagingFacility } from '@/platform/push_messaging/push_messaging';
 
 /** Where the message dialog of a notification opens: the root UI host, which lives for the whole run. */
 export interface MessageDialogHost {

@@ -1,5 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
+
 import type { InternalScreenName, RouteName } from '@/route_names';
 import { CalenderView } from '@/views/calender_view';
 import { ContactUsView } from '@/views/contact_us_view';
@@ -35,18 +35,19 @@ import { AddBehaviourConcernView } from '@/views/usersViews/teacherViews/add_beh
 import { AddStudentNotesView } from '@/views/usersViews/teacherViews/add_students_notes_view';
 import { ClassAttendanceView } from '@/views/usersViews/teacherViews/class_attendance_view';
 import { TakeClassAttendanceView } from '@/views/usersViews/teacherViews/take_class_attendance_view';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 
 export {
   INTERNAL_SCREEN_NAMES,
-  ROOT_SCREEN,
-  ROUTE_NAMES,
-  SIGNED_IN_SCREENS,
-  isRouteName,
   type InternalScreenName,
+  isRouteName,
+  ROOT_SCREEN,
   type RootStackParamList,
+  ROUTE_NAMES,
   type RouteName,
   type ScreenName,
   type SectionDayParams,
+  SIGNED_IN_SCREENS,
 } from '@/route_names';
 
 // The certificate tabs bring their own tab and pager libraries and are rarely opened:

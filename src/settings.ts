@@ -1,6 +1,6 @@
 import { LanguageDB } from '@/db/language_db';
-import type { User } from '@/models/users/user_model';
 import { ArLanguage, EnLanguage, type Language } from '@/locale/language';
+import type { User } from '@/models/users/user_model';
 
 /** Process-wide session user and language. */
 export class Settings {

@@ -1,4 +1,4 @@
-import { useColorScheme, type TextStyle } from 'react-native';
+import { type TextStyle, useColorScheme } from 'react-native';
 
 export interface AppColors {
   /** App bars, progress indicators, spinners, alerts. */

@@ -1,10 +1,13 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
 import { AuthController } from '@/controllers/auth_controller';
 import { Registry, RegistryProvider } from '@/controllers/registry';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { Settings } from '@/settings';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage, EnLanguage } from '@/locale/language';
+
 import { TirsaSchoolApp } from './tirsa_school_app';
 
 /** Renders the app and lets the navigation container settle on its first screen. */

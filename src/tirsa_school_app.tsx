@@ -1,17 +1,18 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useMemo } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Language } from '@/locale/language';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
-import { ROOT_SCREEN, Routes, SIGNED_IN_SCREENS, type RootStackParamList, type ScreenName } from '@/routes';
-import { useTheme, type AppTheme } from '@/theme';
+import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
+import { type AppTheme, useTheme } from '@/theme';
 import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
 import { signedInOnly } from '@/views/res/signed_in_guard';
 import { UiHostProvider } from '@/views/res/ui_host';
-import type { Language } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 import { HomeViewFactory } from '@/views/usersViews/home_factory';
 

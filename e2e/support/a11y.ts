@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
+
 import type { Lang } from './fixtures';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -75,7 +76,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
 export function unnamedTouchables(page: Page, lang: Lang): Promise<string[]> {
   return page.evaluate((language) => {
     const ROLES = ['button', 'link', 'checkbox', 'tab', 'menuitem', 'radio', 'switch'];
-    const roleOf = (el: Element): string => el.getAttribute('role') ?? (el.tagName === 'A' ? 'link' : el.tagName === 'BUTTON' ? 'button' : '');
+    const roleOf = (el: Element): string =>
+      el.getAttribute('role') ?? (el.tagName === 'A' ? 'link' : el.tagName === 'BUTTON' ? 'button' : '');
     const isTouchable = (el: Element): boolean => ROLES.includes(roleOf(el));
     const drawn = (el: HTMLElement): boolean => {
       const style = getComputedStyle(el);
@@ -87,7 +89,12 @@ export function unnamedTouchables(page: Page, lang: Lang): Promise<string[]> {
       const label = el.getAttribute('aria-label');
       if (label) return label.trim();
       const by = el.getAttribute('aria-labelledby');
-      if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+      if (by)
+        return by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
       return (el.textContent ?? '').trim();
     };
     const ARABIC = /[\u0600-\u06FF]/;
@@ -173,7 +180,9 @@ export function clippedContent(page: Page): Promise<string[]> {
       }
     }
     // Controls standing partly beyond the screen's sides, with no sideways scrolling to reach them.
-    const controls = Array.from(document.querySelectorAll<HTMLElement>('#root [role="button"], #root [role="link"], #root [role="checkbox"]'));
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('#root [role="button"], #root [role="link"], #root [role="checkbox"]'),
+    );
     for (const el of controls) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || el.closest('[aria-hidden="true"]')) continue;
@@ -183,7 +192,8 @@ export function clippedContent(page: Page): Promise<string[]> {
       for (let up = el.parentElement; up; up = up.parentElement) {
         if (/(auto|scroll)/.test(getComputedStyle(up).overflowX)) scrolls = true;
       }
-      if (!scrolls) found.push(`control "${el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 40)}" is cut by the screen's side`);
+      if (!scrolls)
+        found.push(`control "${el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 40)}" is cut by the screen's side`);
     }
     return found;
   });

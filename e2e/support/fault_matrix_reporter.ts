@@ -1,5 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+
 import type { FullConfig, Reporter } from '@playwright/test/reporter';
+
 import { forgetCells, MATRIX_TITLE, readCells, renderMatrix, startCells, tableFile } from './fault_matrix_cells';
 
 /**

@@ -1,7 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
 import { buildService } from '../../service/app';
 
 export type FaultKind = 'status' | 'delay' | 'hang' | 'malformed' | 'truncated' | 'empty' | 'drop';
@@ -128,7 +130,10 @@ export { expect };
 
 /** Signs in through the sign-in screen (opened from the guest menu). */
 export async function signIn(page: Page, username: string, password: string, lang: Lang = 'en'): Promise<void> {
-  const t = lang === 'en' ? { menu: 'Open menu', login: 'Login', user: 'User Name', pass: 'Password' } : { menu: 'فتح القائمة', login: 'تسجيل الدخول', user: 'اسم المستخدم', pass: 'الرمز السري' };
+  const t =
+    lang === 'en'
+      ? { menu: 'Open menu', login: 'Login', user: 'User Name', pass: 'Password' }
+      : { menu: 'فتح القائمة', login: 'تسجيل الدخول', user: 'اسم المستخدم', pass: 'الرمز السري' };
   await page.getByLabel(t.menu).first().click();
   await page.getByRole('button', { name: t.login }).first().click();
   await page.getByPlaceholder(t.user).fill(username);

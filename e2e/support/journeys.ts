@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { findAccount } from '../../service/seed/accounts';
-import { expect, signIn, type Lang } from './fixtures';
+import { expect, type Lang, signIn } from './fixtures';
 import { shownScreen } from './screen';
 import { TEXTS } from './texts';
 
@@ -29,7 +30,11 @@ export async function pick(page: Page, hint: string, entry: string): Promise<voi
 }
 
 /** Types a date into the three date boxes of the screen shown, found by their hints. */
-export async function typeDate(page: Page, hints: { day: string; month: string; year: string }, date: { day: string; month: string; year: string }): Promise<void> {
+export async function typeDate(
+  page: Page,
+  hints: { day: string; month: string; year: string },
+  date: { day: string; month: string; year: string },
+): Promise<void> {
   await shownScreen(page).getByPlaceholder(hints.day, { exact: true }).fill(date.day);
   await shownScreen(page).getByPlaceholder(hints.month, { exact: true }).fill(date.month);
   await shownScreen(page).getByPlaceholder(hints.year, { exact: true }).fill(date.year);
@@ -68,7 +73,11 @@ export const TOAST_COLOURS = { black: 'rgb(0, 0, 0)', red: 'rgb(244, 67, 54)', g
 // ---- teacher: the section and date picker and the screens it opens ----
 
 /** From the teacher's home to the section picker, with a typed date (one-digit day and month). */
-export async function openSectionPicker(page: Page, lang: Lang = 'en', date = { day: '5', month: '3', year: '2026' }): Promise<void> {
+export async function openSectionPicker(
+  page: Page,
+  lang: Lang = 'en',
+  date = { day: '5', month: '3', year: '2026' },
+): Promise<void> {
   const t = TEXTS[lang];
   await screenButton(page, t.classAttendance).click();
   await expect(screenButton(page, t.selectSection)).toBeVisible();

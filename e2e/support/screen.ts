@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+
 import type { Lang } from './fixtures';
 import { TEXTS } from './texts';
 
@@ -39,7 +40,9 @@ export function appDirection(page: Page): Promise<string> {
   return page.evaluate(() => {
     if (document.documentElement.dir) return document.documentElement.dir;
     const root = document.getElementById('root');
-    const carrier = root ? Array.from(root.querySelectorAll<HTMLElement>('*')).find((el) => el.style.direction !== '') : undefined;
+    const carrier = root
+      ? Array.from(root.querySelectorAll<HTMLElement>('*')).find((el) => el.style.direction !== '')
+      : undefined;
     return getComputedStyle(carrier ?? document.body).direction;
   });
 }

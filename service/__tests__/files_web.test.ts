@@ -18,18 +18,25 @@ describe('sample files', () => {
     for (const { Image } of news.Items) {
       const url = new URL(Image);
       const answer = await call(service.base, 'GET', url.pathname, { headers: { origin: 'http://app.example' } });
-      expect([answer.status, answer.headers['content-type'], answer.headers['access-control-allow-origin']]).toEqual([200, 'image/png', '*']);
+      expect([answer.status, answer.headers['content-type'], answer.headers['access-control-allow-origin']]).toEqual([
+        200,
+        'image/png',
+        '*',
+      ]);
     }
   });
 
-  it.each(['statement.pdf', 'statement_2024.pdf', 'attachment.pdf'])('%s has a cross-reference table that points at its objects', (name) => {
-    const pdf = readFileSync(join(__dirname, '..', 'files', name)).toString('latin1');
-    const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
-    expect(pdf.startsWith('xref\n', start)).toBe(true);
-    const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    expect(offsets.length).toBeGreaterThan(4);
-    offsets.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj\n`, offset)).toBe(true));
-  });
+  it.each(['statement.pdf', 'statement_2024.pdf', 'attachment.pdf'])(
+    '%s has a cross-reference table that points at its objects',
+    (name) => {
+      const pdf = readFileSync(join(__dirname, '..', 'files', name)).toString('latin1');
+      const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
+      expect(pdf.startsWith('xref\n', start)).toBe(true);
+      const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+      expect(offsets.length).toBeGreaterThan(4);
+      offsets.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj\n`, offset)).toBe(true));
+    },
+  );
 });
 
 describe('web build', () => {

@@ -16,7 +16,10 @@ async function logged(): Promise<LoggedRequest[]> {
 describe('maskBody', () => {
   it.each([
     ['{"username":"u","password":"p@ss","DeviceID":null}', '{"username":"u","password":"***","DeviceID":null}'],
-    ['{"CurrentPassword" : "a\\"b", "NewPassword":"c d","lang":"ar"}', '{"CurrentPassword" : "***", "NewPassword":"***","lang":"ar"}'],
+    [
+      '{"CurrentPassword" : "a\\"b", "NewPassword":"c d","lang":"ar"}',
+      '{"CurrentPassword" : "***", "NewPassword":"***","lang":"ar"}',
+    ],
     ['{"password":null}', '{"password":"***"}'],
     ['{"Password":12345}', '{"Password":"***"}'],
     ['{"ID":"41002"}', '{"ID":"41002"}'],
@@ -57,7 +60,10 @@ describe('request log', () => {
     let token = '';
     try {
       token = await signIn(quiet.base, 'teacher', 'teacher123', 'device-secret-1');
-      await api(quiet.base, 'POST', '/Default/ChangePassword', { token, body: '{"CurrentPassword":"teacher123","NewPassword":"other-pass","lang":"en"}' });
+      await api(quiet.base, 'POST', '/Default/ChangePassword', {
+        token,
+        body: '{"CurrentPassword":"teacher123","NewPassword":"other-pass","lang":"en"}',
+      });
       await call(quiet.base, 'GET', '/__push/events?token=device-secret-1', { timeoutMs: 100 }).catch(() => undefined);
     } finally {
       // Closing first, so that the line of the push stream is written while the spies listen.

@@ -20,7 +20,8 @@ interface Mail {
 }
 
 const newsDescription = async (id: number, lang: string): Promise<string | undefined> =>
-  json<{ Items: NewsItem[] }>(await api(service.base, 'GET', `/guest/news?lang=${lang}`)).Items.find((n) => n.Id === id)?.Description;
+  json<{ Items: NewsItem[] }>(await api(service.base, 'GET', `/guest/news?lang=${lang}`)).Items.find((n) => n.Id === id)
+    ?.Description;
 
 describe('POST /__control/seed', () => {
   it('serves the text as a news description in both languages until reset', async () => {
@@ -35,7 +36,9 @@ describe('POST /__control/seed', () => {
     expect((await seed({ kind: 'mail', id: '9007199254740993123', html: '<p>seeded mail</p>' })).status).toBe(200);
     const token = await signIn(service.base, 'parent', 'parent123');
     const answer = await api(service.base, 'GET', '/Default/mailbox?lang=en', { token });
-    expect(answer.text).toContain('"ID":9007199254740993123,"Subject":"Mid-term examination timetable","Body":"<p>seeded mail</p>"');
+    expect(answer.text).toContain(
+      '"ID":9007199254740993123,"Subject":"Mid-term examination timetable","Body":"<p>seeded mail</p>"',
+    );
     expect(json<Mail[]>(answer).filter((m) => m.Body === '<p>seeded mail</p>')).toHaveLength(1);
   });
 

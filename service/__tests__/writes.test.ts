@@ -43,21 +43,28 @@ describe('class attendance', () => {
     const submit = await api(service.base, 'POST', '/Default/SubmitSectionAttendance', { token, body: JSON.stringify(rows) });
     expect(submit.status).toBe(200);
 
-    const again = rowsOf((await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=13&Date=05/03/2026', { token })).text);
+    const again = rowsOf(
+      (await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=13&Date=05/03/2026', { token })).text,
+    );
     expect(again.find((r) => r.StudentRegistrationID === BIG_ID)).toMatchObject({ IsPresent: false, IsAbsent: true });
     expect(again.filter((r) => r.IsPresent)).toHaveLength(rows.length - 1);
 
-    const otherDay = rowsOf((await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=13&Date=06/03/2026', { token })).text);
+    const otherDay = rowsOf(
+      (await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=13&Date=06/03/2026', { token })).text,
+    );
     expect(otherDay.some((r) => r.IsPresent || r.IsAbsent)).toBe(false);
-    expect((await state()).attendance).toEqual([expect.objectContaining({ sectionId: '13', date: '2026-03-05', teacher: 'teacher' })]);
+    expect((await state()).attendance).toEqual([
+      expect.objectContaining({ sectionId: '13', date: '2026-03-05', teacher: 'teacher' }),
+    ]);
   });
 
   it.each([
-    ['another teacher\'s section', 'teacherparent', 'both123', 403],
+    ["another teacher's section", 'teacherparent', 'both123', 403],
     ['a non-teacher', 'parent', 'parent123', 403],
   ])('refuses rows of %s and stores nothing', async (_case, username, password, status) => {
     const teacher = await signIn(service.base, 'teacher', 'teacher123');
-    const rows = (await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=12&Date=05/03/2026', { token: teacher })).text;
+    const rows = (await api(service.base, 'GET', '/Default/SectionAttendance?lang=en&ID=12&Date=05/03/2026', { token: teacher }))
+      .text;
     const token = await signIn(service.base, username, password);
     expect((await api(service.base, 'POST', '/Default/SubmitSectionAttendance', { token, body: rows })).status).toBe(status);
     expect((await state()).attendance).toEqual([]);
@@ -75,8 +82,12 @@ describe('class attendance', () => {
       TeacherSchoolSubjectScheduleID: '3402',
       Date: '05/03/2026',
     };
-    expect((await api(service.base, 'POST', '/Default/SubmitStudentNotes', { token, body: JSON.stringify(note) })).status).toBe(200);
-    expect((await state()).notes).toEqual([expect.objectContaining({ StudentRegistrationID: BIG_ID, Notes: 'Excellent project work' })]);
+    expect((await api(service.base, 'POST', '/Default/SubmitStudentNotes', { token, body: JSON.stringify(note) })).status).toBe(
+      200,
+    );
+    expect((await state()).notes).toEqual([
+      expect.objectContaining({ StudentRegistrationID: BIG_ID, Notes: 'Excellent project work' }),
+    ]);
   });
 });
 
@@ -124,7 +135,10 @@ describe('e-gate', () => {
     ['ar', 'نجاح'],
   ])('answers a JSON string in %s', async (lang, words) => {
     const token = await signIn(service.base, 'parent', 'parent123');
-    const answer = await api(service.base, 'POST', '/Default/EGate', { token, body: JSON.stringify({ StudentID: '1203', lang }) });
+    const answer = await api(service.base, 'POST', '/Default/EGate', {
+      token,
+      body: JSON.stringify({ StudentID: '1203', lang }),
+    });
     expect(answer.status).toBe(200);
     expect(json<unknown>(answer)).toEqual(expect.stringContaining(words));
   });

@@ -38,7 +38,8 @@ function parseSeedRequest(body: unknown): SeedRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'expected {"kind","id","html"}';
   const { kind, id, html } = body as Record<string, unknown>;
   if (kind !== 'news' && kind !== 'mail') return '"kind" must be "news" or "mail"';
-  if ((typeof id !== 'string' || id.trim() === '') && !(typeof id === 'number' && Number.isSafeInteger(id))) return '"id" must be an identifier';
+  if ((typeof id !== 'string' || id.trim() === '') && !(typeof id === 'number' && Number.isSafeInteger(id)))
+    return '"id" must be an identifier';
   if (typeof html !== 'string') return '"html" must be a string';
   return { kind, id: String(id).trim(), html };
 }

@@ -35,13 +35,19 @@ export async function employeeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/Attendance', async (request, reply) => {
     const query = await staffQuery(request, reply);
     if (!query) return reply;
-    return sendJson(reply, query.year ? attendanceOf(query.staffId, query.year, query.month).map((d) => ({ Date: d.Date, In: d.In, Out: d.Out })) : []);
+    return sendJson(
+      reply,
+      query.year ? attendanceOf(query.staffId, query.year, query.month).map((d) => ({ Date: d.Date, In: d.In, Out: d.Out })) : [],
+    );
   });
 
   app.get('/SalarySlip', async (request, reply) => {
     const query = await staffQuery(request, reply);
     if (!query) return reply;
     const lang = queryLang(request);
-    return sendJson(reply, query.year ? salaryOf(query.staffId, query.year, query.month).map((l) => ({ Note: l.Note[lang], Amount: l.Amount })) : []);
+    return sendJson(
+      reply,
+      query.year ? salaryOf(query.staffId, query.year, query.month).map((l) => ({ Note: l.Note[lang], Amount: l.Amount })) : [],
+    );
   });
 }

@@ -13,17 +13,18 @@
 //   POST /Default/DeleteMessage {"ID"} -> true (404 when the user has no such mail)
 // An attachment is {"Title","URL"}, the URL absolute.
 import { gzipSync } from 'node:zlib';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { baseUrl, bodyObject, fileUrl, queryLang, sendError, sendJson } from '../http_util';
-import { idText, jsonText, type Json } from '../json_text';
+import { idText, type Json, jsonText } from '../json_text';
 import { asLang, type Lang, type Text } from '../lang';
 import type { AttachmentSeed } from '../seed/attachments';
 import { CALENDAR, MONTH_NAMES } from '../seed/calendar';
+import { SCHOOL_MESSAGES } from '../seed/messages';
 import { NEWS_ITEMS } from '../seed/news';
 import { EDUCATIONAL_YEARS } from '../seed/school';
-import { SCHOOL_MESSAGES } from '../seed/messages';
 import { sessionOf } from './auth';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -125,17 +126,17 @@ export async function generalRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   const mailboxJson = (request: FastifyRequest, _ctx: ServiceContext, username: string, lang: Lang): Json =>
-      ctx.state.mailbox(username).map(({ mail, visited }) => ({
-        ID: mail.ID,
-        Subject: mail.Subject[lang],
-        Body: ctx.state.seededText('mail', mail.ID.toString()) ?? mail.Body[lang],
-        Visited: visited,
-        SenderName: mail.SenderName[lang],
-        CreationDate: mail.CreationDate,
-        Attachments: attachmentsJson(request, ctx, mail.attachments, lang),
-        RoleID: mail.RoleID,
-        MailID: mail.MailID,
-      }));
+    ctx.state.mailbox(username).map(({ mail, visited }) => ({
+      ID: mail.ID,
+      Subject: mail.Subject[lang],
+      Body: ctx.state.seededText('mail', mail.ID.toString()) ?? mail.Body[lang],
+      Visited: visited,
+      SenderName: mail.SenderName[lang],
+      CreationDate: mail.CreationDate,
+      Attachments: attachmentsJson(request, ctx, mail.attachments, lang),
+      RoleID: mail.RoleID,
+      MailID: mail.MailID,
+    }));
 
   app.get('/SchoolMessges', async (request, reply) => {
     const lang = queryLang(request);

@@ -40,7 +40,11 @@ async function parentOnly(request: FastifyRequest, reply: FastifyReply): Promise
 }
 
 /** The parent's child named by `studentId`, or an error answer. */
-async function childNamed(request: FastifyRequest, reply: FastifyReply, studentId: string | undefined): Promise<StudentSeed | undefined> {
+async function childNamed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  studentId: string | undefined,
+): Promise<StudentSeed | undefined> {
   if (!studentId) {
     await sendError(reply, 400, 'The "StudentID" parameter is missing.');
     return undefined;

@@ -42,7 +42,9 @@ export async function studentRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const year = findYear(queryValue(request, 'educationalYear'));
     return sendJson(
       reply,
-      year ? absencesOf(student, year).map((a) => ({ ID: a.ID, Date: a.Date, IsExcused: a.IsExcused, Reason: a.Reason[lang] })) : [],
+      year
+        ? absencesOf(student, year).map((a) => ({ ID: a.ID, Date: a.Date, IsExcused: a.IsExcused, Reason: a.Reason[lang] }))
+        : [],
     );
   });
 

@@ -50,14 +50,16 @@ function checkAttendance(request: FastifyRequest): Checked<AttendanceBatch[]> {
   if (!Array.isArray(body)) return { status: 400, message: 'The body must be a JSON array of attendance rows.' };
   const batches = new Map<string, AttendanceBatch>();
   for (const [i, item] of body.entries()) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return { status: 400, message: `Row ${i} is not an object.` };
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      return { status: 400, message: `Row ${i} is not an object.` };
     const row = item as Record<string, unknown>;
     const section = sectionOf(sessionOf(request).account, idText(row.SectionID));
     if (!section) return { status: 403, message: `Row ${i}: the section is not yours.` };
     const day = typeof row.Date === 'string' ? parseDay(row.Date) : undefined;
     if (!day) return { status: 400, message: `Row ${i}: "Date" is not a day.` };
     const registrationId = idText(row.StudentRegistrationID);
-    if (!registrationId || !hasStudent(section, registrationId)) return { status: 400, message: `Row ${i}: no such student in the section.` };
+    if (!registrationId || !hasStudent(section, registrationId))
+      return { status: 400, message: `Row ${i}: no such student in the section.` };
     if (!isMark(row.IsPresent) || !isMark(row.Islate) || !isMark(row.IsAbsent)) {
       return { status: 400, message: `Row ${i}: "IsPresent", "Islate" and "IsAbsent" must be true, false or null.` };
     }
@@ -130,7 +132,8 @@ export async function teacherRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const registrationId = idText(body.StudentRegistrationID);
     if (!registrationId || !hasStudent(section, registrationId)) return sendError(reply, 400, 'No such student in the section.');
     const notes = typeof body.Notes === 'string' ? body.Notes.trim() : '';
-    if (notes === '' || notes.length > MAX_NOTE_LENGTH) return sendError(reply, 400, `"Notes" must be a text of 1 to ${MAX_NOTE_LENGTH} characters.`);
+    if (notes === '' || notes.length > MAX_NOTE_LENGTH)
+      return sendError(reply, 400, `"Notes" must be a text of 1 to ${MAX_NOTE_LENGTH} characters.`);
     const date = typeof body.Date === 'string' ? body.Date : '';
     if (!parseDay(date)) return sendError(reply, 400, 'The "Date" must be a day as dd/MM/yyyy.');
     ctx.state.addNote({

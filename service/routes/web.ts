@@ -46,9 +46,13 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   app.setNotFoundHandler(async (request, reply) => {
     const { path } = splitUrl(request.url);
     if (built && (request.method === 'GET' || request.method === 'HEAD') && !RESERVED.test(path)) {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(index, 'utf8'));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(await readFile(index, 'utf8'));
     }
-    if (path.startsWith('/api/')) return sendJson(reply, { Message: 'No HTTP resource was found that matches the request URI.' }, 404);
+    if (path.startsWith('/api/'))
+      return sendJson(reply, { Message: 'No HTTP resource was found that matches the request URI.' }, 404);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
 }

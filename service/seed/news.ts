@@ -98,7 +98,7 @@ export const NEWS_ITEMS: readonly NewsSeed[] = [
     image: 'news_science_fair.png',
     description: (base) => ({
       en:
-        '<p>Our Grade 7 and Grade 8 students presented <strong>42 projects</strong> at this year\'s science fair, from water filters to solar ovens.</p>' +
+        "<p>Our Grade 7 and Grade 8 students presented <strong>42 projects</strong> at this year's science fair, from water filters to solar ovens.</p>" +
         '<p><img src="/files/inline_lab.png" alt="Projects on display in the school lab"></p>' +
         `<p>The winning teams represent the school at the regional fair. Read the <a href="${base}/files/uniform_policy.html">guidelines for visitors</a> before coming to the final.</p>` +
         '<p><img src="/files/news_science_fair.png" alt=""></p>' +

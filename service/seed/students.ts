@@ -2,15 +2,7 @@
 // (homework overview and absences), generated the same way at every start.
 import type { Id } from '../json_text';
 import type { Text } from '../lang';
-import {
-  dayText,
-  type EducationalYear,
-  schoolDaysOf,
-  seededRandom,
-  SUBJECTS,
-  teachingMonths,
-  yearHasRecords,
-} from './school';
+import { dayText, type EducationalYear, schoolDaysOf, seededRandom, SUBJECTS, teachingMonths, yearHasRecords } from './school';
 
 export interface BusTrip {
   readonly vehicle: string;

@@ -27,8 +27,25 @@ const pictures: Record<string, () => Canvas> = {
     c.fillRect(0, 330, 800, 120, [120, 84, 56]);
     const flask = (x: number, colour: Rgb): void => {
       c.fillRect(x - 14, 150, 28, 80, [230, 240, 250], 0.9);
-      c.fillPolygon([[x - 14, 228], [x + 14, 228], [x + 70, 330], [x - 70, 330]], [230, 240, 250], 0.9);
-      c.fillPolygon([[x - 40, 280], [x + 40, 280], [x + 68, 328], [x - 68, 328]], colour);
+      c.fillPolygon(
+        [
+          [x - 14, 228],
+          [x + 14, 228],
+          [x + 70, 330],
+          [x - 70, 330],
+        ],
+        [230, 240, 250],
+        0.9,
+      );
+      c.fillPolygon(
+        [
+          [x - 40, 280],
+          [x + 40, 280],
+          [x + 68, 328],
+          [x - 68, 328],
+        ],
+        colour,
+      );
       for (let i = 0; i < 4; i++) c.fillCircle(x - 20 + i * 14, 250 - i * 22, 6 + i, WHITE, 0.6);
     };
     flask(200, [90, 200, 120]);
@@ -42,14 +59,38 @@ const pictures: Record<string, () => Canvas> = {
     c.verticalGradient([120, 190, 240], [200, 230, 250]);
     sun(c, 660, 90);
     c.fillRect(0, 250, 800, 200, [70, 160, 80]);
-    c.fillPolygon([[0, 330], [800, 290], [800, 450], [0, 450]], [200, 90, 60]);
-    for (let i = 0; i < 4; i++) c.fillPolygon([[0, 350 + i * 26], [800, 305 + i * 38], [800, 309 + i * 38], [0, 353 + i * 26]], WHITE);
+    c.fillPolygon(
+      [
+        [0, 330],
+        [800, 290],
+        [800, 450],
+        [0, 450],
+      ],
+      [200, 90, 60],
+    );
+    for (let i = 0; i < 4; i++)
+      c.fillPolygon(
+        [
+          [0, 350 + i * 26],
+          [800, 305 + i * 38],
+          [800, 309 + i * 38],
+          [0, 353 + i * 26],
+        ],
+        WHITE,
+      );
     return c;
   },
   // Book week: a shelf of books.
   'news_book_week.png': () => {
     const c = new Canvas(800, 450, [250, 243, 230]);
-    const colours: Rgb[] = [[200, 60, 60], [50, 120, 190], [240, 180, 40], [60, 160, 110], [130, 80, 170], [230, 120, 50]];
+    const colours: Rgb[] = [
+      [200, 60, 60],
+      [50, 120, 190],
+      [240, 180, 40],
+      [60, 160, 110],
+      [130, 80, 170],
+      [230, 120, 50],
+    ];
     let x = 90;
     for (let i = 0; i < 14; i++) {
       const w = 30 + ((i * 17) % 25);
@@ -69,7 +110,13 @@ const pictures: Record<string, () => Canvas> = {
       c.fillRect(x, y, w, h, WHITE);
       for (let i = 0; i < 6; i++) {
         const k = (seed * 31 + i * 47) % 97;
-        c.fillCircle(x + 20 + (k * 7) % (w - 40), y + 20 + (k * 13) % (h - 40), 18 + (k % 30), [(k * 40) % 255, (k * 90) % 255, (k * 150) % 255], 0.7);
+        c.fillCircle(
+          x + 20 + ((k * 7) % (w - 40)),
+          y + 20 + ((k * 13) % (h - 40)),
+          18 + (k % 30),
+          [(k * 40) % 255, (k * 90) % 255, (k * 150) % 255],
+          0.7,
+        );
       }
     };
     frame(70, 90, 280, 260, 1);
@@ -82,7 +129,15 @@ const pictures: Record<string, () => Canvas> = {
     const c = new Canvas(800, 450, WHITE);
     c.verticalGradient(NAVY, [140, 200, 220]);
     const cap = (x: number, y: number, s: number): void => {
-      c.fillPolygon([[x, y - s], [x + 2 * s, y], [x, y + s], [x - 2 * s, y]], [25, 25, 35]);
+      c.fillPolygon(
+        [
+          [x, y - s],
+          [x + 2 * s, y],
+          [x, y + s],
+          [x - 2 * s, y],
+        ],
+        [25, 25, 35],
+      );
       c.fillRect(x - s, y, 2 * s, s, [25, 25, 35]);
       c.fillRect(x + 2 * s - 4, y, 4, 2 * s, [240, 190, 40]);
     };
@@ -97,7 +152,15 @@ const pictures: Record<string, () => Canvas> = {
     const c = new Canvas(800, 450, [235, 242, 246]);
     const person = (x: number, colour: Rgb): void => {
       c.fillCircle(x, 170, 38, [224, 180, 140]);
-      c.fillPolygon([[x - 60, 330], [x - 45, 230], [x + 45, 230], [x + 60, 330]], colour);
+      c.fillPolygon(
+        [
+          [x - 60, 330],
+          [x - 45, 230],
+          [x + 45, 230],
+          [x + 60, 330],
+        ],
+        colour,
+      );
     };
     person(150, TEAL);
     person(320, [200, 90, 80]);
@@ -132,8 +195,23 @@ const pictures: Record<string, () => Canvas> = {
   'message_banner.png': () => {
     const c = new Canvas(600, 300, WHITE);
     c.verticalGradient(TEAL, NAVY);
-    c.fillPolygon([[180, 90], [420, 90], [420, 220], [180, 220]], WHITE);
-    c.fillPolygon([[180, 90], [300, 170], [420, 90]], [220, 230, 235]);
+    c.fillPolygon(
+      [
+        [180, 90],
+        [420, 90],
+        [420, 220],
+        [180, 220],
+      ],
+      WHITE,
+    );
+    c.fillPolygon(
+      [
+        [180, 90],
+        [300, 170],
+        [420, 90],
+      ],
+      [220, 230, 235],
+    );
     return c;
   },
   // Timetable sent as a picture attachment of a mail.

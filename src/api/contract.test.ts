@@ -3,16 +3,9 @@
 // to the real service on a loopback port, and the service's request log shows
 // what went on the wire, in order: path, query, headers of each prefix, bodies.
 import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
-import { buildService } from '../../service/app';
-import { findAccount } from '../../service/seed/accounts';
-import { CALENDAR } from '../../service/seed/calendar';
-import { seedMailbox } from '../../service/seed/mail';
-import { SCHOOL_MESSAGES } from '../../service/seed/messages';
-import { NEWS_ITEMS } from '../../service/seed/news';
-import { EDUCATIONAL_YEARS } from '../../service/seed/school';
-import { SECTIONS_OF } from '../../service/seed/sections';
-import { CHILDREN_OF } from '../../service/seed/students';
+
 import { AuthApi } from '@/api/auth_api';
 import { EmployeeApi } from '@/api/employee_api';
 import { GeneralApi } from '@/api/general_api';
@@ -28,6 +21,16 @@ import { StudentParser } from '@/controllers/jsonParser/student_parser';
 import { TeacherParser } from '@/controllers/jsonParser/teacher_parser';
 import { Http } from '@/platform/http/http';
 import { freshSession } from '@/test_support/fresh_session';
+
+import { buildService } from '../../service/app';
+import { findAccount } from '../../service/seed/accounts';
+import { CALENDAR } from '../../service/seed/calendar';
+import { seedMailbox } from '../../service/seed/mail';
+import { SCHOOL_MESSAGES } from '../../service/seed/messages';
+import { NEWS_ITEMS } from '../../service/seed/news';
+import { EDUCATIONAL_YEARS } from '../../service/seed/school';
+import { SECTIONS_OF } from '../../service/seed/sections';
+import { CHILDREN_OF } from '../../service/seed/students';
 
 /** One entry of the service's request log. */
 interface Logged {
@@ -47,14 +50,32 @@ type ClassName = keyof typeof SERVICE_CLASSES;
 /** Every operation of the six service classes: 27 operations on 25 paths. */
 const OPERATIONS = [
   'AuthApi.login',
-  'GeneralApi.logout', 'GeneralApi.getEvents', 'GeneralApi.getCalender', 'GeneralApi.getEducationalYears',
-  'GeneralApi.getInbox', 'GeneralApi.getSchoolMessages', 'GeneralApi.getProfile', 'GeneralApi.changePassword',
-  'GeneralApi.markEmailAsSeen', 'GeneralApi.deleteEmail',
-  'ParentApi.getChildren', 'ParentApi.getChildAbsents', 'ParentApi.getSimpleWeeklyPlan', 'ParentApi.getAchievements',
-  'ParentApi.getBusTracking', 'ParentApi.getFinancialReport', 'ParentApi.eGate',
-  'StudentApi.getHomeworks', 'StudentApi.getAbsents', 'StudentApi.getSimpleWeeklyPlan',
-  'TeacherApi.getSections', 'TeacherApi.getSectionStudents', 'TeacherApi.submitStudentAttendance', 'TeacherApi.submitStudentNotes',
-  'EmployeeApi.getAttendanceReport', 'EmployeeApi.salarySlip',
+  'GeneralApi.logout',
+  'GeneralApi.getEvents',
+  'GeneralApi.getCalender',
+  'GeneralApi.getEducationalYears',
+  'GeneralApi.getInbox',
+  'GeneralApi.getSchoolMessages',
+  'GeneralApi.getProfile',
+  'GeneralApi.changePassword',
+  'GeneralApi.markEmailAsSeen',
+  'GeneralApi.deleteEmail',
+  'ParentApi.getChildren',
+  'ParentApi.getChildAbsents',
+  'ParentApi.getSimpleWeeklyPlan',
+  'ParentApi.getAchievements',
+  'ParentApi.getBusTracking',
+  'ParentApi.getFinancialReport',
+  'ParentApi.eGate',
+  'StudentApi.getHomeworks',
+  'StudentApi.getAbsents',
+  'StudentApi.getSimpleWeeklyPlan',
+  'TeacherApi.getSections',
+  'TeacherApi.getSectionStudents',
+  'TeacherApi.submitStudentAttendance',
+  'TeacherApi.submitStudentNotes',
+  'EmployeeApi.getAttendanceReport',
+  'EmployeeApi.salarySlip',
 ] as const;
 type OperationName = (typeof OPERATIONS)[number];
 
@@ -85,7 +106,8 @@ async function control<T>(method: 'GET' | 'POST', path: string): Promise<T> {
 }
 
 const logged = (): Promise<Logged[]> => control<Logged[]>('GET', '/__control/requests');
-const sent = async (): Promise<Sent[]> => (await logged()).map((r) => [r.method, r.path.replace(/^\/api\/api/, ''), r.query, r.body]);
+const sent = async (): Promise<Sent[]> =>
+  (await logged()).map((r) => [r.method, r.path.replace(/^\/api\/api/, ''), r.query, r.body]);
 
 /** The headers of a logged request that the app set, by lower-case name. */
 const appHeaders = (r: Logged): Record<string, string> =>
@@ -118,7 +140,12 @@ async function signIn(username: string) {
   return { roles: GeneralParser.parseRoles(text), name: answer.Name };
 }
 
-const loginSent = (username: string): Sent => ['POST', '/mobile/login', '', JSON.stringify({ username, password: '***', DeviceID: DEVICE })];
+const loginSent = (username: string): Sent => [
+  'POST',
+  '/mobile/login',
+  '',
+  JSON.stringify({ username, password: '***', DeviceID: DEVICE }),
+];
 const logoutSent: Sent = ['POST', '/Default/Logout', '', JSON.stringify({ DeviceID: DEVICE })];
 
 beforeAll(async () => {
@@ -148,7 +175,9 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
   it('reads the guest lists without any header of its own', async () => {
     const events = GeneralParser.parseEvents(await op('GeneralApi.getEvents', () => GeneralApi.getEvents()));
     const calender = GeneralParser.parseCalender(await op('GeneralApi.getCalender', () => GeneralApi.getCalender()));
-    const years = GeneralParser.parseEducationalYears(await op('GeneralApi.getEducationalYears', () => GeneralApi.getEducationalYears()));
+    const years = GeneralParser.parseEducationalYears(
+      await op('GeneralApi.getEducationalYears', () => GeneralApi.getEducationalYears()),
+    );
 
     expect(events).toHaveLength(NEWS_ITEMS.length);
     expect(events.every((e) => e.Title !== '')).toBe(true);
@@ -174,15 +203,23 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
     const child = children[0].StudentID;
     const [year] = GeneralParser.parseEducationalYears(await GeneralApi.getEducationalYears());
 
-    const absences = StudentParser.parseAbsents(await op('ParentApi.getChildAbsents', () => ParentApi.getChildAbsents(year.ID, child)));
+    const absences = StudentParser.parseAbsents(
+      await op('ParentApi.getChildAbsents', () => ParentApi.getChildAbsents(year.ID, child)),
+    );
     expect(absences.length).toBeGreaterThan(0);
-    const plan = StudentParser.parseSimpleWeeklyPlan(await op('ParentApi.getSimpleWeeklyPlan', () => ParentApi.getSimpleWeeklyPlan(child, DAY)));
+    const plan = StudentParser.parseSimpleWeeklyPlan(
+      await op('ParentApi.getSimpleWeeklyPlan', () => ParentApi.getSimpleWeeklyPlan(child, DAY)),
+    );
     expect(plan?.split('?')[0]).toBe(`${Config.schoolServiceUrl}/files/weekly_plan_${lang}.html`);
-    const achievements = ParentParser.parseAchievementsAndNotes(await op('ParentApi.getAchievements', () => ParentApi.getAchievements(year.ID, child)));
+    const achievements = ParentParser.parseAchievementsAndNotes(
+      await op('ParentApi.getAchievements', () => ParentApi.getAchievements(year.ID, child)),
+    );
     expect(achievements).toBe(`${Config.schoolServiceUrl}/files/achievements_${lang}.html`);
     const bus = ParentParser.parseBusTracking(await op('ParentApi.getBusTracking', () => ParentApi.getBusTracking(child)));
     expect(bus?.Message).toEqual(expect.any(String));
-    const statement = ParentParser.parseFinancialReport(await op('ParentApi.getFinancialReport', () => ParentApi.getFinancialReport(year.ID)));
+    const statement = ParentParser.parseFinancialReport(
+      await op('ParentApi.getFinancialReport', () => ParentApi.getFinancialReport(year.ID)),
+    );
     expect(statement?.URL).toBe(`${Config.schoolServiceUrl}/files/statement.pdf`);
     const gate = await op('ParentApi.eGate', () => ParentApi.eGate(child));
     expect(gate).toContain(children[0].StudentName ?? '?');
@@ -190,24 +227,35 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
 
     const inbox = GeneralParser.parseInbox(await op('GeneralApi.getInbox', () => GeneralApi.getInbox()));
     expect(inbox.map((m) => m.ID)).toEqual(seedMailbox('parent').map((m) => m.ID.toString()));
-    const [bigMail, otherMail] = [inbox.find((m) => m.ID === '9007199254740993123'), inbox.find((m) => m.ID !== '9007199254740993123')];
+    const [bigMail, otherMail] = [
+      inbox.find((m) => m.ID === '9007199254740993123'),
+      inbox.find((m) => m.ID !== '9007199254740993123'),
+    ];
     if (!bigMail || !otherMail) throw new Error('the seeded mailbox lacks the mails this test sends back');
     await op('GeneralApi.markEmailAsSeen', () => GeneralApi.markEmailAsSeen(bigMail.ID));
     await op('GeneralApi.deleteEmail', () => GeneralApi.deleteEmail(otherMail.ID));
-    const messages = GeneralParser.parseSchoolMessages(await op('GeneralApi.getSchoolMessages', () => GeneralApi.getSchoolMessages()));
+    const messages = GeneralParser.parseSchoolMessages(
+      await op('GeneralApi.getSchoolMessages', () => GeneralApi.getSchoolMessages()),
+    );
     expect(messages).toHaveLength(SCHOOL_MESSAGES.length);
     const profile = GeneralParser.parseProfile(await op('GeneralApi.getProfile', () => GeneralApi.getProfile()));
     expect([profile.Name, profile.Mobile, profile.Email]).toEqual([parent.name[lang], parent.mobile, parent.email]);
     // A guest list while signed in still goes without the token.
     expect(GeneralParser.parseEvents(await GeneralApi.getEvents()).length).toBeGreaterThan(0);
-    const changed = GeneralParser.parseChangePassword(await op('GeneralApi.changePassword', () => GeneralApi.changePassword(parent.password, 'parent456')));
+    const changed = GeneralParser.parseChangePassword(
+      await op('GeneralApi.changePassword', () => GeneralApi.changePassword(parent.password, 'parent456')),
+    );
     expect(changed.success).toBe(true);
 
     expect(await op('GeneralApi.logout', () => GeneralApi.logout(DEVICE))).toBe('true');
     // The token is no longer honoured.
     expect(await GeneralApi.getProfile()).toBeUndefined();
 
-    const state = await control<{ sessions: unknown[]; inbox: Record<string, { seen: string[]; deleted: string[] }>; passwordsChanged: string[] }>('GET', '/__control/state');
+    const state = await control<{
+      sessions: unknown[];
+      inbox: Record<string, { seen: string[]; deleted: string[] }>;
+      passwordsChanged: string[];
+    }>('GET', '/__control/state');
     expect(state.sessions).toEqual([]);
     expect(state.inbox.parent).toEqual({ seen: [bigMail.ID], deleted: [otherMail.ID] });
     expect(state.passwordsChanged).toEqual(['parent']);
@@ -241,12 +289,18 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
     const studentId = roles[0].userId;
     const [year] = GeneralParser.parseEducationalYears(await GeneralApi.getEducationalYears());
 
-    const homeworks = StudentParser.parseHomeworks(await op('StudentApi.getHomeworks', () => StudentApi.getHomeworks(year.ID, studentId)));
+    const homeworks = StudentParser.parseHomeworks(
+      await op('StudentApi.getHomeworks', () => StudentApi.getHomeworks(year.ID, studentId)),
+    );
     expect(homeworks.length).toBeGreaterThan(0);
     expect(homeworks.every((h) => h.Title !== undefined && /^\d+$/.test(h.Count))).toBe(true);
-    const absences = StudentParser.parseAbsents(await op('StudentApi.getAbsents', () => StudentApi.getAbsents(year.ID, studentId)));
+    const absences = StudentParser.parseAbsents(
+      await op('StudentApi.getAbsents', () => StudentApi.getAbsents(year.ID, studentId)),
+    );
     expect(absences.length).toBeGreaterThan(0);
-    const plan = StudentParser.parseSimpleWeeklyPlan(await op('StudentApi.getSimpleWeeklyPlan', () => StudentApi.getSimpleWeeklyPlan(studentId, DAY)));
+    const plan = StudentParser.parseSimpleWeeklyPlan(
+      await op('StudentApi.getSimpleWeeklyPlan', () => StudentApi.getSimpleWeeklyPlan(studentId, DAY)),
+    );
     expect(plan?.split('?')[0]).toBe(`${Config.schoolServiceUrl}/files/weekly_plan_${lang}.html`);
     await GeneralApi.logout(DEVICE);
 
@@ -267,7 +321,9 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
     expect(sections.map((s) => s.ID)).toEqual(SECTIONS_OF[7001].map((s) => String(s.ID)));
     const section = sections[1].ID;
 
-    const rows = TeacherParser.parseSectionStudents(await op('TeacherApi.getSectionStudents', () => TeacherApi.getSectionStudents(section, DAY)));
+    const rows = TeacherParser.parseSectionStudents(
+      await op('TeacherApi.getSectionStudents', () => TeacherApi.getSectionStudents(section, DAY)),
+    );
     expect(rows.map((r) => r.StudentRegistrationID)).toContain('9007199254740993123');
     const marks = ['absent', 'late', 'present'] as const;
     rows.forEach((row, i) => row.mark(marks[i % 3]));
@@ -282,11 +338,27 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
     const big = rows.find((r) => r.StudentRegistrationID === '9007199254740993123');
     if (!big) throw new Error('the section lacks the long registration number');
     const noted = await op('TeacherApi.submitStudentNotes', () =>
-      TeacherApi.submitStudentNotes(section, DAY, 'Forgot the lab book twice', big.StudentName, big.StudentRegistrationID, big.TeacherSchoolSubjectScheduleID),
+      TeacherApi.submitStudentNotes(
+        section,
+        DAY,
+        'Forgot the lab book twice',
+        big.StudentName,
+        big.StudentRegistrationID,
+        big.TeacherSchoolSubjectScheduleID,
+      ),
     );
     expect(noted).toBe(true);
-    const state = await control<{ notes: { ClassID: string; StudentRegistrationID: string; Notes: string }[] }>('GET', '/__control/state');
-    expect(state.notes).toEqual([expect.objectContaining({ ClassID: section, StudentRegistrationID: '9007199254740993123', Notes: 'Forgot the lab book twice' })]);
+    const state = await control<{ notes: { ClassID: string; StudentRegistrationID: string; Notes: string }[] }>(
+      'GET',
+      '/__control/state',
+    );
+    expect(state.notes).toEqual([
+      expect.objectContaining({
+        ClassID: section,
+        StudentRegistrationID: '9007199254740993123',
+        Notes: 'Forgot the lab book twice',
+      }),
+    ]);
     await GeneralApi.logout(DEVICE);
 
     const attendanceBody = (await logged()).find((r) => r.path === '/api/api/Default/SubmitSectionAttendance')?.body ?? '';
@@ -321,7 +393,9 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
   it("reads an employee's attendance report and salary slip", async () => {
     await signIn('employee');
     const [year] = GeneralParser.parseEducationalYears(await GeneralApi.getEducationalYears());
-    const days = EmployeeParser.parseAttendanceReport(await op('EmployeeApi.getAttendanceReport', () => EmployeeApi.getAttendanceReport(year.ID, '3')));
+    const days = EmployeeParser.parseAttendanceReport(
+      await op('EmployeeApi.getAttendanceReport', () => EmployeeApi.getAttendanceReport(year.ID, '3')),
+    );
     expect(days.length).toBeGreaterThan(0);
     const slip = EmployeeParser.parseSalarySlip(await op('EmployeeApi.salarySlip', () => EmployeeApi.salarySlip(year.ID, '3')));
     expect(slip.length).toBeGreaterThan(1);

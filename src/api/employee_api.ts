@@ -6,7 +6,10 @@ const get = (name: string, path: string, yearId: string, month: string) =>
     method: 'GET',
     prefix: '/Default',
     path,
-    params: [['Month', month], ['Year', yearId]],
+    params: [
+      ['Month', month],
+      ['Year', yearId],
+    ],
   });
 
 export class EmployeeApi {

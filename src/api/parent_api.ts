@@ -9,13 +9,32 @@ export class ParentApi {
   static getChildren = (): Promise<string | undefined> => get('getChildren', '/Childrens', []);
 
   static getChildAbsents = (yearId: string, studentId: string): Promise<string | undefined> =>
-    get('getChildAbsents', '/Absents', [['StudentID', studentId], ['educationalYear', yearId]], { formEncoded: true });
+    get(
+      'getChildAbsents',
+      '/Absents',
+      [
+        ['StudentID', studentId],
+        ['educationalYear', yearId],
+      ],
+      { formEncoded: true },
+    );
 
   static getSimpleWeeklyPlan = (studentId: string, date: string): Promise<string | undefined> =>
-    get('getSimpleWeeklyPlan', '/SimpleWeeklyPlan', [['StudentID', studentId], ['date', date]], { logAddress: true });
+    get(
+      'getSimpleWeeklyPlan',
+      '/SimpleWeeklyPlan',
+      [
+        ['StudentID', studentId],
+        ['date', date],
+      ],
+      { logAddress: true },
+    );
 
   static getAchievements = (yearId: string, studentId: string): Promise<string | undefined> =>
-    get('getAchievements', '/AchievementGrowth', [['StudentID', studentId], ['EducationalYear', yearId]]);
+    get('getAchievements', '/AchievementGrowth', [
+      ['StudentID', studentId],
+      ['EducationalYear', yearId],
+    ]);
 
   static getBusTracking = (studentId: string): Promise<string | undefined> =>
     get('getBusTracking', '/BusTracking', [['StudentID', studentId]], { logAddress: true });

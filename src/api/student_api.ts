@@ -6,12 +6,26 @@ const get = (name: string, path: string, params: QueryParam[], formEncoded = fal
 
 export class StudentApi {
   static getHomeworks = (yearId: string, studentId: string): Promise<string | undefined> =>
-    get('getHomeworks', '/HomeWorks', [['EducationalYear', yearId], ['StudentID', studentId]]);
+    get('getHomeworks', '/HomeWorks', [
+      ['EducationalYear', yearId],
+      ['StudentID', studentId],
+    ]);
 
   /** The two parameters go out form-encoded. */
   static getAbsents = (yearId: string, studentId: string): Promise<string | undefined> =>
-    get('getAbsents', '/Absents', [['StudentID', studentId], ['educationalYear', yearId]], true);
+    get(
+      'getAbsents',
+      '/Absents',
+      [
+        ['StudentID', studentId],
+        ['educationalYear', yearId],
+      ],
+      true,
+    );
 
   static getSimpleWeeklyPlan = (studentId: string, date: string): Promise<string | undefined> =>
-    get('getSimpleWeeklyPlan', '/SimpleWeeklyPlan', [['StudentID', studentId], ['date', date]]);
+    get('getSimpleWeeklyPlan', '/SimpleWeeklyPlan', [
+      ['StudentID', studentId],
+      ['date', date],
+    ]);
 }

@@ -1,4 +1,5 @@
 import { Log } from '@/platform/log/log';
+
 import { requestText, requestYesNo } from './res/request';
 
 /** A record that is sent back to the service in its JSON form. */
@@ -16,7 +17,10 @@ export class TeacherApi {
       method: 'GET',
       prefix: '/Default',
       path: '/SectionAttendance',
-      params: [['ID', sectionId], ['Date', date]],
+      params: [
+        ['ID', sectionId],
+        ['Date', date],
+      ],
     });
 
   /** The rows go out as one JSON array, in list order. */

@@ -11,7 +11,8 @@ import { NotificationService } from '@/notification_service';
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
-import { startLoopbackServer, type LoopbackServer, type RecordedRequest } from '@/test_support/loopback_server';
+import { type LoopbackServer, type RecordedRequest, startLoopbackServer } from '@/test_support/loopback_server';
+
 import { AuthController } from './auth_controller';
 import { Registry } from './registry';
 import { signOut } from './sign_out';
@@ -115,7 +116,12 @@ describe('AuthController.login chooses the kind of user', () => {
 describe('AuthController.login refuses', () => {
   it.each<[string, string, number, string | undefined]>([
     ['an empty token', signInAnswer(['2'], ''), 200, undefined],
-    ['a missing token, with a failure status', JSON.stringify({ Name: 'x', Roles: [{ UserID: 1, RoleID: '2' }] }), 401, undefined],
+    [
+      'a missing token, with a failure status',
+      JSON.stringify({ Name: 'x', Roles: [{ UserID: 1, RoleID: '2' }] }),
+      401,
+      undefined,
+    ],
     ['an empty body', '', 200, undefined],
     ['a truncated answer', `{"Token":"${TOKEN}",`, 200, 'AuthController login error:'],
     ['a token without its quotes', `{"Token":${TOKEN},"Name":"x"}`, 200, 'AuthController login error:'],

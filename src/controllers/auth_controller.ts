@@ -7,8 +7,9 @@ import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
-import { asObject, parseJsonText, readText } from './jsonParser/json_text';
+
 import { GeneralParser } from './jsonParser/general_parser';
+import { asObject, parseJsonText, readText } from './jsonParser/json_text';
 
 const hasRole = (roles: readonly Role[], code: string): boolean => roles.some((r) => r.roleId === code);
 
@@ -112,7 +113,12 @@ export class AuthController {
 
   /** Whether the roles give one of the four kinds of user. */
   private static hasKnownRole(roles: readonly Role[]): boolean {
-    return AuthController.isTeacher(roles) || AuthController.isEmployee(roles) || AuthController.isStudent(roles) || AuthController.isParent(roles);
+    return (
+      AuthController.isTeacher(roles) ||
+      AuthController.isEmployee(roles) ||
+      AuthController.isStudent(roles) ||
+      AuthController.isParent(roles)
+    );
   }
 
   /** Teacher before employee before student before parent; no known role leaves the user as it was. */

@@ -1,6 +1,7 @@
 import { Year } from '@/models/year_model';
+
 import { EmployeeController } from './employee_controller';
-import { scriptedSession, type ScriptedHttp } from './scripted_service.test-double';
+import { type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 
 const year = new Year('4', '2023/2024');
 

@@ -2,6 +2,7 @@ import { EmployeeApi } from '@/api/employee_api';
 import type { AttendanceReportItem } from '@/models/attendance_report_item_model';
 import type { Salary } from '@/models/salary_model';
 import type { Year } from '@/models/year_model';
+
 import { EmployeeParser } from './jsonParser/employee_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';

@@ -1,6 +1,7 @@
 import { UserDB } from '@/db/user_db';
-import { httpFacility, type HttpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
+import { type HttpFacility, httpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
+
 import { GeneralController } from './general_controller';
 import { Registry } from './registry';
 import { SessionEpoch } from './session_epoch';
@@ -69,11 +70,35 @@ const mails = (...ids: string[]) => JSON.stringify(ids.map((ID) => ({ ID, Subjec
 
 describe('fetches', () => {
   const cases = [
-    ['getEvents', '/guest/news', '{"Items":[{"Id":1,"Attachments":[]}]}', (c: GeneralController) => c.events?.map((e) => e.Id), ['1']],
-    ['getCalender', '/guest/Calender', '[{"Year":2024,"Months":[]}]', (c: GeneralController) => c.calenderYears?.map((y) => y.Year), ['2024']],
-    ['getEducationalYears', '/guest/EducationalYears', '[{"ID":7,"Value":"2024"}]', (c: GeneralController) => c.years?.map((y) => y.ID), ['7']],
+    [
+      'getEvents',
+      '/guest/news',
+      '{"Items":[{"Id":1,"Attachments":[]}]}',
+      (c: GeneralController) => c.events?.map((e) => e.Id),
+      ['1'],
+    ],
+    [
+      'getCalender',
+      '/guest/Calender',
+      '[{"Year":2024,"Months":[]}]',
+      (c: GeneralController) => c.calenderYears?.map((y) => y.Year),
+      ['2024'],
+    ],
+    [
+      'getEducationalYears',
+      '/guest/EducationalYears',
+      '[{"ID":7,"Value":"2024"}]',
+      (c: GeneralController) => c.years?.map((y) => y.ID),
+      ['7'],
+    ],
     ['getInbox', '/Default/mailbox', mails('5'), (c: GeneralController) => c.inbox?.map((m) => m.ID), ['5']],
-    ['getSchoolMessages', '/Default/SchoolMessges', '{"Items":[{"ID":9,"Attachments":[]}]}', (c: GeneralController) => c.schoolMessages?.map((m) => m.ID), ['9']],
+    [
+      'getSchoolMessages',
+      '/Default/SchoolMessges',
+      '{"Items":[{"ID":9,"Attachments":[]}]}',
+      (c: GeneralController) => c.schoolMessages?.map((m) => m.ID),
+      ['9'],
+    ],
     ['getProfile', '/Default/profile', '{"Name":"Lina"}', (c: GeneralController) => c.profile?.Name, 'Lina'],
   ] as const;
 
@@ -99,7 +124,7 @@ describe('fetches', () => {
     expect(list).toBe(controller.inbox);
   });
 
-  it('drops an answer that arrives after a sign-out, and stores the next session\'s answer', async () => {
+  it("drops an answer that arrives after a sign-out, and stores the next session's answer", async () => {
     service.hold('/Default/mailbox');
     const late = controller.getInbox();
     await flush();
@@ -128,7 +153,11 @@ describe('mail actions', () => {
     expect(seenAtNotify).toEqual([{ ids: ['6'], sent: ['/Default/mailbox'] }]);
     await flush();
     const request = service.requests[1];
-    expect([new URL(request.url).pathname, request.method, request.body]).toEqual(['/api/api/Default/DeleteMessage', 'POST', '{"ID":"5"}']);
+    expect([new URL(request.url).pathname, request.method, request.body]).toEqual([
+      '/api/api/Default/DeleteMessage',
+      'POST',
+      '{"ID":"5"}',
+    ]);
   });
 
   it('markInboxEmailAsSeen only sends the request', async () => {
@@ -162,9 +191,14 @@ describe('clearing', () => {
     notified = 0;
   });
 
-  it('clear forgets the user\'s data, keeps news and calendar, and notifies nobody', () => {
+  it("clear forgets the user's data, keeps news and calendar, and notifies nobody", () => {
     controller.clear();
-    expect([controller.schoolMessages, controller.years, controller.inbox, controller.profile]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([controller.schoolMessages, controller.years, controller.inbox, controller.profile]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect([controller.events, controller.calenderYears]).toEqual([[], []]);
     expect(notified).toBe(0);
   });
@@ -181,11 +215,39 @@ describe('changePassword', () => {
   beforeAll(() => UserDB.openUserDbBox());
 
   it.each([
-    ['accepted: the new password is stored as typed', '{"success":true,"msg":"done"}', 'lina', false, { success: true, msg: 'done' }, ' new pass '],
-    ['refused: the stored password stays', '{"success":false,"msg":"wrong password"}', 'lina', false, { success: false, msg: 'wrong password' }, 'old'],
+    [
+      'accepted: the new password is stored as typed',
+      '{"success":true,"msg":"done"}',
+      'lina',
+      false,
+      { success: true, msg: 'done' },
+      ' new pass ',
+    ],
+    [
+      'refused: the stored password stays',
+      '{"success":false,"msg":"wrong password"}',
+      'lina',
+      false,
+      { success: false, msg: 'wrong password' },
+      'old',
+    ],
     ['200 with an empty body', '', 'lina', false, { success: false, msg: 'server error' }, 'old'],
-    ['accepted, but no user name is stored', '{"success":true,"msg":"done"}', undefined, false, { success: true, msg: 'done' }, 'old'],
-    ['accepted after a sign-out came in between', '{"success":true,"msg":"done"}', 'lina', true, { success: true, msg: 'done' }, 'old'],
+    [
+      'accepted, but no user name is stored',
+      '{"success":true,"msg":"done"}',
+      undefined,
+      false,
+      { success: true, msg: 'done' },
+      'old',
+    ],
+    [
+      'accepted after a sign-out came in between',
+      '{"success":true,"msg":"done"}',
+      'lina',
+      true,
+      { success: true, msg: 'done' },
+      'old',
+    ],
   ])('%s', async (_label, body, username, signOutMeanwhile, expected, storedPassword) => {
     await UserDB.clearUserInfo();
     if (username !== undefined) UserDB.saveUserUsername(username);

@@ -7,7 +7,8 @@ import type { Profile } from '@/models/profile_model';
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
-import { GeneralParser, type ChangePasswordAnswer } from './jsonParser/general_parser';
+
+import { type ChangePasswordAnswer, GeneralParser } from './jsonParser/general_parser';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 import { readHolder, StateHolder } from './state_holder';

@@ -1,11 +1,13 @@
 import { Year } from '@/models/year_model';
 import { testDoubles } from '@/platform/test_setup';
+
 import { ParentController } from './parent_controller';
 import { Registry } from './registry';
-import { heldAnswer, scriptedSession, type ScriptedHttp } from './scripted_service.test-double';
+import { heldAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 import { SessionEpoch } from './session_epoch';
 
-const CHILDREN = '[{"StudentID":1203,"StudentRegistrationID":"R-9","StudentName":"Sara"},{"StudentID":1203,"StudentRegistrationID":"R-10","StudentName":"Sara"}]';
+const CHILDREN =
+  '[{"StudentID":1203,"StudentRegistrationID":"R-9","StudentName":"Sara"},{"StudentID":1203,"StudentRegistrationID":"R-10","StudentName":"Sara"}]';
 const BUS = '[{"TrackingURL":"https://bus.example/t/1","HaveActiveTour":true}]';
 const year = new Year('7', '2023/2024');
 
@@ -49,12 +51,54 @@ describe('ParentController', () => {
   });
 
   it.each<[string, (c: ParentController) => Promise<void>, string, string, (c: ParentController) => unknown, unknown]>([
-    ['getHomeworks', (c) => c.getHomeworks('7', '1203'), '/Default/HomeWorks?lang=en&EducationalYear=7&StudentID=1203', '[{"Title":"Maths","Count":3}]', (c) => c.homeworks?.map((h) => h.Count), ['3']],
-    ['absence', (c) => c.absence('1203', '7'), '/Default/Absents?lang=en&StudentID=1203&educationalYear=7', '[{"Date":"05/03/2023","IsExcused":true}]', (c) => c.absents?.length, 1],
-    ['getWeeklyPlan', (c) => c.getWeeklyPlan('1203', '05/03/2023'), '/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=05/03/2023', '{"URL":"https://school.example/plan.pdf"}', (c) => c.weeklyPlanUrl, 'https://school.example/plan.pdf'],
-    ['achievementsAndNotes', (c) => c.achievementsAndNotes(year, '1203'), '/Default/AchievementGrowth?lang=en&StudentID=1203&EducationalYear=7', '{"NoData":"https://school.example/notes"}', (c) => c.achievementsUrl, 'https://school.example/notes'],
-    ['getFinancialReport', (c) => c.getFinancialReport(year), '/Default/FinancialStatment?lang=en&EducationalYear=7', '{"URL":"https://school.example/s.pdf"}', (c) => c.financialReport?.URL, 'https://school.example/s.pdf'],
-    ['getBusTracking', (c) => c.getBusTracking('1203'), '/Default/BusTracking?lang=en&StudentID=1203', BUS, (c) => c.busTracking?.TrackingURL, 'https://bus.example/t/1'],
+    [
+      'getHomeworks',
+      (c) => c.getHomeworks('7', '1203'),
+      '/Default/HomeWorks?lang=en&EducationalYear=7&StudentID=1203',
+      '[{"Title":"Maths","Count":3}]',
+      (c) => c.homeworks?.map((h) => h.Count),
+      ['3'],
+    ],
+    [
+      'absence',
+      (c) => c.absence('1203', '7'),
+      '/Default/Absents?lang=en&StudentID=1203&educationalYear=7',
+      '[{"Date":"05/03/2023","IsExcused":true}]',
+      (c) => c.absents?.length,
+      1,
+    ],
+    [
+      'getWeeklyPlan',
+      (c) => c.getWeeklyPlan('1203', '05/03/2023'),
+      '/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=05/03/2023',
+      '{"URL":"https://school.example/plan.pdf"}',
+      (c) => c.weeklyPlanUrl,
+      'https://school.example/plan.pdf',
+    ],
+    [
+      'achievementsAndNotes',
+      (c) => c.achievementsAndNotes(year, '1203'),
+      '/Default/AchievementGrowth?lang=en&StudentID=1203&EducationalYear=7',
+      '{"NoData":"https://school.example/notes"}',
+      (c) => c.achievementsUrl,
+      'https://school.example/notes',
+    ],
+    [
+      'getFinancialReport',
+      (c) => c.getFinancialReport(year),
+      '/Default/FinancialStatment?lang=en&EducationalYear=7',
+      '{"URL":"https://school.example/s.pdf"}',
+      (c) => c.financialReport?.URL,
+      'https://school.example/s.pdf',
+    ],
+    [
+      'getBusTracking',
+      (c) => c.getBusTracking('1203'),
+      '/Default/BusTracking?lang=en&StudentID=1203',
+      BUS,
+      (c) => c.busTracking?.TrackingURL,
+      'https://bus.example/t/1',
+    ],
   ])('%s sends its arguments in order, stores the answer and notifies once', async (_name, run, address, body, field, value) => {
     http.answerBody(body);
     await run(controller);
@@ -92,7 +136,9 @@ describe('ParentController', () => {
     http.answerBody(body);
     await controller.getFinancialReport(year);
     expect(controller.financialReport).toBeUndefined();
-    expect(testDoubles.log.lines.filter((l) => l.startsWith('ParentParser parseFinancialReport error '))).toHaveLength(errorLines);
+    expect(testDoubles.log.lines.filter((l) => l.startsWith('ParentParser parseFinancialReport error '))).toHaveLength(
+      errorLines,
+    );
   });
 
   it('stores no achievements address for {"NoData": null}, without an error line', async () => {
@@ -141,7 +187,15 @@ describe('ParentController', () => {
       controller.getWeeklyPlan('1203', '05/03/2023'),
       controller.achievementsAndNotes(year, '1203'),
     ]);
-    const fields = (c: ParentController) => [c.children, c.homeworks, c.absents, c.financialReport, c.busTracking, c.weeklyPlanUrl, c.achievementsUrl];
+    const fields = (c: ParentController) => [
+      c.children,
+      c.homeworks,
+      c.absents,
+      c.financialReport,
+      c.busTracking,
+      c.weeklyPlanUrl,
+      c.achievementsUrl,
+    ];
     expect(fields(controller).every((f) => f !== undefined)).toBe(true);
     notified = 0;
     controller.clear();

@@ -7,6 +7,7 @@ import type { StudentAbsence } from '@/models/student_absence_model';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
+
 import { ParentParser } from './jsonParser/parent_parser';
 import { StudentParser } from './jsonParser/student_parser';
 import type { RegistryHandle } from './registry';

@@ -1,9 +1,9 @@
 import { Endpoints } from '@/api/res/endpoints';
 import { SessionToken } from '@/api/res/session_token';
 import { LanguageDB } from '@/db/language_db';
-import { httpFacility, type HttpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
-import { Settings } from '@/settings';
 import { EnLanguage } from '@/locale/language';
+import { type HttpFacility, httpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
+import { Settings } from '@/settings';
 
 export interface ScriptedAnswer {
   status?: number;

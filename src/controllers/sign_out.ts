@@ -1,4 +1,5 @@
 import { Settings } from '@/settings';
+
 import { AuthController } from './auth_controller';
 import { EmployeeController } from './employee_controller';
 import { GeneralController } from './general_controller';

@@ -2,11 +2,15 @@ import { Role } from '@/models/role_model';
 import { Student } from '@/models/users/user_model';
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
-import { scriptedSession, type ScriptedHttp } from './scripted_service.test-double';
+
+import { type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 import { StudentController } from './student_controller';
 
 const signIn = (...roles: [userId: string, roleId: string][]) => {
-  Settings.currentUser = new Student('Sara', roles.map(([u, r]) => new Role(u, r)));
+  Settings.currentUser = new Student(
+    'Sara',
+    roles.map(([u, r]) => new Role(u, r)),
+  );
 };
 
 let http: ScriptedHttp;
@@ -31,8 +35,22 @@ describe('StudentController', () => {
     ['no signed-in user', undefined, '0'],
     ['an empty role list', [], '0'],
     ['the student role alone', [['1203', '4']], '1203'],
-    ['the student role after another role', [['55', '3'], ['1203', '4']], '1203'],
-    ['no student role: the first role', [['55', '2'], ['56', '1']], '55'],
+    [
+      'the student role after another role',
+      [
+        ['55', '3'],
+        ['1203', '4'],
+      ],
+      '1203',
+    ],
+    [
+      'no student role: the first role',
+      [
+        ['55', '2'],
+        ['56', '1'],
+      ],
+      '55',
+    ],
   ])('requests with the identifier of %s', async (_name, roles, id) => {
     if (roles === undefined) Settings.currentUser = undefined;
     else signIn(...roles);

@@ -2,6 +2,7 @@ import { StudentApi } from '@/api/student_api';
 import type { Homework } from '@/models/homework_model';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { Settings } from '@/settings';
+
 import { StudentParser } from './jsonParser/student_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';

@@ -1,5 +1,6 @@
 import { testDoubles } from '@/platform/test_setup';
-import { heldAnswer, scriptedSession, type ScriptedAnswer, type ScriptedHttp } from './scripted_service.test-double';
+
+import { heldAnswer, type ScriptedAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 import { TeacherController } from './teacher_controller';
 
 const rowJson = (name: string, extra = '') =>

@@ -1,6 +1,7 @@
 import { TeacherApi } from '@/api/teacher_api';
 import type { Section } from '@/models/section_model';
 import type { SectionStudentModel } from '@/models/section_student_model';
+
 import { TeacherParser } from './jsonParser/teacher_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';

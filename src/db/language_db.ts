@@ -1,4 +1,5 @@
-import { KvStore, type Collection } from '@/platform/kv_store/kv_store';
+import { type Collection, KvStore } from '@/platform/kv_store/kv_store';
+
 import { guardedOpen, guardedRead, guardedWrite, openHandle, readText } from './store_ops';
 
 /** The table whose code is stored: only its `code` is read. */

@@ -3,10 +3,10 @@
 import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
-import { ArLanguage, EnLanguage } from '@/locale/language';
 
 const lines = (): string[] => testDoubles.log.lines;
 /** Lets the started writes reach the backend. */
@@ -99,10 +99,18 @@ describe('failures', () => {
     ['UserDB.getUserUsername', () => UserDB.getUserUsername(), [`UserDB getUserUsername ERROR:${NOT_OPEN}`]],
     ['UserDB.getUserPassword', () => UserDB.getUserPassword(), [`UserDB getUserPassword ERROR:${NOT_OPEN}`]],
     ['UserDB.saveUserUsername', () => UserDB.saveUserUsername('alice'), [NOT_OPEN, `UserDB saveUserUsername ERROR:${NOT_OPEN}`]],
-    ['UserDB.saveUserPassword', () => UserDB.saveUserPassword('pw-Secret'), [NOT_OPEN, `UserDB saveUserPassword ERROR:${NOT_OPEN}`]],
+    [
+      'UserDB.saveUserPassword',
+      () => UserDB.saveUserPassword('pw-Secret'),
+      [NOT_OPEN, `UserDB saveUserPassword ERROR:${NOT_OPEN}`],
+    ],
     ['UserDB.clearUserInfo', () => UserDB.clearUserInfo(), [`UserDB clearUserInfo ERROR:${NOT_OPEN}`]],
     ['LanguageDB.getLanguage', () => LanguageDB.getLanguage(), [`LanguageDB getLanguage ERROR:${NOT_OPEN}`]],
-    ['LanguageDB.saveLanguage', () => LanguageDB.saveLanguage(EnLanguage.instance), [NOT_OPEN, `LanguageDB saveLanguage ERROR:${NOT_OPEN}`]],
+    [
+      'LanguageDB.saveLanguage',
+      () => LanguageDB.saveLanguage(EnLanguage.instance),
+      [NOT_OPEN, `LanguageDB saveLanguage ERROR:${NOT_OPEN}`],
+    ],
   ])('%s on a store that is not open logs its lines and gives nothing', async (_name, operation, expected) => {
     TokenDB.tokenDb = undefined;
     UserDB.userDb = undefined;
@@ -112,9 +120,27 @@ describe('failures', () => {
   });
 
   it.each<[string, () => Promise<void>, () => unknown, 'secure' | 'kv', string]>([
-    ['TokenDB', () => TokenDB.openTokenBox(), () => TokenDB.tokenDb, 'secure', 'TokenDB openTokenBox ERROR:Error: storage unavailable'],
-    ['UserDB', () => UserDB.openUserDbBox(), () => UserDB.userDb, 'secure', 'UserDB openUserDbBox ERROR:Error: storage unavailable'],
-    ['LanguageDB', () => LanguageDB.openLanguageBox(), () => LanguageDB.languageDb, 'kv', 'LanguageDB openLanguageBox ERROR:Error: storage unavailable'],
+    [
+      'TokenDB',
+      () => TokenDB.openTokenBox(),
+      () => TokenDB.tokenDb,
+      'secure',
+      'TokenDB openTokenBox ERROR:Error: storage unavailable',
+    ],
+    [
+      'UserDB',
+      () => UserDB.openUserDbBox(),
+      () => UserDB.userDb,
+      'secure',
+      'UserDB openUserDbBox ERROR:Error: storage unavailable',
+    ],
+    [
+      'LanguageDB',
+      () => LanguageDB.openLanguageBox(),
+      () => LanguageDB.languageDb,
+      'kv',
+      'LanguageDB openLanguageBox ERROR:Error: storage unavailable',
+    ],
   ])('%s: a failed open completes, logs one line and leaves the handle unset', async (_store, open, handle, backend, line) => {
     testDoubles[backend].failRead = true;
     await expect(open()).resolves.toBeUndefined();

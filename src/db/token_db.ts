@@ -1,5 +1,6 @@
 import type { Collection } from '@/platform/kv_store/kv_store';
 import { SecureStore } from '@/platform/secure_store/secure_store';
+
 import { guardedOpen, guardedRead, guardedWrite, openHandle, readText } from './store_ops';
 
 const KEY = 'token';

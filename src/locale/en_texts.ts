@@ -1,4 +1,3 @@
-
 /** Every text key; the English table is the source of the key set. */
 export const enTexts = {
   absence: 'Absence',
@@ -44,8 +43,8 @@ export const enTexts = {
   newsAndEvents: 'News & Events',
   noAbsencesFound: 'No Absence!',
   noCalender: 'No calender for now',
-  noEmails: 'you don\'t have emails yet',
-  noMessages: 'you don\'t have messages yet',
+  noEmails: "you don't have emails yet",
+  noMessages: "you don't have messages yet",
   noNewsAndEvents: 'no news or events for now',
   noPlanForThisWeek: 'No plans for this week!',
   notes: 'Notes',

@@ -1,5 +1,5 @@
-import { ArLanguage, EnLanguage } from './language';
 import { enTexts, type TextKey } from './en_texts';
+import { ArLanguage, EnLanguage } from './language';
 
 describe('string tables', () => {
   it('answer every key in both languages, none falling back to the other', () => {

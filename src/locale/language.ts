@@ -1,8 +1,9 @@
 import { Observable } from '@/controllers/observable';
+
 import { arTexts } from './ar_texts';
 import { enTexts, type LanguageCode, type LanguageTexts, type TextDirection } from './en_texts';
 
-export type { LanguageTexts, TextKey, TextDirection, LanguageCode } from './en_texts';
+export type { LanguageCode, LanguageTexts, TextDirection, TextKey } from './en_texts';
 
 /** A string table: one text per key, its direction and the twelve month names. */
 // Declaration merging gives the class one read-only property per text key.
@@ -33,8 +34,18 @@ export class EnLanguage extends Language {
   readonly code = 'en' as const;
   readonly textDirection = 'ltr' as const;
   readonly monthsList = [
-    'January', 'February', 'March', 'April', 'May', 'June',
-    'July', 'August', 'September', 'October', 'November', 'December',
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
   ] as const;
 
   /** Always the one English table. */
@@ -54,8 +65,18 @@ export class ArLanguage extends Language {
   readonly code = 'ar' as const;
   readonly textDirection = 'rtl' as const;
   readonly monthsList = [
-    'كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران',
-    'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول',
+    'كانون الثاني',
+    'شباط',
+    'آذار',
+    'نيسان',
+    'أيار',
+    'حزيران',
+    'تموز',
+    'آب',
+    'أيلول',
+    'تشرين الأول',
+    'تشرين الثاني',
+    'كانون الأول',
   ] as const;
 
   /** Always the one Arabic table. */

@@ -1,4 +1,4 @@
-import { readFlag, readText, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readText } from '@/controllers/jsonParser/json_text';
 
 /** The school bus state of one child. */
 export class BusTracking {

@@ -2,8 +2,7 @@
 export const padTwo = (text: string): string => (text.length < 2 ? `0${text}` : text);
 
 /** The date text the service expects: day "/" month "/" year, day and month on two digits. */
-export const buildDateText = (day: string, month: string, year: string): string =>
-  `${padTwo(day)}/${padTwo(month)}/${year}`;
+export const buildDateText = (day: string, month: string, year: string): string => `${padTwo(day)}/${padTwo(month)}/${year}`;
 
 export interface DateFields {
   day: string;

@@ -1,4 +1,5 @@
-import { readFlag, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readTextForm } from '@/controllers/jsonParser/json_text';
+
 import { Attachment } from './attachment_model';
 
 export interface InboxFields {

@@ -1,4 +1,5 @@
-import { readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+
 import { Attachment } from './attachment_model';
 
 export interface EventFields {

@@ -1,4 +1,4 @@
-import { readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
 
 /** One line of the homework overview. */
 export class Homework {

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText } from '@/controllers/jsonParser/json_text';
 
 /** The signed-in user's profile. */
 export class Profile {

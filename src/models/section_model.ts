@@ -1,4 +1,4 @@
-import { readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
 
 /** One class section that the signed-in teacher teaches. */
 export class Section {

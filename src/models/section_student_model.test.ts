@@ -1,4 +1,4 @@
-import { SectionStudentModel, type AttendanceMark } from './section_student_model';
+import { type AttendanceMark, SectionStudentModel } from './section_student_model';
 
 const row = (present?: boolean, late?: boolean, absent?: boolean) =>
   new SectionStudentModel('05/03/2023', '12', '900', '55', 'Sara', present, late, absent);

@@ -1,4 +1,4 @@
-import { readFlag, readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readText, readTextForm } from '@/controllers/jsonParser/json_text';
 
 export type AttendanceMark = 'present' | 'late' | 'absent';
 

@@ -1,4 +1,4 @@
-import { readFlag, readText, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readText } from '@/controllers/jsonParser/json_text';
 
 /** One day of absence. */
 export class StudentAbsence {

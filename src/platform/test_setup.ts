@@ -1,20 +1,20 @@
 // Installs the test implementation of every platform facility before a test file runs.
-import { logFacility } from './log/log';
-import { RecordingLog } from './log/log.test-double';
-import { kvStoreFacility } from './kv_store/kv_store';
-import { MemoryBackend } from './kv_store/kv_store.test-double';
-import { secureStoreFacility } from './secure_store/secure_store';
 import { httpFacility } from './http/http';
 import { testHttp } from './http/http.test-double';
-import { urlLauncherFacility } from './url_launcher/url_launcher';
-import { RecordingUrlLauncher } from './url_launcher/url_launcher.test-double';
-import { pushMessagingFacility } from './push_messaging/push_messaging';
-import { unavailablePush } from './push_messaging/unavailable_push';
+import { kvStoreFacility } from './kv_store/kv_store';
+import { MemoryBackend } from './kv_store/kv_store.test-double';
 import { localNotificationsFacility } from './local_notifications/local_notifications';
 import { silentNotifications } from './local_notifications/silent_notifications';
-import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
+import { logFacility } from './log/log';
+import { RecordingLog } from './log/log.test-double';
 import { pdfViewerFacility } from './pdf_viewer/pdf_viewer';
 import { RecordingPdfViewer } from './pdf_viewer/pdf_viewer.test-double';
+import { pushMessagingFacility } from './push_messaging/push_messaging';
+import { unavailablePush } from './push_messaging/unavailable_push';
+import { secureStoreFacility } from './secure_store/secure_store';
+import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
+import { urlLauncherFacility } from './url_launcher/url_launcher';
+import { RecordingUrlLauncher } from './url_launcher/url_launcher.test-double';
 
 export const testDoubles = {
   log: new RecordingLog(),

@@ -174,7 +174,11 @@ function valueOfKind(kind: Kind, rng: Random): Doc {
     case 'array':
       return rng.pick<() => Doc>([() => [], () => [new RawNumber('1')], () => ['a', null], () => [new DocObject([])]])();
     case 'object':
-      return rng.pick<() => Doc>([() => new DocObject([]), () => new DocObject([['k', 'v']]), () => new DocObject([['ID', new RawNumber('5')]])])();
+      return rng.pick<() => Doc>([
+        () => new DocObject([]),
+        () => new DocObject([['k', 'v']]),
+        () => new DocObject([['ID', new RawNumber('5')]]),
+      ])();
   }
 }
 
@@ -273,7 +277,8 @@ const MUTATIONS: Readonly<Record<string, Mutation>> = {
   },
   'replace the top level': (root, rng) => {
     const old = root.value;
-    const firstOf = (v: Doc): Doc => (Array.isArray(v) && v.length > 0 ? v[0] : v instanceof DocObject && v.entries.length > 0 ? v.entries[0][1] : null);
+    const firstOf = (v: Doc): Doc =>
+      Array.isArray(v) && v.length > 0 ? v[0] : v instanceof DocObject && v.entries.length > 0 ? v.entries[0][1] : null;
     root.value = rng.pick<() => Doc>([
       () => null,
       () => true,
@@ -330,7 +335,29 @@ const MUTATIONS: Readonly<Record<string, Mutation>> = {
   },
 };
 
-const GARBAGE = ['{', '}', '[', ']', ',', ':', '"', '\\', 'x', '0', '-', '.', 'e', ' ', '\u0000', '\u0007', 'ح', '\ud83d', 'NaN', 'undefined', '//'];
+const GARBAGE = [
+  '{',
+  '}',
+  '[',
+  ']',
+  ',',
+  ':',
+  '"',
+  '\\',
+  'x',
+  '0',
+  '-',
+  '.',
+  'e',
+  ' ',
+  '\u0000',
+  '\u0007',
+  'ح',
+  '\ud83d',
+  'NaN',
+  'undefined',
+  '//',
+];
 
 /** Mutations of the text itself, after writing. */
 const TEXT_MUTATIONS: Readonly<Record<string, (text: string, rng: Random) => string>> = {

@@ -1,7 +1,7 @@
 // The parser fuzz's reference: what a parser must give for an answer, worked
 // out independently of the app's own decoding. A strict JSON reader that keeps
 // every number's source text, the four member readings, and record schemas.
-import { DocObject, RawNumber, type Doc } from './json_mutations';
+import { type Doc, DocObject, RawNumber } from './json_mutations';
 
 // ------------------------------------------------------------------ reading JSON
 
@@ -127,10 +127,11 @@ export type Expected = undefined | null | boolean | string | typeof ANY_TEXT | A
 /** The first difference between what a parser gave and what was expected, as a path and both values. */
 export function mismatch(actual: unknown, expected: Expected, path = '$'): string | undefined {
   const show = (v: unknown): string => {
-    const s = typeof v === 'symbol' ? 'any text' : JSON.stringify(v) ?? String(v);
+    const s = typeof v === 'symbol' ? 'any text' : (JSON.stringify(v) ?? String(v));
     return s.length > 80 ? `${s.slice(0, 80)}... (${s.length} chars)` : s;
   };
-  const differ = (): string => `${path}: got ${show(actual)}, expected ${expected instanceof AnyOf ? expected.texts.join(' or ') : show(expected)}`;
+  const differ = (): string =>
+    `${path}: got ${show(actual)}, expected ${expected instanceof AnyOf ? expected.texts.join(' or ') : show(expected)}`;
   if (expected === ANY_TEXT) return typeof actual === 'string' ? undefined : differ();
   if (expected instanceof AnyOf) return typeof actual === 'string' && expected.texts.includes(actual) ? undefined : differ();
   if (Array.isArray(expected)) {
@@ -195,7 +196,11 @@ export const UNREADABLE = Symbol('unreadable');
 export type RefRecord = { [field: string]: Expected };
 
 /** The elements of a list as records: all or nothing, or each unreadable one left out. */
-export function readList(v: Doc | undefined, of: Schema, skip: boolean): { records: RefRecord[]; skipped: number } | typeof UNREADABLE {
+export function readList(
+  v: Doc | undefined,
+  of: Schema,
+  skip: boolean,
+): { records: RefRecord[]; skipped: number } | typeof UNREADABLE {
   if (!Array.isArray(v)) return UNREADABLE;
   const records: RefRecord[] = [];
   let skipped = 0;

@@ -76,7 +76,8 @@ function send(res: ServerResponse, answer: Answer): void {
     return;
   }
   const body = Buffer.from(answer.body ?? '', 'utf8');
-  const headers = answer.status === 204 ? {} : { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) };
+  const headers =
+    answer.status === 204 ? {} : { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length) };
   if (answer.reason === undefined) res.writeHead(answer.status, headers);
   else res.writeHead(answer.status, answer.reason, headers);
   res.end(answer.status === 204 ? undefined : body);

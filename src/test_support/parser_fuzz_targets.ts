@@ -2,14 +2,16 @@
 // school service's, what it must give for any decoded answer (worked out from
 // the record schemas by the reference in json_reference.ts), and the check of
 // one mutated answer. Shared by the Jest fuzz and bench/fuzz.ts.
-import { BigNumberText, type JsonValue } from '@/controllers/jsonParser/json_text';
 import { EmployeeParser } from '@/controllers/jsonParser/employee_parser';
 import { GeneralParser } from '@/controllers/jsonParser/general_parser';
+import { BigNumberText, type JsonValue } from '@/controllers/jsonParser/json_text';
 import { ParentParser } from '@/controllers/jsonParser/parent_parser';
 import { StudentParser } from '@/controllers/jsonParser/student_parser';
 import { TeacherParser } from '@/controllers/jsonParser/teacher_parser';
-import { big, doc, DocObject, mulberry32, mutateAnswer, seedOf, type Doc, type DocLiteral } from './json_mutations';
+
+import { big, type Doc, doc, type DocLiteral, DocObject, mulberry32, mutateAnswer, seedOf } from './json_mutations';
 import {
+  type Expected,
   flag,
   form,
   formOf,
@@ -20,10 +22,9 @@ import {
   readList,
   readRecord,
   readReference,
+  type Schema,
   text,
   UNREADABLE,
-  type Expected,
-  type Schema,
 } from './json_reference';
 
 // ------------------------------------------------------------------ schemas
@@ -164,11 +165,19 @@ const CALENDER = doc([
     Months: [
       {
         MonthAndYear: 'September 2025',
-        Items: [calenderEntry(501, 'First day of the school year', '01/09/2025'), calenderEntry(502, 'Welcome meeting for parents', '04/09/2025')],
+        Items: [
+          calenderEntry(501, 'First day of the school year', '01/09/2025'),
+          calenderEntry(502, 'Welcome meeting for parents', '04/09/2025'),
+        ],
         Date: '2025-09-01T00:00:00',
         Count: 2,
       },
-      { MonthAndYear: 'أكتوبر 2025', Items: [calenderEntry(504, 'معرض العلوم', '16/10/2025')], Date: '2025-10-01T00:00:00', Count: 1 },
+      {
+        MonthAndYear: 'أكتوبر 2025',
+        Items: [calenderEntry(504, 'معرض العلوم', '16/10/2025')],
+        Date: '2025-10-01T00:00:00',
+        Count: 1,
+      },
     ],
   },
   { Year: 2026, Months: [{ MonthAndYear: 'July 2026', Items: [], Date: '2026-07-01T00:00:00', Count: 0 }] },
@@ -216,15 +225,63 @@ const ROLES = doc({
 });
 
 const CHILDREN = doc([
-  { StudentID: 1203, StudentRegistrationID: 20210117, StudentName: 'Omar Khalid Al-Harbi', SchoolDivisionGradeID: 7, SectionID: 12, GradeBranchID: 2 },
-  { StudentID: 1204, StudentRegistrationID: big('9007199254740995001'), StudentName: 'ليلى خالد الحربي', SchoolDivisionGradeID: 5, SectionID: 9, GradeBranchID: 1 },
-  { StudentID: 1205, StudentRegistrationID: 20240533, StudentName: 'Yousef Khalid Al-Harbi', SchoolDivisionGradeID: 1, SectionID: 3, GradeBranchID: 1 },
+  {
+    StudentID: 1203,
+    StudentRegistrationID: 20210117,
+    StudentName: 'Omar Khalid Al-Harbi',
+    SchoolDivisionGradeID: 7,
+    SectionID: 12,
+    GradeBranchID: 2,
+  },
+  {
+    StudentID: 1204,
+    StudentRegistrationID: big('9007199254740995001'),
+    StudentName: 'ليلى خالد الحربي',
+    SchoolDivisionGradeID: 5,
+    SectionID: 9,
+    GradeBranchID: 1,
+  },
+  {
+    StudentID: 1205,
+    StudentRegistrationID: 20240533,
+    StudentName: 'Yousef Khalid Al-Harbi',
+    SchoolDivisionGradeID: 1,
+    SectionID: 3,
+    GradeBranchID: 1,
+  },
 ]);
 
 const SECTION_ROWS = doc([
-  { Date: '05/03/2026', SectionID: 12, StudentRegistrationID: 20210117, TeacherSchoolSubjectScheduleID: 3401, StudentName: 'Omar Khalid Al-Harbi', IsPresent: true, Islate: false, IsAbsent: false },
-  { Date: '05/03/2026', SectionID: 12, StudentRegistrationID: big('9007199254740993123'), TeacherSchoolSubjectScheduleID: 3401, StudentName: 'عبدالله صالح الغامدي', IsPresent: null, Islate: null, IsAbsent: null },
-  { Date: '05/03/2026', SectionID: 12, StudentRegistrationID: 20210134, TeacherSchoolSubjectScheduleID: 3401, StudentName: 'Fahad Nasser Al-Subaie', IsPresent: false, Islate: true, IsAbsent: false },
+  {
+    Date: '05/03/2026',
+    SectionID: 12,
+    StudentRegistrationID: 20210117,
+    TeacherSchoolSubjectScheduleID: 3401,
+    StudentName: 'Omar Khalid Al-Harbi',
+    IsPresent: true,
+    Islate: false,
+    IsAbsent: false,
+  },
+  {
+    Date: '05/03/2026',
+    SectionID: 12,
+    StudentRegistrationID: big('9007199254740993123'),
+    TeacherSchoolSubjectScheduleID: 3401,
+    StudentName: 'عبدالله صالح الغامدي',
+    IsPresent: null,
+    Islate: null,
+    IsAbsent: null,
+  },
+  {
+    Date: '05/03/2026',
+    SectionID: 12,
+    StudentRegistrationID: 20210134,
+    TeacherSchoolSubjectScheduleID: 3401,
+    StudentName: 'Fahad Nasser Al-Subaie',
+    IsPresent: false,
+    Islate: true,
+    IsAbsent: false,
+  },
 ]);
 
 const SALARY_SLIP = doc([
@@ -316,7 +373,10 @@ function recordTarget(
 }
 
 /** The address of a statement or a tracking page: absent when missing or empty. */
-const withAddress = (key: string) => (r: { [field: string]: Expected }): Expected => (r[key] === undefined || r[key] === '' ? undefined : r);
+const withAddress =
+  (key: string) =>
+  (r: { [field: string]: Expected }): Expected =>
+    r[key] === undefined || r[key] === '' ? undefined : r;
 
 /** A decoded member value as text: what the change-password answer map is compared by. */
 function mapValueText(v: JsonValue): string {
@@ -357,7 +417,9 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
     skip: true,
     elementLiteral: 'Event class fromJson error:',
   }),
-  listTarget('GeneralParser.parseCalender', 'GeneralParser parseCalender error ', CALENDER, CALENDER_YEAR, (t) => GeneralParser.parseCalender(t)),
+  listTarget('GeneralParser.parseCalender', 'GeneralParser parseCalender error ', CALENDER, CALENDER_YEAR, (t) =>
+    GeneralParser.parseCalender(t),
+  ),
   listTarget('GeneralParser.parseEducationalYears', 'GeneralParser parseEducationalYears error ', YEARS, YEAR, (t) =>
     GeneralParser.parseEducationalYears(t),
   ),
@@ -365,8 +427,13 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
     skip: true,
     elementLiteral: 'Email class fromJson error:',
   }),
-  listTarget('GeneralParser.parseSchoolMessages', 'GeneralParser parseSchoolMessages error ', MESSAGES, POST_ITEM, (t) =>
-    GeneralParser.parseSchoolMessages(t), { member: 'Items' },
+  listTarget(
+    'GeneralParser.parseSchoolMessages',
+    'GeneralParser parseSchoolMessages error ',
+    MESSAGES,
+    POST_ITEM,
+    (t) => GeneralParser.parseSchoolMessages(t),
+    { member: 'Items' },
   ),
   recordTarget(
     'GeneralParser.parseProfile',
@@ -378,7 +445,9 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
     (r) => r,
   ),
   CHANGE_PASSWORD,
-  listTarget('ParentParser.parseChildren', 'ParentParser parseChildren error ', CHILDREN, CHILD, (t) => ParentParser.parseChildren(t)),
+  listTarget('ParentParser.parseChildren', 'ParentParser parseChildren error ', CHILDREN, CHILD, (t) =>
+    ParentParser.parseChildren(t),
+  ),
   recordTarget(
     'ParentParser.parseFinancialReport',
     'ParentParser parseFinancialReport error ',
@@ -423,15 +492,27 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
     (t) => ParentParser.parseAchievementsAndNotes(t),
     (r) => r.NoData,
   ),
-  listTarget('StudentParser.parseHomeworks', 'StudentParser parseHomeworks error ', doc([
-    { Title: 'Mathematics', Count: 3 },
-    { Title: 'العلوم', Count: 0 },
-    { Title: 'English Language', Count: 1 },
-  ]), HOMEWORK, (t) => StudentParser.parseHomeworks(t)),
-  listTarget('StudentParser.parseAbsents', 'StudentParser parseAbsents error ', doc([
-    { ID: 1, Date: '05/03/2026', IsExcused: true, Reason: 'Sick leave' },
-    { ID: big('9007199254740993002'), Date: '12/03/2026', IsExcused: false, Reason: '0' },
-  ]), ABSENCE, (t) => StudentParser.parseAbsents(t)),
+  listTarget(
+    'StudentParser.parseHomeworks',
+    'StudentParser parseHomeworks error ',
+    doc([
+      { Title: 'Mathematics', Count: 3 },
+      { Title: 'العلوم', Count: 0 },
+      { Title: 'English Language', Count: 1 },
+    ]),
+    HOMEWORK,
+    (t) => StudentParser.parseHomeworks(t),
+  ),
+  listTarget(
+    'StudentParser.parseAbsents',
+    'StudentParser parseAbsents error ',
+    doc([
+      { ID: 1, Date: '05/03/2026', IsExcused: true, Reason: 'Sick leave' },
+      { ID: big('9007199254740993002'), Date: '12/03/2026', IsExcused: false, Reason: '0' },
+    ]),
+    ABSENCE,
+    (t) => StudentParser.parseAbsents(t),
+  ),
   recordTarget(
     'StudentParser.parseSimpleWeeklyPlan',
     'StudentParser parseSimpleWeeklyPlan error ',
@@ -442,19 +523,40 @@ export const FUZZ_TARGETS: readonly FuzzTarget[] = [
     (r) => r.URL,
     { unlogged: 'weekly_plan_secret' },
   ),
-  listTarget('TeacherParser.parseSections', 'TeacherParser parseSections error ', doc([
-    { ID: 12, Value: 'Grade 7 - A' },
-    { ID: big('9007199254740993012'), Value: 'الصف الثامن - ب' },
-  ]), SECTION, (t) => TeacherParser.parseSections(t)),
-  listTarget('TeacherParser.parseSectionStudents', 'TeacherParser parseSectionStudents error ', SECTION_ROWS, SECTION_STUDENT, (t) =>
-    TeacherParser.parseSectionStudents(t),
+  listTarget(
+    'TeacherParser.parseSections',
+    'TeacherParser parseSections error ',
+    doc([
+      { ID: 12, Value: 'Grade 7 - A' },
+      { ID: big('9007199254740993012'), Value: 'الصف الثامن - ب' },
+    ]),
+    SECTION,
+    (t) => TeacherParser.parseSections(t),
   ),
-  listTarget('EmployeeParser.parseAttendanceReport', 'EmployeeParser parseAttendanceReport error ', doc([
-    { Date: '01/09/2025', In: '07:02', Out: '14:10' },
-    { Date: '02/09/2025', In: '06:58', Out: null },
-  ]), ATTENDANCE_DAY, (t) => EmployeeParser.parseAttendanceReport(t)),
-  listTarget('EmployeeParser.parseSalarySlip', 'EmployeeParser parseSalarySlip error ', SALARY_SLIP, SALARY, (t) =>
-    EmployeeParser.parseSalarySlip(t), { unlogged: 'Housing allowance' },
+  listTarget(
+    'TeacherParser.parseSectionStudents',
+    'TeacherParser parseSectionStudents error ',
+    SECTION_ROWS,
+    SECTION_STUDENT,
+    (t) => TeacherParser.parseSectionStudents(t),
+  ),
+  listTarget(
+    'EmployeeParser.parseAttendanceReport',
+    'EmployeeParser parseAttendanceReport error ',
+    doc([
+      { Date: '01/09/2025', In: '07:02', Out: '14:10' },
+      { Date: '02/09/2025', In: '06:58', Out: null },
+    ]),
+    ATTENDANCE_DAY,
+    (t) => EmployeeParser.parseAttendanceReport(t),
+  ),
+  listTarget(
+    'EmployeeParser.parseSalarySlip',
+    'EmployeeParser parseSalarySlip error ',
+    SALARY_SLIP,
+    SALARY,
+    (t) => EmployeeParser.parseSalarySlip(t),
+    { unlogged: 'Housing allowance' },
   ),
 ];
 
@@ -571,7 +673,8 @@ export function fuzzTarget(target: FuzzTarget, cases: number, log: LogLines, max
     tally[result.kind] += 1;
     if (result.problem === undefined) continue;
     failures += 1;
-    if (problems.length < maxProblems) problems.push(`case ${i} [${answer.labels.join(', ')}]: ${result.problem}; answer ${excerpt(answer.text)}`);
+    if (problems.length < maxProblems)
+      problems.push(`case ${i} [${answer.labels.join(', ')}]: ${result.problem}; answer ${excerpt(answer.text)}`);
   }
   return { target: target.name, cases, tally, failures, problems, parseMs, jsonParseMs };
 }

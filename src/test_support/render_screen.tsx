@@ -22,18 +22,20 @@
  * settings screen does).
  */
 import './native_ui_mocks';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { Registry, RegistryProvider } from '@/controllers/registry';
 import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
-import { Settings } from '@/settings';
 import { ArLanguage, EnLanguage, type LanguageCode } from '@/locale/language';
+import { Settings } from '@/settings';
 import { UiHostController, UiHostProvider } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';

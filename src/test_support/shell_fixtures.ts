@@ -1,6 +1,7 @@
 // Session fixtures for the shell's screen tests: a scripted school service behind
 // the http facility, stored credentials and a clean session between tests.
 import { configure } from '@testing-library/react-native';
+
 import { SessionToken } from '@/api/res/session_token';
 import { LanguageDB } from '@/db/language_db';
 import { TokenDB } from '@/db/token_db';

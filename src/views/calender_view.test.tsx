@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { CalenderView } from './calender_view';
 
 const entry = (id: number, title: string, date: string, visit: unknown = false) => ({
@@ -42,7 +45,10 @@ beforeEach(() => {
 
 /** Headings and entries in the order they are drawn. */
 const drawnTexts = (): string[] =>
-  screen.getAllByText(/./).map((node) => String(node.props.children)).filter((text) => text !== 'Calender');
+  screen
+    .getAllByText(/./)
+    .map((node) => String(node.props.children))
+    .filter((text) => text !== 'Calender');
 
 describe('CalenderView', () => {
   it('shows the progress indicator until the calendar answers', async () => {
@@ -56,7 +62,12 @@ describe('CalenderView', () => {
     ['en', 'an empty answer', { body: '[]' }, 'No calender for now'],
     ['ar', 'an empty answer', { body: '[]' }, 'لا يوجد تقويم حاليا'],
     ['en', 'a failed request', { status: 500 }, 'No calender for now'],
-    ['en', 'one unreadable entry', { body: JSON.stringify([{ Year: 2025, Months: [month('May 2025', [entry(1, 'x', 'y', 'yes')])] }]) }, 'No calender for now'],
+    [
+      'en',
+      'one unreadable entry',
+      { body: JSON.stringify([{ Year: 2025, Months: [month('May 2025', [entry(1, 'x', 'y', 'yes')])] }]) },
+      'No calender for now',
+    ],
   ] as const)('in %s, %s shows the no-calendar text', async (language, _case, answer, text) => {
     http.answerWith(() => answer);
     await renderScreen(<CalenderView />, { language });
@@ -69,8 +80,14 @@ describe('CalenderView', () => {
     await screen.findByText('Science fair');
     expect(drawnTexts()).toEqual([
       '2025',
-      'October 2025', 'Science fair', '16/10/2025',
-      'November 2025', 'Exams begin', '09/11/2025', 'Exams end', '13/11/2025',
+      'October 2025',
+      'Science fair',
+      '16/10/2025',
+      'November 2025',
+      'Exams begin',
+      '09/11/2025',
+      'Exams end',
+      '13/11/2025',
       '2026',
       'July 2026',
       '2027',

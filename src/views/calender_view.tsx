@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead, useWatch } from '@/controllers/registry';
 import type { CalenderYear } from '@/models/calender/calender_year_model';
@@ -15,8 +16,7 @@ import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 /** One row of the calendar list: a year's heading or one of its months. */
 export type CalenderRow =
-  | { kind: 'year'; key: string; year: CalenderYear }
-  | { kind: 'month'; key: string; month: CalenderMonth };
+  { kind: 'year'; key: string; year: CalenderYear } | { kind: 'month'; key: string; month: CalenderMonth };
 
 /**
  * The years one after the other, each heading followed by its months, as one flat list,

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { Config } from '@/config';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ContactUsView, mailAddress, telephoneAddress } from './contact_us_view';
 
 const launcher = testDoubles.urlLauncher;

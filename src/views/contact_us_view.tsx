@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+
 import { Config } from '@/config';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTheme } from '@/theme';

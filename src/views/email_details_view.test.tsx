@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
-import { Inbox } from '@/models/email_model';
 import { Attachment } from '@/models/attachment_model';
-import { httpFacility } from '@/platform/http/http';
+import { Inbox } from '@/models/email_model';
 import { htmlViewFacility } from '@/platform/html_view/html_view';
 import NativeHtmlView from '@/platform/html_view/native_html_view';
+import { httpFacility } from '@/platform/http/http';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { EmailDetailsView } from './email_details_view';
 import { InboxView } from './inbox_view';
 
@@ -25,8 +27,28 @@ const mail = (id: string, subject: string, attachments: Attachment[] = []) =>
   });
 
 const inboxJson = JSON.stringify([
-  { ID: 5, Subject: 'Second term fees', Body: '<p>Due soon.</p>', Visited: false, SenderName: 'Accounts Office', CreationDate: '20/10/2025', Attachments: [], RoleID: 3, MailID: 9 },
-  { ID: 6, Subject: 'Welcome back', Body: '<p>Hello.</p>', Visited: true, SenderName: 'Principal', CreationDate: '07/09/2025', Attachments: [], RoleID: 3, MailID: 10 },
+  {
+    ID: 5,
+    Subject: 'Second term fees',
+    Body: '<p>Due soon.</p>',
+    Visited: false,
+    SenderName: 'Accounts Office',
+    CreationDate: '20/10/2025',
+    Attachments: [],
+    RoleID: 3,
+    MailID: 9,
+  },
+  {
+    ID: 6,
+    Subject: 'Welcome back',
+    Body: '<p>Hello.</p>',
+    Visited: true,
+    SenderName: 'Principal',
+    CreationDate: '07/09/2025',
+    Attachments: [],
+    RoleID: 3,
+    MailID: 10,
+  },
 ]);
 
 let http: ScriptedHttp;
@@ -55,7 +77,10 @@ describe('EmailDetailsView', () => {
   it('shows the subject, sender, date, body and one link per attachment', async () => {
     const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
     s.registry.get(GeneralController).inbox = [
-      mail('1', 'Exam timetable', [new Attachment('Timetable (PDF)', 'https://x.example/t.pdf'), new Attachment('Rules', 'https://x.example/r')]),
+      mail('1', 'Exam timetable', [
+        new Attachment('Timetable (PDF)', 'https://x.example/t.pdf'),
+        new Attachment('Rules', 'https://x.example/r'),
+      ]),
     ];
     act(() => s.navigationRef.navigate('email_details', { id: '1' }));
 
@@ -82,12 +107,15 @@ describe('EmailDetailsView', () => {
     expect(testDoubles.urlLauncher.opened).toEqual(opened);
   });
 
-  it.each(['en', 'ar'] as const)('in %s, shows the no-emails text for a mail that is not in the inbox (a reload)', async (language) => {
-    const s = await renderScreen(<></>, { language, routes: { email_details: EmailDetailsView } });
-    act(() => s.navigationRef.navigate('email_details', { id: '404' }));
-    const text = language === 'en' ? "you don't have emails yet" : 'لا يوجد بريد الكتروني';
-    expect(await screen.findByText(text)).toBeTruthy();
-  });
+  it.each(['en', 'ar'] as const)(
+    'in %s, shows the no-emails text for a mail that is not in the inbox (a reload)',
+    async (language) => {
+      const s = await renderScreen(<></>, { language, routes: { email_details: EmailDetailsView } });
+      act(() => s.navigationRef.navigate('email_details', { id: '404' }));
+      const text = language === 'en' ? "you don't have emails yet" : 'لا يوجد بريد الكتروني';
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 });
 
 describe('the further-actions sheet', () => {

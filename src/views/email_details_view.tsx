@@ -1,13 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
+import type { Language } from '@/locale/language';
 import type { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
-import type { Language } from '@/locale/language';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
@@ -101,12 +102,7 @@ function MailPage({ mail }: { mail: Inbox }) {
           </AppText>
         </View>
         <View style={styles.body}>
-          <HtmlView
-            html={mail.Body}
-            onLinkPress={openLink}
-            textStyle={textStyle}
-            contentWidth={width - 2 * PAGE_PADDING}
-          />
+          <HtmlView html={mail.Body} onLinkPress={openLink} textStyle={textStyle} contentWidth={width - 2 * PAGE_PADDING} />
         </View>
         {mail.Attachments.map((attachment, index) => (
           <AttachmentWidget key={index} attachment={attachment} />
@@ -130,7 +126,15 @@ interface MailActionsSheetProps {
 /** The sheet of further actions, sliding up from the bottom; its one entry deletes the mail. */
 function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
   return (
-    <Modal testID="mail-actions-sheet" accessibilityLabel={t.moreActions} visible={open} transparent animationType="slide" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal
+      testID="mail-actions-sheet"
+      accessibilityLabel={t.moreActions}
+      visible={open}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+    >
       <View style={[styles.sheetFrame, { direction: t.textDirection }]}>
         <Pressable
           testID="sheet-backdrop"

@@ -1,8 +1,10 @@
 import '@/test_support/native_ui_mocks';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { Registry } from '@/controllers/registry';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -14,6 +16,7 @@ import { httpFacility } from '@/platform/http/http';
 import { testDoubles } from '@/platform/test_setup';
 import type { RootStackParamList } from '@/routes';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { EventDetailsView } from './event_details_view';
 
 function ShownImage({ uri, diskCache }: CachedImageProps) {
@@ -57,7 +60,11 @@ async function openPage(id: string | undefined, events: object[] | null = [FAIR]
     useEffect(() => navigation.dispatch(StackActions.push('event_details_view', params)), [navigation]);
     return null;
   }
-  const s = await renderScreen(<Opener />, { registry, language, routes: { event_details_view: EventDetailsView, pdf: PdfPlaceholder } });
+  const s = await renderScreen(<Opener />, {
+    registry,
+    language,
+    routes: { event_details_view: EventDetailsView, pdf: PdfPlaceholder },
+  });
   expect(s.currentRoute()).toBe('event_details_view');
   return s;
 }

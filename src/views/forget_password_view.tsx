@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useLanguage } from '@/views/res/use_language';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { isBlank } from './res/required_field';
 
 /** The password-reset screen: validates the phone number; nothing is sent. */

@@ -3,7 +3,14 @@ import { useLanguage } from '@/views/res/use_language';
 import { HomeFrame, type HomeRow } from '@/views/usersViews/home_frame';
 
 export const GUEST_HOME_ROWS: readonly HomeRow[] = [
-  [{ title: 'newsAndEvents', image: require('../../assets/images/school_news_events.jpg'), icon: 'list', route: 'news_and_events_view' }],
+  [
+    {
+      title: 'newsAndEvents',
+      image: require('../../assets/images/school_news_events.jpg'),
+      icon: 'list',
+      route: 'news_and_events_view',
+    },
+  ],
   [{ title: 'calender', image: require('../../assets/images/calendar.jpg'), icon: 'calendar', route: 'calender_view' }],
   [{ title: 'login', image: require('../../assets/images/login_image.jpg'), icon: 'login', route: 'login_view' }],
   [

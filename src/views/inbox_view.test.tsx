@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { InboxView } from './inbox_view';
 
 const mail = (id: number, subject: string, visited: boolean | null) => ({

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { InboxEmailWidget, inboxCardHeight } from '@/views/widgets/inbox_email_widget';
+import { inboxCardHeight, InboxEmailWidget } from '@/views/widgets/inbox_email_widget';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 

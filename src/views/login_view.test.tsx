@@ -1,10 +1,13 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { UserDB } from '@/db/user_db';
+import { ArLanguage } from '@/locale/language';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage } from '@/locale/language';
+
 import { ForgetPasswordView } from './forget_password_view';
 import { LoginView } from './login_view';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { AuthController } from '@/controllers/auth_controller';
 import { Log } from '@/platform/log/log';
 import { isRouteName } from '@/route_names';
@@ -12,6 +13,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { isBlank } from './res/required_field';
 
 /** The sign-in screen: on success the role's home becomes the only screen. */

@@ -1,12 +1,15 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { cachedImageFacility, type CachedImageProps } from '@/platform/cached_image/cached_image';
 import { httpFacility } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { NewsAndEventsView } from './news_and_events_view';
 
 /** Pictures whose address holds "missing" fail, the others load; each shows its address and transition key. */
@@ -57,7 +60,11 @@ describe('NewsAndEventsView', () => {
   });
 
   it('draws one card per event: title and blue date on the band, "null" for a missing title', async () => {
-    http.answerBody(JSON.stringify({ Items: [event(1, 'Science fair', 'https://s.example/a.png'), event(2, undefined, 'https://s.example/b.png')] }));
+    http.answerBody(
+      JSON.stringify({
+        Items: [event(1, 'Science fair', 'https://s.example/a.png'), event(2, undefined, 'https://s.example/b.png')],
+      }),
+    );
     await renderScreen(<NewsAndEventsView />);
     const title = await screen.findByText('Science fair');
     expect(title).toHaveStyle({ color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' });
@@ -71,7 +78,11 @@ describe('NewsAndEventsView', () => {
   });
 
   it('shows the not-found text on a card whose picture cannot be loaded', async () => {
-    http.answerBody(JSON.stringify({ Items: [event(1, 'Fine', 'https://s.example/a.png'), event(2, 'Broken', 'https://s.example/missing.png')] }));
+    http.answerBody(
+      JSON.stringify({
+        Items: [event(1, 'Fine', 'https://s.example/a.png'), event(2, 'Broken', 'https://s.example/missing.png')],
+      }),
+    );
     await renderScreen(<NewsAndEventsView />);
     await screen.findByText('Broken');
     expect(screen.getAllByText('sorry, Image not found 404')).toHaveLength(1);
@@ -79,7 +90,11 @@ describe('NewsAndEventsView', () => {
   });
 
   it('opens the event page for the tapped card', async () => {
-    http.answerBody(JSON.stringify({ Items: [event(301, 'Welcome', 'https://s.example/a.png'), event(302, 'Fair', 'https://s.example/b.png')] }));
+    http.answerBody(
+      JSON.stringify({
+        Items: [event(301, 'Welcome', 'https://s.example/a.png'), event(302, 'Fair', 'https://s.example/b.png')],
+      }),
+    );
     const s = await renderScreen(<NewsAndEventsView />, { routes: ['event_details_view'] });
     fireEvent.press(await screen.findByRole('button', { name: 'Fair, 16/10/2025' }));
     expect(s.currentRoute()).toBe('event_details_view');

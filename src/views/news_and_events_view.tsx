@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, type TextStyle } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead, useWatch } from '@/controllers/registry';
 import type { Event } from '@/models/event_model';

@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { PdfView } from './pdf_view';
 
 const launcher = testDoubles.urlLauncher;

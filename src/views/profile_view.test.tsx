@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScriptedHttp, type ScriptedAnswer } from '@/controllers/scripted_service.test-double';
+
+import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
 import { ToastColors } from '@/views/res/ui_helpers';
+
 import { ProfileView } from './profile_view';
 
 const PROFILE = JSON.stringify({ Name: 'Khalid Al-Harbi', Mobile: '+966 50 123 4501', Email: 'khalid.alharbi@example.org' });
@@ -97,8 +99,18 @@ describe('the password form checks its fields only on save', () => {
 
 describe('saving a new password', () => {
   it.each([
-    ['accepted', '{"success":true,"msg":"Your password has been changed."}', 'Your password has been changed.', ToastColors.success],
-    ['refused', '{"success":false,"msg":"The current password is incorrect."}', 'The current password is incorrect.', ToastColors.failure],
+    [
+      'accepted',
+      '{"success":true,"msg":"Your password has been changed."}',
+      'Your password has been changed.',
+      ToastColors.success,
+    ],
+    [
+      'refused',
+      '{"success":false,"msg":"The current password is incorrect."}',
+      'The current password is incorrect.',
+      ToastColors.failure,
+    ],
     ['an empty answer', '', 'server error', ToastColors.failure],
     ['an answer without "success"', '{"msg":"done"}', 'server error', ToastColors.failure],
     ['an answer with a text "success"', '{"success":"true","msg":"done"}', 'server error', ToastColors.failure],
@@ -115,7 +127,11 @@ describe('saving a new password', () => {
     const f = fields();
     expect([f.current.props.value, f.next.props.value, f.repeated.props.value]).toEqual(['', '', '']);
     expect(changeRequests()).toHaveLength(1);
-    expect(JSON.parse(changeRequests()[0].body ?? '')).toEqual({ CurrentPassword: 'old pass', NewPassword: 'new pass1', lang: 'en' });
+    expect(JSON.parse(changeRequests()[0].body ?? '')).toEqual({
+      CurrentPassword: 'old pass',
+      NewPassword: 'new pass1',
+      lang: 'en',
+    });
   });
 
   it('keeps the loading overlay up while the service answers', async () => {

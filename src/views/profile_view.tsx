@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { JsonValue } from '@/controllers/jsonParser/json_text';
-import type { ChangePasswordAnswer } from '@/controllers/jsonParser/general_parser';
+
 import { GeneralController } from '@/controllers/general_controller';
+import type { ChangePasswordAnswer } from '@/controllers/jsonParser/general_parser';
+import type { JsonValue } from '@/controllers/jsonParser/json_text';
 import { useWatch } from '@/controllers/registry';
-import { useTheme } from '@/theme';
 import type { Language } from '@/locale/language';
+import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { SchoolMessagesView } from './school_messages_view';
 
 const message = (id: number, title: string, date: string) => ({

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';

@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { LanguageDB } from '@/db/language_db';
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { renderScreen } from '@/test_support/render_screen';
 import { freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage, EnLanguage } from '@/locale/language';
+
 import { SettingsView } from './settings_view';
 
 describe('settings screen', () => {

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
-import { ArLanguage, EnLanguage } from '@/locale/language';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';

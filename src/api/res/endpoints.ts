@@ -1,6 +1,7 @@
 import { Config, refuseInsecureAddress } from '@/config';
 import { Http } from '@/platform/http/http';
 import { Settings } from '@/settings';
+
 import { SessionToken } from './session_token';
 
 export type Prefix = '/mobile' | '/Default' | '/guest';

@@ -6,11 +6,15 @@ const hex = (c: string): string => `%${c.charCodeAt(0).toString(16).toUpperCase(
  * or blanks cannot change the request.
  */
 export const encodeQueryValue = (value: string): string =>
-  encodeURIComponent(value).replace(/[!'()*]/g, hex).replace(/%2F/g, '/');
+  encodeURIComponent(value)
+    .replace(/[!'()*]/g, hex)
+    .replace(/%2F/g, '/');
 
 /** HTML form encoding: a blank becomes "+", all but letters, digits and "-._~" become %XX of their UTF-8 bytes. */
 export const formEncode = (value: string): string =>
-  encodeURIComponent(value).replace(/[!'()*]/g, hex).replace(/%20/g, '+');
+  encodeURIComponent(value)
+    .replace(/[!'()*]/g, hex)
+    .replace(/%20/g, '+');
 
 export type QueryParam = readonly [name: string, value: string];
 

@@ -2,6 +2,7 @@ import { Config } from '@/config';
 import { Http, type HttpResponse } from '@/platform/http/http';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
+
 import { Endpoints, type Prefix } from './endpoints';
 import { formQuery, plainQuery, type QueryParam } from './query';
 

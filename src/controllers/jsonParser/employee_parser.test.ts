@@ -1,6 +1,7 @@
 import { AttendanceReportItem } from '@/models/attendance_report_item_model';
 import { Salary } from '@/models/salary_model';
 import { testDoubles } from '@/platform/test_setup';
+
 import { EmployeeParser } from './employee_parser';
 import { BIG_ID, parserTable } from './parser_table.test-helper';
 
@@ -26,7 +27,12 @@ describe('EmployeeParser.parseSalarySlip', () => {
     [
       'amounts as received',
       `[{"Note":"Basic","Amount":1500.5},{"Note":"Bonus"},{"Note":"Total","Amount":"1,700.50"},{"Note":null,"Amount":${BIG_ID}}]`,
-      [new Salary('Basic', '1500.5'), new Salary('Bonus', 'null'), new Salary('Total', '1,700.50'), new Salary(undefined, BIG_ID)],
+      [
+        new Salary('Basic', '1500.5'),
+        new Salary('Bonus', 'null'),
+        new Salary('Total', '1,700.50'),
+        new Salary(undefined, BIG_ID),
+      ],
       0,
     ],
     ['one note that is a number empties the slip', '[{"Note":"Basic","Amount":1},{"Note":2,"Amount":1}]', [], 1],

@@ -1,10 +1,16 @@
-import { testDoubles } from '@/platform/test_setup';
 import type { CalenderYear } from '@/models/calender/calender_year_model';
 import type { Event } from '@/models/event_model';
+import { testDoubles } from '@/platform/test_setup';
+
 import { GeneralParser } from './general_parser';
 
 const BIG = '1234567890123456789';
-const LITERALS = ['GeneralParser ', 'Event class fromJson error:', 'Email class fromJson error:', 'Attachment class fromJson error:'];
+const LITERALS = [
+  'GeneralParser ',
+  'Event class fromJson error:',
+  'Email class fromJson error:',
+  'Attachment class fromJson error:',
+];
 
 /** The error lines written, each shortened to the literal it starts with. */
 const errorLines = (): string[] =>
@@ -36,8 +42,18 @@ const tables: Table[] = [
     parse: (t) => GeneralParser.parseEvents(t).map((e: Event) => e.Id),
     cases: [
       ['good', `{"Items":[${ev(1)},${ev(2)}]}`, ['1', '2'], []],
-      ['a number as "Image" drops that event alone', `{"Items":[${ev(1, ',"Image":5')},${ev(2)}]}`, ['2'], ['Event class fromJson error:']],
-      ['"Attachments" not an array drops that event alone', `{"Items":[${ev(1)},${ev(2, ',"Attachments":{}')}]}`, ['1'], ['Event class fromJson error:']],
+      [
+        'a number as "Image" drops that event alone',
+        `{"Items":[${ev(1, ',"Image":5')},${ev(2)}]}`,
+        ['2'],
+        ['Event class fromJson error:'],
+      ],
+      [
+        '"Attachments" not an array drops that event alone',
+        `{"Items":[${ev(1)},${ev(2, ',"Attachments":{}')}]}`,
+        ['1'],
+        ['Event class fromJson error:'],
+      ],
       ['an array instead of the object', `[${ev(1)}]`, [], ['GeneralParser parseEvents error ']],
       ['empty text', '', [], []],
       ['nothing', undefined, [], []],
@@ -50,8 +66,18 @@ const tables: Table[] = [
     parse: (t) => ids(GeneralParser.parseInbox(t)),
     cases: [
       ['good', `[${mail(1)},${mail(2)}]`, ['1', '2'], []],
-      ['"Attachments" null drops that mail alone', `[${mail(1, '"Attachments":null')},${mail(2)}]`, ['2'], ['Email class fromJson error:']],
-      ['a text as "Visited" drops that mail alone', `[${mail(1, '"Visited":"yes","Attachments":[]')},${mail(2)}]`, ['2'], ['Email class fromJson error:']],
+      [
+        '"Attachments" null drops that mail alone',
+        `[${mail(1, '"Attachments":null')},${mail(2)}]`,
+        ['2'],
+        ['Email class fromJson error:'],
+      ],
+      [
+        'a text as "Visited" drops that mail alone',
+        `[${mail(1, '"Visited":"yes","Attachments":[]')},${mail(2)}]`,
+        ['2'],
+        ['Email class fromJson error:'],
+      ],
       ['an object instead of the array', `{"Items":[${mail(1)}]}`, [], ['GeneralParser parseEmails error ']],
       ['empty text', '', [], []],
       ['JSON null', 'null', [], ['GeneralParser parseEmails error ']],
@@ -63,8 +89,18 @@ const tables: Table[] = [
     parse: (t) => calenderIds(GeneralParser.parseCalender(t)),
     cases: [
       ['good', calender(`${post(1)},${post(2)}`), ['1', '2'], []],
-      ['a text as "Visit" empties the whole calendar', calender(`${post(1)},${post(2, ',"Visit":"yes"')}`), [], ['GeneralParser parseCalender error ']],
-      ['a month without "Items" empties the whole calendar', '[{"Year":2023,"Months":[{"MonthAndYear":"May"}]}]', [], ['GeneralParser parseCalender error ']],
+      [
+        'a text as "Visit" empties the whole calendar',
+        calender(`${post(1)},${post(2, ',"Visit":"yes"')}`),
+        [],
+        ['GeneralParser parseCalender error '],
+      ],
+      [
+        'a month without "Items" empties the whole calendar',
+        '[{"Year":2023,"Months":[{"MonthAndYear":"May"}]}]',
+        [],
+        ['GeneralParser parseCalender error '],
+      ],
       ['an object instead of the array', '{"Year":2023,"Months":[]}', [], ['GeneralParser parseCalender error ']],
       ['empty text', '', [], []],
       ['JSON null', 'null', [], ['GeneralParser parseCalender error ']],
@@ -75,8 +111,21 @@ const tables: Table[] = [
     parser: 'parseEducationalYears',
     parse: (t) => GeneralParser.parseEducationalYears(t).map((y) => [y.ID, y.Value]),
     cases: [
-      ['good, a number "ID" in its text form', '[{"ID":7,"Value":"2023/2024"},{"ID":"8","Value":null}]', [['7', '2023/2024'], ['8', undefined]], []],
-      ['a number as "Value" empties the list', '[{"ID":7,"Value":"2023"},{"ID":8,"Value":2024}]', [], ['GeneralParser parseEducationalYears error ']],
+      [
+        'good, a number "ID" in its text form',
+        '[{"ID":7,"Value":"2023/2024"},{"ID":"8","Value":null}]',
+        [
+          ['7', '2023/2024'],
+          ['8', undefined],
+        ],
+        [],
+      ],
+      [
+        'a number as "Value" empties the list',
+        '[{"ID":7,"Value":"2023"},{"ID":8,"Value":2024}]',
+        [],
+        ['GeneralParser parseEducationalYears error '],
+      ],
       ['an object instead of the array', '{"ID":7}', [], ['GeneralParser parseEducationalYears error ']],
       ['empty text', '', [], []],
       ['JSON null', 'null', [], ['GeneralParser parseEducationalYears error ']],
@@ -88,7 +137,12 @@ const tables: Table[] = [
     parse: (t) => ids(GeneralParser.parseSchoolMessages(t)),
     cases: [
       ['good', `{"Items":[${post(1)},${post(2)}]}`, ['1', '2'], []],
-      ['a number as "Title" empties the list', `{"Items":[${post(1)},${post(2, ',"Title":3')}]}`, [], ['GeneralParser parseSchoolMessages error ']],
+      [
+        'a number as "Title" empties the list',
+        `{"Items":[${post(1)},${post(2, ',"Title":3')}]}`,
+        [],
+        ['GeneralParser parseSchoolMessages error '],
+      ],
       ['an array instead of the object', `[${post(1)}]`, [], ['GeneralParser parseSchoolMessages error ']],
       ['empty text', '', [], []],
       ['JSON null', 'null', [], ['GeneralParser parseSchoolMessages error ']],
@@ -100,7 +154,12 @@ const tables: Table[] = [
     parse: (t) => ({ ...GeneralParser.parseProfile(t) }),
     cases: [
       ['good', '{"Name":"Lina","Mobile":"0790","Email":"l@x"}', { Name: 'Lina', Mobile: '0790', Email: 'l@x' }, []],
-      ['a number as "Mobile" gives the empty profile', '{"Name":"Lina","Mobile":790}', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
+      [
+        'a number as "Mobile" gives the empty profile',
+        '{"Name":"Lina","Mobile":790}',
+        { Name: '', Mobile: '', Email: '' },
+        ['GeneralParser parseProfile error '],
+      ],
       ['an array instead of the object', '[]', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
       ['empty text', '', { Name: '', Mobile: '', Email: '' }, []],
       ['JSON null', 'null', { Name: '', Mobile: '', Email: '' }, ['GeneralParser parseProfile error ']],
@@ -111,7 +170,12 @@ const tables: Table[] = [
     parse: (t) => GeneralParser.parseChangePassword(t),
     cases: [
       ['good', '{"success":true,"msg":"changed"}', { success: true, msg: 'changed' }, []],
-      ['an array instead of the object', '[true]', { success: false, msg: 'server error' }, ['GeneralParser parseChangePassword error ']],
+      [
+        'an array instead of the object',
+        '[true]',
+        { success: false, msg: 'server error' },
+        ['GeneralParser parseChangePassword error '],
+      ],
       ['empty text (200 with an empty body)', '', { success: false, msg: 'server error' }, []],
       ['nothing (failed request)', undefined, { success: false, msg: 'server error' }, []],
       ['JSON null', 'null', { success: false, msg: 'server error' }, ['GeneralParser parseChangePassword error ']],

@@ -6,6 +6,7 @@ import { Role } from '@/models/role_model';
 import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
+
 import { asObject, jsonText, type JsonValue } from './json_text';
 import { allElements, member, parseWith, readableElements } from './parser_pattern';
 
@@ -16,15 +17,24 @@ export type ChangePasswordAnswer = Record<string, JsonValue>;
 export class GeneralParser {
   /** The sign-in answer holds the token, so its text is never logged. */
   static parseRoles(text: string | null | undefined): Role[] {
-    return parseWith('GeneralParser parseRoles error ', text, () => [], (doc) => allElements(member(doc, 'Roles'), Role.fromJson), {
-      logText: false,
-    });
+    return parseWith(
+      'GeneralParser parseRoles error ',
+      text,
+      () => [],
+      (doc) => allElements(member(doc, 'Roles'), Role.fromJson),
+      {
+        logText: false,
+      },
+    );
   }
 
   /** An unreadable event is left out alone; the others stay. */
   static parseEvents(text: string | null | undefined): Event[] {
-    return parseWith('GeneralParser parseEvents error ', text, () => [], (doc) =>
-      readableElements(member(doc, 'Items'), Event.fromJson, 'Event class fromJson error:'),
+    return parseWith(
+      'GeneralParser parseEvents error ',
+      text,
+      () => [],
+      (doc) => readableElements(member(doc, 'Items'), Event.fromJson, 'Event class fromJson error:'),
     );
   }
 
@@ -43,25 +53,38 @@ export class GeneralParser {
   }
 
   static parseEducationalYears(text: string | null | undefined): Year[] {
-    return parseWith('GeneralParser parseEducationalYears error ', text, () => [], (doc) => allElements(doc, Year.fromJson));
+    return parseWith(
+      'GeneralParser parseEducationalYears error ',
+      text,
+      () => [],
+      (doc) => allElements(doc, Year.fromJson),
+    );
   }
 
   /** An unreadable mail is left out alone; the others stay. */
   static parseInbox(text: string | null | undefined): Inbox[] {
-    return parseWith('GeneralParser parseEmails error ', text, () => [], (doc) =>
-      readableElements(doc, Inbox.fromJson, 'Email class fromJson error:'),
+    return parseWith(
+      'GeneralParser parseEmails error ',
+      text,
+      () => [],
+      (doc) => readableElements(doc, Inbox.fromJson, 'Email class fromJson error:'),
     );
   }
 
   static parseSchoolMessages(text: string | null | undefined): SchoolMessageItem[] {
-    return parseWith('GeneralParser parseSchoolMessages error ', text, () => [], (doc) =>
-      allElements(member(doc, 'Items'), SchoolMessageItem.fromJson),
+    return parseWith(
+      'GeneralParser parseSchoolMessages error ',
+      text,
+      () => [],
+      (doc) => allElements(member(doc, 'Items'), SchoolMessageItem.fromJson),
     );
   }
 
   /** The empty profile when the answer is missing or unreadable. */
   static parseProfile(text: string | null | undefined): Profile {
-    return parseWith('GeneralParser parseProfile error ', text, Profile.empty, (doc) => Profile.fromJson(asObject(doc, 'answer')));
+    return parseWith('GeneralParser parseProfile error ', text, Profile.empty, (doc) =>
+      Profile.fromJson(asObject(doc, 'answer')),
+    );
   }
 
   /** The answer object itself; { success: false, msg: 'server error' } when missing or unreadable. */

@@ -4,8 +4,9 @@ import { GeneralApi } from '@/api/general_api';
 import { TeacherApi } from '@/api/teacher_api';
 import { Config } from '@/config';
 import { freshSession } from '@/test_support/fresh_session';
-import { startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
-import { asArray, asObject, parseJsonText, readFlag, readText, readTextForm, textForm, type JsonValue } from './json_text';
+import { type LoopbackServer, startLoopbackServer } from '@/test_support/loopback_server';
+
+import { asArray, asObject, type JsonValue, parseJsonText, readFlag, readText, readTextForm, textForm } from './json_text';
 
 const BIG = '1234567890123456789';
 const BIG2 = '1234567890123456788'; // the same double as BIG
@@ -19,7 +20,11 @@ describe('parseJsonText', () => {
     ['a 19-digit number', `[{"ID":${BIG}}]`, [BIG]],
     ['two numbers one double apart', `[{"ID":${BIG}},{"ID":${BIG2}}]`, [BIG, BIG2]],
     ['negative, spaced and nested', `[{"ID": -${BIG} },{"ID":${BIG2},"x":[[{"y":${BIG}}]]}]`, [`-${BIG}`, BIG2]],
-    ['a 16-digit number that fits a double', '[{"ID":1000000000000000},{"ID":9007199254740991}]', ['1000000000000000', '9007199254740991']],
+    [
+      'a 16-digit number that fits a double',
+      '[{"ID":1000000000000000},{"ID":9007199254740991}]',
+      ['1000000000000000', '9007199254740991'],
+    ],
     ['just above 2^53', '[{"ID":9007199254740993}]', ['9007199254740993']],
     ['a long number inside a string', `[{"ID":"${BIG}"},{"ID":"x: ${BIG}, y"}]`, [BIG, `x: ${BIG}, y`]],
     ['a string that looks like a number next to one', `[{"S":"a:${BIG2},","ID":${BIG}}]`, [BIG]],

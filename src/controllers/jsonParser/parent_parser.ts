@@ -1,6 +1,7 @@
 import { BusTracking } from '@/models/bus_tracking_model';
 import { FinancialReport } from '@/models/financial_report_model';
 import { Child } from '@/models/users/parent_model';
+
 import { asArray, asObject, readText } from './json_text';
 import { allElements, parseWith } from './parser_pattern';
 
@@ -9,7 +10,12 @@ const none = (): undefined => undefined;
 /** Turns answers of the parent operations into records. */
 export class ParentParser {
   static parseChildren(text: string | null | undefined): Child[] {
-    return parseWith('ParentParser parseChildren error ', text, () => [], (doc) => allElements(doc, Child.fromJson));
+    return parseWith(
+      'ParentParser parseChildren error ',
+      text,
+      () => [],
+      (doc) => allElements(doc, Child.fromJson),
+    );
   }
 
   /** Absent on failure, and when the answer carries no statement address. */

@@ -6,8 +6,9 @@ import { GeneralApi } from '@/api/general_api';
 import { TeacherApi } from '@/api/teacher_api';
 import { scriptedSession } from '@/controllers/scripted_service.test-double';
 import { testDoubles } from '@/platform/test_setup';
-import { FUZZ_TARGETS, checkAnswer, fuzzTarget, type LogLines } from '@/test_support/parser_fuzz_targets';
 import { writeJson } from '@/test_support/json_mutations';
+import { checkAnswer, FUZZ_TARGETS, fuzzTarget, type LogLines } from '@/test_support/parser_fuzz_targets';
+
 import { GeneralParser } from './general_parser';
 import { ParentParser } from './parent_parser';
 import { TeacherParser } from './teacher_parser';
@@ -37,7 +38,11 @@ describe('a text-form member nested deeper than the call stack', () => {
   const deep = `${'['.repeat(20_000)}1${']'.repeat(20_000)}`;
 
   it.each<[string, () => unknown[], number]>([
-    ['keeps the event', () => GeneralParser.parseEvents(`{"Items":[{"Id":1,"Url":${deep},"Attachments":[]},{"Id":2,"Attachments":[]}]}`), 2],
+    [
+      'keeps the event',
+      () => GeneralParser.parseEvents(`{"Items":[{"Id":1,"Url":${deep},"Attachments":[]},{"Id":2,"Attachments":[]}]}`),
+      2,
+    ],
     ['keeps the calendar and logs it', () => GeneralParser.parseCalender(`[{"Year":${deep},"Months":[]}]`), 1],
     ['keeps the mail', () => GeneralParser.parseInbox(`[{"ID":${deep},"Attachments":[]}]`), 1],
   ])('%s', (_name, parse, count) => {
@@ -59,14 +64,23 @@ describe('identifiers above 2^53 sent back', () => {
     const [row] = TeacherParser.parseSectionStudents(
       `[{"Date":"05/03/2026","SectionID":${SECTION},"StudentRegistrationID":${REGISTRATION},"TeacherSchoolSubjectScheduleID":3401,"StudentName":"Layla"}]`,
     );
-    const [child] = ParentParser.parseChildren(`[{"StudentID":1204,"StudentRegistrationID":${REGISTRATION},"StudentName":"Layla"}]`);
+    const [child] = ParentParser.parseChildren(
+      `[{"StudentID":1204,"StudentRegistrationID":${REGISTRATION},"StudentName":"Layla"}]`,
+    );
 
     await GeneralApi.markEmailAsSeen(mail.ID);
     await GeneralApi.deleteEmail(mail.ID);
     await TeacherApi.getSectionStudents(section.ID, '05/03/2026');
     row.mark('late');
     await TeacherApi.submitStudentAttendance([row]);
-    await TeacherApi.submitStudentNotes(section.ID, '05/03/2026', 'well done', child.StudentName, child.StudentRegistrationID, '3401');
+    await TeacherApi.submitStudentNotes(
+      section.ID,
+      '05/03/2026',
+      'well done',
+      child.StudentName,
+      child.StudentRegistrationID,
+      '3401',
+    );
 
     const sent = http.requests.map((r) => r.body ?? r.url.slice(r.url.indexOf('?')));
     expect(sent).toEqual([

@@ -2,8 +2,9 @@
 // log line, never an exception, and for the roles nothing of the answer logged.
 import type { Role } from '@/models/role_model';
 import { testDoubles } from '@/platform/test_setup';
+
 import { GeneralParser } from './general_parser';
-import { readText, readTextForm, type JsonObject } from './json_text';
+import { type JsonObject, readText, readTextForm } from './json_text';
 import { allElements, parseWith, readableElements } from './parser_pattern';
 
 const ROLES_LITERAL = 'GeneralParser parseRoles error ';
@@ -15,7 +16,13 @@ const errorLines = (literal: string): string[] => lines().filter((line) => line.
 
 /** A small record with a text form and a text member, all or nothing. */
 const thing = (o: JsonObject) => ({ id: readTextForm(o, 'ID'), name: readText(o, 'Name') });
-const parseThings = (text: string | null | undefined) => parseWith(THINGS_LITERAL, text, () => [], (doc) => allElements(doc, thing));
+const parseThings = (text: string | null | undefined) =>
+  parseWith(
+    THINGS_LITERAL,
+    text,
+    () => [],
+    (doc) => allElements(doc, thing),
+  );
 
 const roles = (list: Role[]) => list.map((r) => [r.userId, r.roleId]);
 
@@ -23,7 +30,15 @@ beforeEach(() => testDoubles.log.clear());
 
 describe('GeneralParser.parseRoles', () => {
   it.each<[string, string | null | undefined, string[][], number]>([
-    ['a good answer', '{"Token":"t","Roles":[{"UserID":5,"RoleID":"2"},{"UserID":"u-6","RoleID":3}]}', [['5', '2'], ['u-6', '3']], 0],
+    [
+      'a good answer',
+      '{"Token":"t","Roles":[{"UserID":5,"RoleID":"2"},{"UserID":"u-6","RoleID":3}]}',
+      [
+        ['5', '2'],
+        ['u-6', '3'],
+      ],
+      0,
+    ],
     ['a role without members keeps the text null', '{"Roles":[{}]}', [['null', 'null']], 0],
     ['bad JSON holding the token', `{"Token":"${TOKEN}","Roles":[1,}`, [], 1],
     ['a token without its quotes', `{"Token":${TOKEN},"Roles":[]}`, [], 1],
@@ -47,7 +62,15 @@ describe('GeneralParser.parseRoles', () => {
 
 describe('parseWith', () => {
   it.each<[string, string | null | undefined, unknown, number]>([
-    ['a good answer', '[{"ID":7,"Name":"a"},{"ID":"x","Name":null}]', [{ id: '7', name: 'a' }, { id: 'x', name: undefined }], 0],
+    [
+      'a good answer',
+      '[{"ID":7,"Name":"a"},{"ID":"x","Name":null}]',
+      [
+        { id: '7', name: 'a' },
+        { id: 'x', name: undefined },
+      ],
+      0,
+    ],
     ['bad JSON', '[{"ID":7,', [], 1],
     ['a number where a text is expected', '[{"ID":7,"Name":5}]', [], 1],
     ['one bad element empties the whole list', '[{"ID":7,"Name":"a"},{"ID":8,"Name":true}]', [], 1],
@@ -70,7 +93,12 @@ describe('parseWith', () => {
 
   it('leaves out an unreadable element alone with a line of its own when asked to', () => {
     const text = '[{"ID":1,"Name":"a"},{"ID":2,"Name":3},"x",{"ID":4,"Name":"d"}]';
-    const result = parseWith(THINGS_LITERAL, text, () => [], (doc) => readableElements(doc, thing, 'Thing class fromJson error:'));
+    const result = parseWith(
+      THINGS_LITERAL,
+      text,
+      () => [],
+      (doc) => readableElements(doc, thing, 'Thing class fromJson error:'),
+    );
     expect(result.map((t) => t.id)).toEqual(['1', '4']);
     expect(errorLines('Thing class fromJson error:')).toHaveLength(2);
     expect(errorLines(THINGS_LITERAL)).toEqual([]);

@@ -1,5 +1,6 @@
 import { Log } from '@/platform/log/log';
-import { asArray, asObject, parseJsonText, type JsonObject, type JsonValue } from './json_text';
+
+import { asArray, asObject, type JsonObject, type JsonValue, parseJsonText } from './json_text';
 
 export interface ParseOptions {
   /** Write the received text to the log first (most parsers do; those whose answer holds a secret do not). */
@@ -34,11 +35,7 @@ export const allElements = <T>(items: JsonValue | undefined, fromJson: (o: JsonO
 const SKIPPED: unique symbol = Symbol('unreadable element');
 
 /** One unreadable element is left out alone, with one log line of its own. */
-export function readableElements<T>(
-  items: JsonValue | undefined,
-  fromJson: (o: JsonObject) => T,
-  elementLiteral: string,
-): T[] {
+export function readableElements<T>(items: JsonValue | undefined, fromJson: (o: JsonObject) => T, elementLiteral: string): T[] {
   let skipped = false;
   // map sizes the list once; most lists lose nothing, so the filter rarely runs.
   const out = asArray(items, 'list').map((e): T | typeof SKIPPED => {

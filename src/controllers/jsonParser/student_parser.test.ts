@@ -1,6 +1,7 @@
 import { Homework } from '@/models/homework_model';
 import { StudentAbsence } from '@/models/student_absence_model';
 import { testDoubles } from '@/platform/test_setup';
+
 import { BIG_ID, parserTable } from './parser_table.test-helper';
 import { StudentParser } from './student_parser';
 
@@ -28,7 +29,12 @@ describe('StudentParser.parseAbsents', () => {
       [new StudentAbsence('05/03/2023', true, 'sick'), new StudentAbsence('06/03/2023', undefined, '0')],
       0,
     ],
-    ['"IsExcused" as a string empties the list', '[{"Date":"05/03/2023","IsExcused":true},{"Date":"06/03/2023","IsExcused":"true"}]', [], 1],
+    [
+      '"IsExcused" as a string empties the list',
+      '[{"Date":"05/03/2023","IsExcused":true},{"Date":"06/03/2023","IsExcused":"true"}]',
+      [],
+      1,
+    ],
     ['a date that is a number', '[{"Date":20230305}]', [], 1],
     ['an element that is null', '[null]', [], 1],
     ['empty text', '', [], 0],

@@ -1,17 +1,26 @@
 import { Homework } from '@/models/homework_model';
 import { StudentAbsence } from '@/models/student_absence_model';
+
 import { asObject, readText } from './json_text';
 import { allElements, parseWith } from './parser_pattern';
 
 /** Turns answers of the student record operations (also a parent's child's) into records. */
 export class StudentParser {
   static parseHomeworks(text: string | null | undefined): Homework[] {
-    return parseWith('StudentParser parseHomeworks error ', text, () => [], (doc) => allElements(doc, Homework.fromJson));
+    return parseWith(
+      'StudentParser parseHomeworks error ',
+      text,
+      () => [],
+      (doc) => allElements(doc, Homework.fromJson),
+    );
   }
 
   static parseAbsents(text: string | null | undefined): StudentAbsence[] {
-    return parseWith('StudentParser parseAbsents error ', text, () => [], (doc) =>
-      allElements(doc, StudentAbsence.fromJson),
+    return parseWith(
+      'StudentParser parseAbsents error ',
+      text,
+      () => [],
+      (doc) => allElements(doc, StudentAbsence.fromJson),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/controllers/jsonParser/json_text';
+
 import { PostItem } from '../schoolMessage/school_message_item_model';
 
 /** One entry of the school calendar: its title and, under it, its `PublishingDate`. */

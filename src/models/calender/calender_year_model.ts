@@ -1,4 +1,5 @@
-import { readList, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readList, readTextForm } from '@/controllers/jsonParser/json_text';
+
 import { CalenderMonth } from './month_model';
 
 /** One year of the calendar with its months in the service's order. */

@@ -1,4 +1,5 @@
-import { readList, readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readList, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+
 import { CalenderItem } from './calender_item';
 
 /** One month of the calendar; one unreadable entry makes the month unreadable. */

@@ -1,4 +1,5 @@
 import { Section } from '@/models/section_model';
+
 import { Child } from './parent_model';
 
 describe('record identity', () => {
@@ -23,6 +24,10 @@ describe('record identity', () => {
   });
 
   it('shows a child and a section by name, empty without one', () => {
-    expect([String(sara), `${new Child('1', '2', undefined)}`, new Section('7', 'Grade 5 A').displayText]).toEqual(['Sara', '', 'Grade 5 A']);
+    expect([String(sara), `${new Child('1', '2', undefined)}`, new Section('7', 'Grade 5 A').displayText]).toEqual([
+      'Sara',
+      '',
+      'Grade 5 A',
+    ]);
   });
 });

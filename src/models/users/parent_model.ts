@@ -1,4 +1,4 @@
-import { readText, readTextForm, type JsonObject } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
 
 /** One child of the signed-in parent. */
 export class Child {
@@ -15,9 +15,7 @@ export class Child {
   /** Same child when both identifiers match; the name does not count, so a picker finds its choice in a fresh list. */
   equals(other: unknown): boolean {
     return (
-      other instanceof Child &&
-      other.StudentRegistrationID === this.StudentRegistrationID &&
-      other.StudentID === this.StudentID
+      other instanceof Child && other.StudentRegistrationID === this.StudentRegistrationID && other.StudentID === this.StudentID
     );
   }
 

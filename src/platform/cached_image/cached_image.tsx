@@ -1,5 +1,6 @@
-import { createElement, type ComponentType } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { type ComponentType, createElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
 import { Facility } from '../facility';
 import { createDefaultCachedImage } from './cached_image_impl';
 

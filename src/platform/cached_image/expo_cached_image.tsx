@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+
 import type { CachedImageProps } from './cached_image';
 
 export const createExpoCachedImage = () =>

@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+
 import type { CachedImageProps } from './cached_image';
 
 /**

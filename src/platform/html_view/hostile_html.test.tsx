@@ -2,12 +2,14 @@
 // sanitizing nothing is left that could run, frame, submit, restyle or leave
 // the page, and the html view (lazy, as the app loads it) still draws the text,
 // fits pictures to the width and hands on only safe link addresses.
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TRenderEngine } from '@native-html/render';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
 import { HOSTILE_HTML, SAFE_ADDRESSES } from '@/test_support/hostile_html';
 import { prepareNewsHtml } from '@/views/res/news_html';
+
 import { HtmlView } from './html_view';
 import { sanitizeHtml } from './sanitize_html';
 
@@ -22,10 +24,41 @@ const WIDTH = 358;
 const MAX_DEPTH = 50;
 
 const FORBIDDEN_TAGS = new Set([
-  'script', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'select', 'option', 'textarea',
-  'object', 'embed', 'param', 'applet', 'meta', 'base', 'link', 'style', 'svg', 'math', 'noscript', 'template',
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+  'object',
+  'embed',
+  'param',
+  'applet',
+  'meta',
+  'base',
+  'link',
+  'style',
+  'svg',
+  'math',
+  'noscript',
+  'template',
 ]);
-const ADDRESS_ATTRIBUTES = ['href', 'src', 'action', 'formaction', 'background', 'cite', 'poster', 'srcset', 'xlink:href', 'data'];
+const ADDRESS_ATTRIBUTES = [
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'background',
+  'cite',
+  'poster',
+  'srcset',
+  'xlink:href',
+  'data',
+];
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 interface DomNode {
@@ -54,7 +87,8 @@ function hostileFindings(html: string): string[] {
         if (!ADDRESS_ATTRIBUTES.includes(name)) continue;
         const scheme = schemeOf(value);
         const dataPicture = tag === 'img' && name === 'src' && /^data:image\//i.test(value.trim());
-        if (scheme !== undefined && !SAFE_SCHEMES.has(scheme) && !dataPicture) findings.push(`<${tag} ${name}="${value.slice(0, 40)}">`);
+        if (scheme !== undefined && !SAFE_SCHEMES.has(scheme) && !dataPicture)
+          findings.push(`<${tag} ${name}="${value.slice(0, 40)}">`);
       }
     }
     for (const child of node.children ?? []) visit(child, node.type === 'root' ? depth : depth + 1);
@@ -125,8 +159,16 @@ describe('the safe links', () => {
 describe('ordinary markup on the same way', () => {
   it.each([
     ['a web link in capitals', '<a href="HTTPS://example.org/a">a</a>', '<a href="HTTPS://example.org/a">a</a>'],
-    ['mail and telephone links', '<a href="mailto:a@b.example">m</a><a href="tel:+966">t</a>', '<a href="mailto:a@b.example">m</a><a href="tel:+966">t</a>'],
-    ['a relative link and picture', '<a href="/files/a.pdf">f</a><img src="files/a.png">', '<a href="/files/a.pdf">f</a><img src="files/a.png">'],
+    [
+      'mail and telephone links',
+      '<a href="mailto:a@b.example">m</a><a href="tel:+966">t</a>',
+      '<a href="mailto:a@b.example">m</a><a href="tel:+966">t</a>',
+    ],
+    [
+      'a relative link and picture',
+      '<a href="/files/a.pdf">f</a><img src="files/a.png">',
+      '<a href="/files/a.pdf">f</a><img src="files/a.png">',
+    ],
     ['a data picture', '<img src="data:image/png;base64,AAAA" alt="d">', '<img src="data:image/png;base64,AAAA" alt="d">'],
     ['a list without closing tags', `<ul>${'<li>item'.repeat(80)}</ul>`, `<ul>${'<li>item'.repeat(80)}</ul>`],
     ['text after a script that was closed', '<p>a</p><script>x</script><p>b</p>', '<p>a</p><p>b</p>'],
@@ -137,11 +179,14 @@ describe('ordinary markup on the same way', () => {
 
   it('keeps the text of elements nested too deep inside the deepest kept one', () => {
     const html = `${'<blockquote>'.repeat(60)}deep<img src="/a.png">${'</blockquote>'.repeat(60)}<p>after</p>`;
-    expect(sanitizeHtml(html)).toBe(`${'<blockquote>'.repeat(50)}deep<img src="/a.png">${'</blockquote>'.repeat(50)}<p>after</p>`);
+    expect(sanitizeHtml(html)).toBe(
+      `${'<blockquote>'.repeat(50)}deep<img src="/a.png">${'</blockquote>'.repeat(50)}<p>after</p>`,
+    );
   });
 
   it('draws the text of markup the renderer has no model of its own for', async () => {
-    const html = '<center>Centred</center><font color="red">Coloured</font><table><caption>Caption</caption><tr><td>Cell</td></tr></table>' +
+    const html =
+      '<center>Centred</center><font color="red">Coloured</font><table><caption>Caption</caption><tr><td>Cell</td></tr></table>' +
       '<details><summary>Summary</summary>Details</details>';
     render(<HtmlView html={html} onLinkPress={jest.fn()} contentWidth={WIDTH} />);
     await screen.findByText('Cell', { exact: false });

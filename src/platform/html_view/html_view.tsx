@@ -1,4 +1,5 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
 import { Facility } from '../facility';
 import { createDefaultHtmlView } from './html_view_impl';
 

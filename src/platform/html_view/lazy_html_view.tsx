@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+
 import { Spinner } from '../spinner/spinner';
 import type { HtmlViewProps } from './html_view';
 import { loadNativeHtmlView } from './load_native_html_view';

@@ -1,12 +1,13 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
+  type Element,
   HTMLContentModel,
   HTMLElementModel,
-  type Element,
   type MixedStyleRecord,
 } from '@native-html/render';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import { isSafeExternalAddress } from '../url_launcher/url_launcher';
 import type { HtmlViewProps } from './html_view';
 import { sanitizeHtml } from './sanitize_html';
@@ -34,8 +35,26 @@ const customHTMLElementModels = {
 
 /** Never drawn, whatever the sanitizer let through. */
 const ignoredDomTags = [
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-  'select', 'textarea', 'meta', 'base', 'link', 'svg', 'math', 'noscript', 'template',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'meta',
+  'base',
+  'link',
+  'svg',
+  'math',
+  'noscript',
+  'template',
 ];
 
 /** Elements whose width attribute the renderer sizes them by. */

@@ -3,9 +3,10 @@ import {
   FilterXSS,
   friendlyAttrValue,
   getDefaultWhiteList,
-  safeAttrValue as defaultSafeAttrValue,
   type IFilterXSSOptions,
+  safeAttrValue as defaultSafeAttrValue,
 } from 'xss';
+
 import { flattenDeepNesting } from './flatten_nesting';
 
 /** Deeper elements lose their tags (their text stays): see flattenDeepNesting. */
@@ -22,8 +23,22 @@ for (const tag of ['audio', 'video', 'source', 'track']) delete whiteList[tag];
  * the rest as its body.
  */
 const DROPPED_WITH_BODY = new Set([
-  'script', 'style', 'iframe', 'frameset', 'object', 'applet', 'form', 'textarea', 'select',
-  'noscript', 'noembed', 'noframes', 'template', 'xmp', 'svg', 'math',
+  'script',
+  'style',
+  'iframe',
+  'frameset',
+  'object',
+  'applet',
+  'form',
+  'textarea',
+  'select',
+  'noscript',
+  'noembed',
+  'noframes',
+  'template',
+  'xmp',
+  'svg',
+  'math',
 ]);
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -47,7 +62,11 @@ class BodyDropper {
   private open: { tag: string; start: number } | undefined;
 
   /** Any tag that is not listed: the tag goes, its text stays unless it is a dropped body. */
-  readonly onIgnoreTag = (tag: string, _html: string, { position = 0, isClosing = false }: { position?: number; isClosing?: boolean }): string => {
+  readonly onIgnoreTag = (
+    tag: string,
+    _html: string,
+    { position = 0, isClosing = false }: { position?: number; isClosing?: boolean },
+  ): string => {
     if (!DROPPED_WITH_BODY.has(tag)) return '';
     if (this.open === undefined && !isClosing) this.open = { tag, start: position };
     else if (this.open?.tag === tag && isClosing) {

@@ -9,13 +9,19 @@ const request = (timeoutMs = 30): HttpRequest => ({ method: 'GET', url: 'https:/
 
 const never = (): Promise<never> => new Promise(() => undefined);
 /** A fetch that settles only when its signal aborts, or never when it ignores the signal. */
-const stalled = (honoursAbort: boolean): Fetch => (_url, init) =>
-  honoursAbort
-    ? new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-    : never();
+const stalled =
+  (honoursAbort: boolean): Fetch =>
+  (_url, init) =>
+    honoursAbort
+      ? new Promise((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        )
+      : never();
 
-const answer = (status: number, statusText: string, body: () => Promise<ArrayBuffer>): Fetch => async () =>
-  ({ status, statusText, arrayBuffer: body }) as unknown as Response;
+const answer =
+  (status: number, statusText: string, body: () => Promise<ArrayBuffer>): Fetch =>
+  async () =>
+    ({ status, statusText, arrayBuffer: body }) as unknown as Response;
 
 const bytes = (text: string) => async (): Promise<ArrayBuffer> => new TextEncoder().encode(text).buffer as ArrayBuffer;
 
@@ -45,9 +51,12 @@ describe('fetchHttp', () => {
   it('decodes the body as UTF-8 and passes a transport error through', async () => {
     const ok = await fetchHttp(() => undefined, answer(200, 'OK', bytes('مرحبا "x"'))).send(request());
     await expect(ok.readBody()).resolves.toBe('مرحبا "x"');
-    const down = fetchHttp(() => undefined, async () => {
-      throw new TypeError('Network request failed');
-    });
+    const down = fetchHttp(
+      () => undefined,
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    );
     await expect(down.send(request())).rejects.toThrow('Network request failed');
   });
 });

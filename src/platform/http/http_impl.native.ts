@@ -1,4 +1,4 @@
-import type { HttpFacility } from './http';
 import { fetchHttp } from './fetch_http';
+import type { HttpFacility } from './http';
 
 export const createDefaultHttp = (): HttpFacility => fetchHttp(() => undefined);

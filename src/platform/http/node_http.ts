@@ -1,5 +1,6 @@
-import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+
 import type { HttpFacility, HttpRequest, HttpResponse } from './http';
 import { standardReasonPhrase } from './reason_phrases';
 

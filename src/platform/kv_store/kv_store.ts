@@ -2,8 +2,8 @@ import { Facility } from '../facility';
 import { Collection, type CollectionBackend } from './collection';
 import { createDefaultKvBackend } from './kv_store_impl';
 
-export { Collection } from './collection';
 export type { CollectionBackend } from './collection';
+export { Collection } from './collection';
 
 /** Ordinary persistent key-value storage (the language choice). */
 export const kvStoreFacility = new Facility<CollectionBackend>(createDefaultKvBackend);

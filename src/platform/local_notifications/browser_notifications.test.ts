@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { browserNotifications, type BrowserNotificationApi, type SystemNotification } from './browser_notifications';
+import { type BrowserNotificationApi, browserNotifications, type SystemNotification } from './browser_notifications';
 import type { LocalNotificationSetup } from './local_notifications';
 import { BANNER_DISMISS_MS } from './notification_banner';
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { androidImportance, androidPriority } from './android_levels';
 import type { LocalNotificationSetup, LocalNotificationsFacility } from './local_notifications';
 

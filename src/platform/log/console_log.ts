@@ -1,4 +1,5 @@
 import { Config } from '@/config';
+
 import type { LogFacility } from './log';
 
 /** Development builds print to the console; release builds stay silent. */

@@ -1,4 +1,4 @@
-import type { LogFacility } from './log';
 import { consoleLog } from './console_log';
+import type { LogFacility } from './log';
 
 export const createDefaultLog = (): LogFacility => consoleLog();

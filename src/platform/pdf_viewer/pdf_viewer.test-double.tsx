@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+
 import type { PdfViewerProps } from './pdf_viewer';
 
 /** Records the addresses it was given and shows them as text. */

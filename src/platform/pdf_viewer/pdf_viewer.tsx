@@ -1,4 +1,5 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
 import { Facility } from '../facility';
 import { createDefaultPdfViewer } from './pdf_viewer_impl';
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+
 import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 

@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
+
 import { Settings } from '@/settings';
+
 import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 

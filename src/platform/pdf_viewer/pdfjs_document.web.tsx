@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+
 import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 

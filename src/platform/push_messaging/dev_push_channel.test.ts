@@ -58,8 +58,20 @@ describe('the development push channel', () => {
 
   it.each<[string, (s: MemoryStorage) => void]>([
     ['a kept value that is not a token', (s) => s.items.set(DEV_TOKEN_KEY, '../../evil')],
-    ['storage that refuses to be read', (s) => (s.getItem = () => { throw new Error('denied'); })],
-    ['storage that refuses to be written', (s) => (s.setItem = () => { throw new Error('quota'); })],
+    [
+      'storage that refuses to be read',
+      (s) =>
+        (s.getItem = () => {
+          throw new Error('denied');
+        }),
+    ],
+    [
+      'storage that refuses to be written',
+      (s) =>
+        (s.setItem = () => {
+          throw new Error('quota');
+        }),
+    ],
   ])('still gives a fresh token with %s', async (_case, spoil) => {
     const storage = new MemoryStorage();
     spoil(storage);

@@ -1,4 +1,5 @@
 import type { FirebaseSettings } from '@/config';
+
 import { MessageListeners } from './listeners';
 import { toPushMessage } from './message_shape';
 import type { PushMessagingFacility } from './push_messaging';

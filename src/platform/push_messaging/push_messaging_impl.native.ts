@@ -1,4 +1,5 @@
 import type { Messaging } from '@react-native-firebase/messaging';
+
 import { toPushMessage } from './message_shape';
 import type { PushMessage, PushMessagingFacility, Unsubscribe } from './push_messaging';
 

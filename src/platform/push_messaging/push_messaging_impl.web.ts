@@ -1,5 +1,6 @@
 import { Endpoints } from '@/api/res/endpoints';
 import { Config } from '@/config';
+
 import { devPushChannel } from './dev_push_channel';
 import { firebaseWebPush, webPushSettingsState } from './firebase_web_push';
 import type { PushMessagingFacility } from './push_messaging';

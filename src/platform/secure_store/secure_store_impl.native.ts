@@ -1,4 +1,5 @@
 import * as ExpoSecureStore from 'expo-secure-store';
+
 import type { CollectionBackend } from '../kv_store/collection';
 
 /** The phone's keychain / keystore-backed storage. */

@@ -133,7 +133,14 @@ describe('WebCryptoBackend', () => {
   it.each([
     ['the key was lost', () => idb.forgetKeys()],
     ['the entry is damaged', () => storage.setItem('secure:tokenDb', 'not an entry')],
-    ['the ciphertext was altered', () => storage.setItem('secure:tokenDb', String(storage.getItem('secure:tokenDb')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))],
+    [
+      'the ciphertext was altered',
+      () =>
+        storage.setItem(
+          'secure:tokenDb',
+          String(storage.getItem('secure:tokenDb')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+        ),
+    ],
   ])('starts the collection empty when %s, so the next write replaces it', async (_label, damage) => {
     await new WebCryptoBackend().write('tokenDb', SECRET);
     damage();

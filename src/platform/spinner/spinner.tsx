@@ -1,4 +1,5 @@
 import { ActivityIndicator } from 'react-native';
+
 import { Settings } from '@/settings';
 
 export interface SpinnerProps {

@@ -1,4 +1,4 @@
-import { httpFacility, type HttpFacility, type HttpRequest } from '../http/http';
+import { type HttpFacility, httpFacility, type HttpRequest } from '../http/http';
 import { testHttp } from '../http/http.test-double';
 import { lookUpAppStore, lookUpPlayStore } from './store_lookup';
 
@@ -23,8 +23,14 @@ afterEach(() => httpFacility.install(testHttp()));
 
 describe('the App Store lookup', () => {
   it('asks by bundle identifier and reads the first result', async () => {
-    answer.body = JSON.stringify({ resultCount: 1, results: [{ version: '1.4.0', trackViewUrl: 'https://apps.apple.com/app/id9' }] });
-    await expect(lookUpAppStore('school.tirsa.app')).resolves.toEqual({ version: '1.4.0', storeUrl: 'https://apps.apple.com/app/id9' });
+    answer.body = JSON.stringify({
+      resultCount: 1,
+      results: [{ version: '1.4.0', trackViewUrl: 'https://apps.apple.com/app/id9' }],
+    });
+    await expect(lookUpAppStore('school.tirsa.app')).resolves.toEqual({
+      version: '1.4.0',
+      storeUrl: 'https://apps.apple.com/app/id9',
+    });
     expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', 'https://itunes.apple.com/lookup?bundleId=school.tirsa.app']]);
   });
 
@@ -43,7 +49,7 @@ describe('the App Store lookup', () => {
   });
 });
 
-describe('the deployment\'s Android version address', () => {
+describe("the deployment's Android version address", () => {
   it('reads the version and points at the Play listing of the package', async () => {
     answer.body = JSON.stringify({ version: '2.0.1' });
     await expect(lookUpPlayStore('https://school.example/app/latest.json', 'school.tirsa.app')).resolves.toEqual({

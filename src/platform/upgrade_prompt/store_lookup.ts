@@ -1,4 +1,5 @@
 import { Config, refuseInsecureAddress } from '@/config';
+
 import { Http } from '../http/http';
 import type { StoreRelease } from './upgrade_check';
 
@@ -29,5 +30,8 @@ export async function lookUpPlayStore(versionUrl: string, packageName: string): 
   if (versionUrl === '') return undefined;
   const answer = await getJson(versionUrl);
   if (!isRecord(answer) || typeof answer.version !== 'string') return undefined;
-  return { version: answer.version, storeUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}` };
+  return {
+    version: answer.version,
+    storeUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`,
+  };
 }

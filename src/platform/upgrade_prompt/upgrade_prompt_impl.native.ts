@@ -1,7 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Alert, Platform } from 'react-native';
+
 import { Settings } from '@/settings';
+
 import { KvStore } from '../kv_store/kv_store';
 import { UrlLauncher } from '../url_launcher/url_launcher';
 import { lookUpAppStore, lookUpPlayStore } from './store_lookup';

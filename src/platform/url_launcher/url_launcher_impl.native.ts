@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { UrlLauncherFacility } from './url_launcher';
 
 export const createDefaultUrlLauncher = (): UrlLauncherFacility => ({

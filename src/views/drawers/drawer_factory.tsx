@@ -1,4 +1,5 @@
 import { Settings } from '@/settings';
+
 import { EmployeeDrawer } from './employee_drawer';
 import { ParentDrawer } from './parent_drawer';
 import { StudentDrawer } from './student_drawer';

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+
 import { useTheme } from '@/theme';
 
 /** The school logo across the top of every side menu. */

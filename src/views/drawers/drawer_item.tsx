@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';

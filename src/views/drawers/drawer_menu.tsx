@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+
 import { useTheme } from '@/theme';
+
 import { DrawerImage } from './drawer_image';
 
 /** A side menu's body: the school logo, then the entries; scrolls when longer than the screen. */

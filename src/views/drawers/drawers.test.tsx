@@ -1,19 +1,22 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
 import { AuthController } from '@/controllers/auth_controller';
 import { UserDB } from '@/db/user_db';
+import { ArLanguage } from '@/locale/language';
 import { Employee, Parent, Student, Teacher, type User } from '@/models/users/user_model';
 import { ROUTE_NAMES } from '@/route_names';
 import { Settings } from '@/settings';
 import { renderScreen, TEST_SCREEN } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
 import { HomeView } from '@/views/home_view';
-import { ArLanguage } from '@/locale/language';
+import { ParentHomeView } from '@/views/usersViews/parent_home_view';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-import { ParentHomeView } from '@/views/usersViews/parent_home_view';
+
 import { DrawerFactory } from './drawer_factory';
 
 type Entry = readonly [label: string, route: string | null];
@@ -23,45 +26,78 @@ const MENUS: Record<string, { user: () => User | undefined; entries: readonly En
   guest: {
     user: () => undefined,
     entries: [
-      ['Home', 'home_view'], ['News & Events', 'news_and_events_view'], ['Calender', 'calender_view'],
-      ['Contact Us', 'contact_us_view'], ['Settings', 'settings_view'], ['Login', 'login_view'],
+      ['Home', 'home_view'],
+      ['News & Events', 'news_and_events_view'],
+      ['Calender', 'calender_view'],
+      ['Contact Us', 'contact_us_view'],
+      ['Settings', 'settings_view'],
+      ['Login', 'login_view'],
     ],
   },
   parent: {
     user: () => new Parent('Pia', []),
     entries: [
-      ['Home', 'parent_home_view'], ['News & Events', 'news_and_events_view'], ['Calender', 'calender_view'],
-      ['School Messages', 'school_messages_view'], ['Financial Report', 'financial_report_view'],
-      ['Bus Tracking', 'bus_tracking_view'], ['Absence', 'children_absence_view'], ['Certificates', null],
-      ['Achievements and Notes', 'achievements_and_notes_view'], ['Homework', 'children_homeworks_view'],
-      ['Inbox', 'inbox_view'], ['Profile', 'profile_view'], ['Weekly Plan', 'child_weekly_plan_view'],
-      ['Contact Us', 'contact_us_view'], ['Settings', 'settings_view'],
+      ['Home', 'parent_home_view'],
+      ['News & Events', 'news_and_events_view'],
+      ['Calender', 'calender_view'],
+      ['School Messages', 'school_messages_view'],
+      ['Financial Report', 'financial_report_view'],
+      ['Bus Tracking', 'bus_tracking_view'],
+      ['Absence', 'children_absence_view'],
+      ['Certificates', null],
+      ['Achievements and Notes', 'achievements_and_notes_view'],
+      ['Homework', 'children_homeworks_view'],
+      ['Inbox', 'inbox_view'],
+      ['Profile', 'profile_view'],
+      ['Weekly Plan', 'child_weekly_plan_view'],
+      ['Contact Us', 'contact_us_view'],
+      ['Settings', 'settings_view'],
     ],
   },
   student: {
     user: () => new Student('Sara', []),
     entries: [
-      ['News & Events', 'news_and_events_view'], ['Calender', 'calender_view'], ['School Messages', 'school_messages_view'],
-      ['Absence', 'student_absences_view'], ['Certificates', null], ['Homework', 'homeworks_view'], ['Inbox', 'inbox_view'],
-      ['Profile', 'profile_view'], ['Weekly Plan', 'weekly_plan_view'], ['Contact Us', 'contact_us_view'],
+      ['News & Events', 'news_and_events_view'],
+      ['Calender', 'calender_view'],
+      ['School Messages', 'school_messages_view'],
+      ['Absence', 'student_absences_view'],
+      ['Certificates', null],
+      ['Homework', 'homeworks_view'],
+      ['Inbox', 'inbox_view'],
+      ['Profile', 'profile_view'],
+      ['Weekly Plan', 'weekly_plan_view'],
+      ['Contact Us', 'contact_us_view'],
       ['Settings', 'settings_view'],
     ],
   },
   teacher: {
     user: () => new Teacher('Tala', []),
     entries: [
-      ['Home', 'teacher_home_view'], ['News & Events', 'news_and_events_view'], ['Calender', 'calender_view'],
-      ['School Messages', 'school_messages_view'], ['Contact Us', 'contact_us_view'], ['Inbox', 'inbox_view'],
-      ['Profile', 'profile_view'], ['Attendance Report', 'attendance_report_view'], ['Salary Slip', 'salary_slip_view'],
-      ['Class Attendance', 'class_attendance_view'], ['Settings', 'settings_view'],
+      ['Home', 'teacher_home_view'],
+      ['News & Events', 'news_and_events_view'],
+      ['Calender', 'calender_view'],
+      ['School Messages', 'school_messages_view'],
+      ['Contact Us', 'contact_us_view'],
+      ['Inbox', 'inbox_view'],
+      ['Profile', 'profile_view'],
+      ['Attendance Report', 'attendance_report_view'],
+      ['Salary Slip', 'salary_slip_view'],
+      ['Class Attendance', 'class_attendance_view'],
+      ['Settings', 'settings_view'],
     ],
   },
   employee: {
     user: () => new Employee('Emad', []),
     entries: [
-      ['News & Events', 'news_and_events_view'], ['Calender', 'calender_view'], ['School Messages', 'school_messages_view'],
-      ['Inbox', 'inbox_view'], ['Profile', 'profile_view'], ['Attendance Report', 'attendance_report_view'],
-      ['Salary Slip', 'salary_slip_view'], ['Contact Us', 'contact_us_view'], ['Settings', 'settings_view'],
+      ['News & Events', 'news_and_events_view'],
+      ['Calender', 'calender_view'],
+      ['School Messages', 'school_messages_view'],
+      ['Inbox', 'inbox_view'],
+      ['Profile', 'profile_view'],
+      ['Attendance Report', 'attendance_report_view'],
+      ['Salary Slip', 'salary_slip_view'],
+      ['Contact Us', 'contact_us_view'],
+      ['Settings', 'settings_view'],
     ],
   },
 };

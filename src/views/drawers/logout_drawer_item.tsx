@@ -1,6 +1,7 @@
 import { signOut } from '@/controllers/sign_out';
 import { resetTo } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
+
 import { DrawerItem } from './drawer_item';
 
 /**

@@ -1,7 +1,8 @@
-import type { RouteName } from '@/routes';
 import type { TextKey } from '@/locale/language';
+import type { RouteName } from '@/routes';
 import { useLanguage } from '@/views/res/use_language';
 import type { IconName } from '@/views/widgets/icon';
+
 import { DrawerItem } from './drawer_item';
 
 /** One entry of a menu's table: text key, icon and target (none: the entry opens nothing). */

@@ -1,5 +1,6 @@
-import { Settings } from '@/settings';
 import { isRouteName } from '@/route_names';
+import { Settings } from '@/settings';
+
 import { DrawerMenu } from './drawer_menu';
 import { LogoutDrawerItem } from './logout_drawer_item';
 import { MenuEntries, type MenuEntry } from './menu_entries';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
 import type { Language } from '@/locale/language';
 
 /**

@@ -1,12 +1,15 @@
 import '@/test_support/native_ui_mocks';
+
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+
 import { Parent } from '@/models/users/user_model';
-import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES, type RootStackParamList } from '@/route_names';
+import { INTERNAL_SCREEN_NAMES, type RootStackParamList, ROUTE_NAMES } from '@/route_names';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
 import { AppText } from '@/views/widgets/app_text';
+
 import { buildLinking, webPathOf } from './navigation';
 import { sessionRestore } from './session_restore';
 import { signedInOnly } from './signed_in_guard';
@@ -27,7 +30,10 @@ describe('web paths', () => {
     ['/', [{ name: 'root' }]],
     ['/inbox-view', [{ name: 'root' }, { name: 'inbox_view' }]],
     ['/eGate-view', [{ name: 'root' }, { name: 'eGate_view' }]],
-    ['/pdf?url=https%3A%2F%2Fschool.example%2Fa%20b.pdf', [{ name: 'root' }, { name: 'pdf', params: { url: 'https://school.example/a b.pdf' } }]],
+    [
+      '/pdf?url=https%3A%2F%2Fschool.example%2Fa%20b.pdf',
+      [{ name: 'root' }, { name: 'pdf', params: { url: 'https://school.example/a b.pdf' } }],
+    ],
   ])('a reload of %s rebuilds the stack over the home selector', (path, routes) => {
     const state = getStateFromPath<RootStackParamList>(path, config);
     expect(state?.routes.map((r) => (r.params ? { name: r.name, params: r.params } : { name: r.name }))).toEqual(routes);

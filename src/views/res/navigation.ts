@@ -1,7 +1,23 @@
-import { StackActions, useFocusEffect, usePreventRemove, type LinkingOptions, type NavigationAction, type PathConfigMap } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  type NavigationAction,
+  type PathConfigMap,
+  StackActions,
+  useFocusEffect,
+  usePreventRemove,
+} from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
-import { INTERNAL_SCREEN_NAMES, ROOT_SCREEN, ROUTE_NAMES, type RootStackParamList, type RouteName, type ScreenName } from '@/route_names';
+
+import {
+  INTERNAL_SCREEN_NAMES,
+  ROOT_SCREEN,
+  type RootStackParamList,
+  ROUTE_NAMES,
+  type RouteName,
+  type ScreenName,
+} from '@/route_names';
+
 import type { AppNavigation } from './screen_context';
 
 /** The web path of a screen: its name with "_" written as "-"; the home selector is at "/". */

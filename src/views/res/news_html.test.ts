@@ -1,4 +1,5 @@
 import { sanitizeHtml } from '@/platform/html_view/sanitize_html';
+
 import { prepareNewsHtml } from './news_html';
 
 const ADMIN = 'https://admin.school.example';
@@ -19,7 +20,8 @@ describe('image sources of a news text', () => {
   });
 
   it('replaces every occurrence and turns every empty alternative text into "image error"', () => {
-    const description = '<p><img src="/a.png" alt=""></p><p><img src="https://x.example/b.png" alt=""><img src="/c.png" alt="c"></p>';
+    const description =
+      '<p><img src="/a.png" alt=""></p><p><img src="https://x.example/b.png" alt=""><img src="/c.png" alt="c"></p>';
     expect(prepareNewsHtml(description, ADMIN)).toBe(
       `<p><img src="${ADMIN}/a.png" alt="image error"></p>` +
         `<p><img src="https://x.example/b.png" alt="image error"><img src="${ADMIN}/c.png" alt="c"></p>`,

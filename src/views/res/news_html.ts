@@ -12,9 +12,11 @@ const EMPTY_ALT = /alt=""/g;
  * "image error", so a picture that cannot be loaded leaves a visible trace.
  */
 export function prepareNewsHtml(description: string, adminSiteAddress: string = Endpoints.adminSiteAddress): string {
-  const withSources = description.replace(RELATIVE_SOURCE, (_match: string, start: string) =>
-    // The address has no trailing slash; a path written without its leading one still lands on the site.
-    `src="${adminSiteAddress}${start === '' ? '/' : start}`,
+  const withSources = description.replace(
+    RELATIVE_SOURCE,
+    (_match: string, start: string) =>
+      // The address has no trailing slash; a path written without its leading one still lands on the site.
+      `src="${adminSiteAddress}${start === '' ? '/' : start}`,
   );
   return withSources.replace(EMPTY_ALT, 'alt="image error"');
 }

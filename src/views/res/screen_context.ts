@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { useRegistry, type Registry, type RegistryHandle } from '@/controllers/registry';
-import type { RootStackParamList } from '@/routes';
+
+import { type Registry, type RegistryHandle, useRegistry } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
-import { useUiHost, type UiHost } from './ui_host';
+import type { RootStackParamList } from '@/routes';
+
+import { type UiHost, useUiHost } from './ui_host';
 import { useLanguage } from './use_language';
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

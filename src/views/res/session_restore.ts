@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { AuthController } from '@/controllers/auth_controller';
 import { Observable } from '@/controllers/observable';
 

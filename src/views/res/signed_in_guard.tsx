@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+
 import { useSessionRestoring } from './session_restore';
 
 /**

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
 import { AppText } from '@/views/widgets/app_text';
-import { ToastColors, exitAppDialog, showAlert, showMessageDialog, showToast, startLoading } from './ui_helpers';
-import { UiHostProvider, rootUiHost, type AlertType } from './ui_host';
+
+import { exitAppDialog, showAlert, showMessageDialog, showToast, startLoading, ToastColors } from './ui_helpers';
+import { type AlertType, rootUiHost, UiHostProvider } from './ui_host';
 
 const renderHost = (language: 'en' | 'ar' = 'en') => renderScreen(<AppText>screen</AppText>, { language });
 
 /** Presses the back key on the dialog that is showing. */
 function pressBack(testID: string) {
-  const open = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && modal.findAll((n) => n.props.testID === testID).length > 0);
+  const open = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => modal.props.visible && modal.findAll((n) => n.props.testID === testID).length > 0);
   act(() => open?.props.onRequestClose());
 }
 

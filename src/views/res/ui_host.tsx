@@ -1,18 +1,13 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
 import { Observable } from '@/controllers/observable';
 import { useTheme } from '@/theme';
 import { AppText } from '@/views/widgets/app_text';
 import { LoadingRing } from '@/views/widgets/custom_progress_indicator';
 import { Icon, type IconName } from '@/views/widgets/icon';
+
 import { useLanguage } from './use_language';
 
 export type AlertType = 'error' | 'warning' | 'success';
@@ -340,7 +335,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
     <DialogFrame visible label={entry.text} onDismiss={onClose}>
       <Animated.View
         testID="alert-dialog"
-       
+
         style={[styles.card, styles.centredCard, { opacity: entrance, transform: [{ scale }] }]}
       >
         <Icon name={alertIcons[entry.type]} size={64} color={theme.colors.primary} />

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Settings } from '@/settings';
+
 import { ArLanguage, EnLanguage, type Language } from '@/locale/language';
+import { Settings } from '@/settings';
 
 function subscribeToBothTables(listener: () => void): () => void {
   const offEn = EnLanguage.instance.subscribe(listener);

@@ -1,20 +1,69 @@
 import '@/test_support/native_ui_mocks';
+
 import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { ArLanguage } from '@/locale/language';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { ACCOUNTS, FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
-import { ArLanguage } from '@/locale/language';
+
 import { HomeViewFactory } from './home_factory';
 
 // Tile labels of each home, top to bottom and start side first, as the school lays them out.
 const GUEST_TILES = ['News & Events', 'Calender', 'Login', 'Contact Us', 'Settings'];
 const HOME_TILES: Record<string, string[]> = {
-  teacher: ['News & Events', 'Calender', 'School Messages', 'Inbox', 'Profile', 'Contact Us', 'Settings', 'Attendance Report', 'Salary Slip', 'Class Attendance'],
-  employee: ['News & Events', 'Calender', 'School Messages', 'Inbox', 'Profile', 'Contact Us', 'Settings', 'Attendance Report', 'Salary Slip'],
-  student: ['News & Events', 'Calender', 'School Messages', 'Absence', 'Certificates', 'Homework', 'Inbox', 'Profile', 'Contact Us', 'Settings', 'Weekly Plan'],
+  teacher: [
+    'News & Events',
+    'Calender',
+    'School Messages',
+    'Inbox',
+    'Profile',
+    'Contact Us',
+    'Settings',
+    'Attendance Report',
+    'Salary Slip',
+    'Class Attendance',
+  ],
+  employee: [
+    'News & Events',
+    'Calender',
+    'School Messages',
+    'Inbox',
+    'Profile',
+    'Contact Us',
+    'Settings',
+    'Attendance Report',
+    'Salary Slip',
+  ],
+  student: [
+    'News & Events',
+    'Calender',
+    'School Messages',
+    'Absence',
+    'Certificates',
+    'Homework',
+    'Inbox',
+    'Profile',
+    'Contact Us',
+    'Settings',
+    'Weekly Plan',
+  ],
   parent: [
-    'News & Events', 'Calender', 'School Messages', 'Financial Report', 'Bus Tracking', 'Absence', 'Certificates',
-    'Achievements and Notes', 'Homework', 'Inbox', 'Profile', 'Contact Us', 'Settings', 'Weekly Plan', 'E-Gate',
+    'News & Events',
+    'Calender',
+    'School Messages',
+    'Financial Report',
+    'Bus Tracking',
+    'Absence',
+    'Certificates',
+    'Achievements and Notes',
+    'Homework',
+    'Inbox',
+    'Profile',
+    'Contact Us',
+    'Settings',
+    'Weekly Plan',
+    'E-Gate',
   ],
 };
 
@@ -35,7 +84,7 @@ describe('home selector', () => {
     service = new FakeSchoolService().install();
   });
 
-  it.each(Object.keys(HOME_TILES))('stored credentials of a %s show that kind\'s home in place', async (kind) => {
+  it.each(Object.keys(HOME_TILES))("stored credentials of a %s show that kind's home in place", async (kind) => {
     await freshSession({ stored: { username: kind, password: 'pw' } });
     await renderScreen(<HomeViewFactory />);
     // The whole page is the progress indicator until the automatic sign-in ends.

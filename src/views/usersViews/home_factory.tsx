@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import type { User } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
-import { ArLanguage, EnLanguage } from '@/locale/language';
 import { sessionRestore } from '@/views/res/session_restore';
 import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+
 import { EmployeeHomeView } from './employee_home_view';
 import { ParentHomeView } from './parent_home_view';
 import { StudentHomeView } from './student_home_view';

@@ -1,13 +1,16 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
+
 import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { Settings } from '@/settings';
 import { renderScreen, TEST_SCREEN } from '@/test_support/render_screen';
 import { freshSession } from '@/test_support/shell_fixtures';
 import { HomeView } from '@/views/home_view';
 import { AppText } from '@/views/widgets/app_text';
+
 import { EmployeeHomeView } from './employee_home_view';
 import { ParentHomeView } from './parent_home_view';
 import { StudentHomeView } from './student_home_view';

@@ -1,8 +1,9 @@
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import type { TextKey } from '@/locale/language';
 import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
-import type { TextKey } from '@/locale/language';
 import { useExitQuestionOnBack } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { exitAppDialog } from '@/views/res/ui_helpers';
@@ -38,12 +39,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
   const ask = useCallback(() => exitAppDialog(ctx), [ctx]);
   useExitQuestionOnBack(ctx.navigation, ask);
   return (
-    <CustomScaffold
-      appBar={<MainAppBar title={title} />}
-      drawer={drawer}
-      backgroundColor={theme.colors.homeBackground}
-      scroll
-    >
+    <CustomScaffold appBar={<MainAppBar title={title} />} drawer={drawer} backgroundColor={theme.colors.homeBackground} scroll>
       {rows.map((row) => (
         <View key={row.map((tile) => tile.title).join('+')} style={styles.row}>
           {row.map((tile) => (

@@ -1,16 +1,34 @@
 import { Settings } from '@/settings';
 import { DrawerFactory } from '@/views/drawers/drawer_factory';
 import { useLanguage } from '@/views/res/use_language';
+
 import { HomeFrame, type HomeRow } from './home_frame';
 
 export const STUDENT_HOME_ROWS: readonly HomeRow[] = [
-  [{ title: 'newsAndEvents', image: require('../../../assets/images/school_news_events.jpg'), icon: 'list', route: 'news_and_events_view' }],
   [
-    { title: 'calender', image: require('../../../assets/images/calendar.jpg'), icon: 'calendar', route: 'calender_view' },
-    { title: 'schoolMessages', image: require('../../../assets/images/school_messages.jpg'), icon: 'message', route: 'school_messages_view' },
+    {
+      title: 'newsAndEvents',
+      image: require('../../../assets/images/school_news_events.jpg'),
+      icon: 'list',
+      route: 'news_and_events_view',
+    },
   ],
   [
-    { title: 'absence', image: require('../../../assets/images/student_absences.jpg'), icon: 'calendar', route: 'student_absences_view' },
+    { title: 'calender', image: require('../../../assets/images/calendar.jpg'), icon: 'calendar', route: 'calender_view' },
+    {
+      title: 'schoolMessages',
+      image: require('../../../assets/images/school_messages.jpg'),
+      icon: 'message',
+      route: 'school_messages_view',
+    },
+  ],
+  [
+    {
+      title: 'absence',
+      image: require('../../../assets/images/student_absences.jpg'),
+      icon: 'calendar',
+      route: 'student_absences_view',
+    },
     // The certificates tile has no target: a tap opens nothing.
     { title: 'certificates', image: require('../../../assets/images/certificates.jpg'), icon: 'check-circle' },
   ],

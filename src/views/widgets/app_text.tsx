@@ -1,4 +1,5 @@
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+
 import type { Language } from '@/locale/language';
 import { useLanguage } from '@/views/res/use_language';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { Attachment } from '@/models/attachment_model';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { AttachmentWidget } from './attacment_widget';
 
 const launcher = testDoubles.urlLauncher;

@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTheme } from '@/theme';
-import { useScreenContext, type ScreenContext } from '@/views/res/screen_context';
+import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
+
 import { AppText } from './app_text';
 
 /** The address as text, written out the way the address reader normalises it (scheme and host in lower case). */

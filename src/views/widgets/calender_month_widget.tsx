@@ -1,6 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { CalenderMonth } from '@/models/calender/month_model';
 import { useTheme } from '@/theme';
+
 import { AppText } from './app_text';
 
 const CIRCLE = 75;

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
+
 import { CategoryWidget } from './category_widget';
 
 const picture = { uri: 'file:///inbox.jpg' };

@@ -1,8 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
 import type { AppNavigation } from '@/views/res/screen_context';
+
 import { AppText } from './app_text';
 import { Icon, type IconName } from './icon';
 
@@ -37,11 +39,7 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
       <Image source={image} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={[styles.band, { minHeight: height / 25, backgroundColor: theme.colors.captionBand }]}>
         <Icon name={icon} size={20} color="#FFFFFF" />
-        <AppText
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[theme.text.title, styles.title, { maxWidth: width * 0.4 }]}
-        >
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={[theme.text.title, styles.title, { maxWidth: width * 0.4 }]}>
           {title}
         </AppText>
       </View>

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 
 /** The service writes "0" as the reason of an absence without an excuse. */
@@ -25,7 +27,10 @@ export function ChildAbsenceWidget({ absence }: { absence: StudentAbsence }) {
     parts.push({ key: 'reason', text: absence.Reason });
   }
   return (
-    <View testID="absence-card" style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}>
+    <View
+      testID="absence-card"
+      style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.cardBorder }]}
+    >
       <AppText style={[styles.line, { color: theme.colors.text }]}>
         {parts.map((part, index) => (
           <Text key={part.key} style={part.color ? { color: part.color } : null}>

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 
 /**
@@ -13,8 +15,7 @@ export function ChildNameBanner({ name }: { name: string }) {
   return (
     <View testID="child-name-banner" style={[styles.band, { borderColor: theme.colors.primary }]}>
       <AppText style={[styles.text, { color: theme.colors.text }]}>
-        {t.resultsFor}{' '}
-        <Text style={styles.name}>{name}</Text>
+        {t.resultsFor} <Text style={styles.name}>{name}</Text>
       </AppText>
     </View>
   );

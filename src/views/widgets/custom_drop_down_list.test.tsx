@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
+
 import { AppText } from './app_text';
 import { CustomDropDownList } from './custom_drop_down_list';
 
@@ -61,10 +63,7 @@ describe('CustomDropDownList', () => {
     const onChange = jest.fn();
     await renderScreen(<YearPicker items={years} onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Select Year' }));
-    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
-      '2022-2023',
-      '2023-2024',
-    ]);
+    expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual(['2022-2023', '2023-2024']);
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(years.find((y) => y.ID === id));

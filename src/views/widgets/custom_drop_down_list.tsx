@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from '@/theme';
+
 import type { Language } from '@/locale/language';
+import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 import { Icon } from './icon';
 
@@ -71,7 +73,14 @@ export function CustomDropDownList<T>({
         </View>
         <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : '#000000'} />
       </Pressable>
-      <Modal visible={open} accessibilityLabel={hint} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <Modal
+        visible={open}
+        accessibilityLabel={hint}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={close}
+      >
         <View style={[styles.backdrop, { direction: t.textDirection }]}>
           <Pressable
             testID="drop-down-backdrop"

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 

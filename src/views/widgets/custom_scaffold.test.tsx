@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
 import { renderScreen } from '@/test_support/render_screen';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 import { CustomScaffold, useDrawerControl } from './custom_scaffold';
 import { MainAppBar } from './main_app_bar';
@@ -32,28 +34,30 @@ function PlainScreen() {
 
 const drawerProps = () => screen.UNSAFE_getByType(Drawer).props;
 // The closed side menu is hidden from assistive technology, so the lookup includes hidden parts.
-const flat = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('CustomScaffold with MainAppBar', () => {
   it.each([
-    ['en', 'Home', 'you don\'t have emails yet', 'ltr', 'left', 'Open menu'],
+    ['en', 'Home', "you don't have emails yet", 'ltr', 'left', 'Open menu'],
     ['ar', 'الرئيسية', 'لا يوجد بريد الكتروني', 'rtl', 'right', 'فتح القائمة'],
-  ] as const)('in %s lays out %s, its texts and its side menu in the language direction', async (language, title, body, direction, side, menuLabel) => {
-    await renderScreen(<HomeWithMenu />, { language });
-    expect(flat('scaffold').direction).toBe(direction);
-    expect(StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style).writingDirection).toBe(direction);
-    expect(StyleSheet.flatten(screen.getByText(body).props.style).writingDirection).toBe(direction);
-    expect(drawerProps().drawerPosition).toBe(side);
-    expect(flat('side-menu').direction).toBe(direction);
-    expect(flat('app-bar').backgroundColor).toBe('#2E977C');
+  ] as const)(
+    'in %s lays out %s, its texts and its side menu in the language direction',
+    async (language, title, body, direction, side, menuLabel) => {
+      await renderScreen(<HomeWithMenu />, { language });
+      expect(flat('scaffold').direction).toBe(direction);
+      expect(StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style).writingDirection).toBe(direction);
+      expect(StyleSheet.flatten(screen.getByText(body).props.style).writingDirection).toBe(direction);
+      expect(drawerProps().drawerPosition).toBe(side);
+      expect(flat('side-menu').direction).toBe(direction);
+      expect(flat('app-bar').backgroundColor).toBe('#2E977C');
 
-    fireEvent.press(screen.getByRole('button', { name: menuLabel }));
-    expect(drawerProps().open).toBe(true);
-    // The library unhides the menu when its slide-in animation ends, which the test renderer does not run.
-    fireEvent.press(screen.getByLabelText('entry', { includeHiddenElements: true }));
-    expect(drawerProps().open).toBe(false);
-  });
+      fireEvent.press(screen.getByRole('button', { name: menuLabel }));
+      expect(drawerProps().open).toBe(true);
+      // The library unhides the menu when its slide-in animation ends, which the test renderer does not run.
+      fireEvent.press(screen.getByLabelText('entry', { includeHiddenElements: true }));
+      expect(drawerProps().open).toBe(false);
+    },
+  );
 
   it('moves the side menu and the texts to the other side after a language switch', async () => {
     const rendered = await renderScreen(<HomeWithMenu />, { language: 'en' });

@@ -1,14 +1,16 @@
 import type { RefObject } from 'react';
 import {
-  StyleSheet,
-  TextInput,
-  View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
   type TextInputProps,
+  View,
 } from 'react-native';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText, directionTextStyle } from './app_text';
 import { Icon, type IconName } from './icon';
 

@@ -1,6 +1,8 @@
-import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { buildDateText, padTwo, todayFields, type DateFields } from '@/models/date_text';
+import { type RefObject, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
+
+import { buildDateText, type DateFields, padTwo, todayFields } from '@/models/date_text';
+
 import { DateTextFormField } from './date_text_form_field';
 
 export interface DateFieldsState {

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import type { TextInput } from 'react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
+
 import { DateTextFormField } from './date_text_form_field';
 
 const refs = {
@@ -18,7 +20,14 @@ function DateRow() {
   return (
     <>
       <DateTextFormField hint="day" length={2} value={day} onChangeText={setDay} inputRef={refs.day} nextRef={refs.month} />
-      <DateTextFormField hint="month" length={2} value={month} onChangeText={setMonth} inputRef={refs.month} nextRef={refs.year} />
+      <DateTextFormField
+        hint="month"
+        length={2}
+        value={month}
+        onChangeText={setMonth}
+        inputRef={refs.month}
+        nextRef={refs.year}
+      />
       <DateTextFormField hint="year" length={4} value={year} onChangeText={setYear} inputRef={refs.year} />
     </>
   );

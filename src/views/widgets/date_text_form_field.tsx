@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 

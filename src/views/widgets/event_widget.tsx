@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
 import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
+
 import { AppText } from './app_text';
 
 /** Shown in place of a picture that cannot be loaded. */
@@ -129,7 +131,16 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
   notFound: { fontSize: 16, textAlign: 'center' },
   band: {
     position: 'absolute',

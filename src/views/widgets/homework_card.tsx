@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { Homework } from '@/models/homework_model';
 import { useTheme } from '@/theme';
+
 import { AppText } from './app_text';
 
 /** One line of the homework overview: a white rounded card, the title at its start and the count at its end. */

@@ -1,15 +1,50 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
 import { useLanguage } from '@/views/res/use_language';
 
 export type IconName =
-  | 'home' | 'list' | 'calendar' | 'support' | 'settings' | 'login' | 'logout' | 'message' | 'report'
-  | 'bus' | 'check-circle' | 'trend' | 'list-check' | 'mail' | 'person' | 'day-calendar' | 'alarm'
-  | 'money' | 'lines' | 'phone' | 'location' | 'email' | 'menu' | 'chevron-back' | 'chevron-forward'
-  | 'more' | 'delete' | 'open-in-browser' | 'present' | 'late' | 'absent' | 'plus-circle' | 'lock'
-  | 'user' | 'attachment' | 'list-card' | 'today'
+  | 'home'
+  | 'list'
+  | 'calendar'
+  | 'support'
+  | 'settings'
+  | 'login'
+  | 'logout'
+  | 'message'
+  | 'report'
+  | 'bus'
+  | 'check-circle'
+  | 'trend'
+  | 'list-check'
+  | 'mail'
+  | 'person'
+  | 'day-calendar'
+  | 'alarm'
+  | 'money'
+  | 'lines'
+  | 'phone'
+  | 'location'
+  | 'email'
+  | 'menu'
+  | 'chevron-back'
+  | 'chevron-forward'
+  | 'more'
+  | 'delete'
+  | 'open-in-browser'
+  | 'present'
+  | 'late'
+  | 'absent'
+  | 'plus-circle'
+  | 'lock'
+  | 'user'
+  | 'attachment'
+  | 'list-card'
+  | 'today'
   // Pictures of the alert types and the drop-down arrow.
-  | 'warning' | 'error' | 'arrow-drop-down';
+  | 'warning'
+  | 'error'
+  | 'arrow-drop-down';
 
 /** Outlines (stroked), heavy outlines (gear teeth) and filled parts of one 24x24 drawing. */
 interface Drawing {
@@ -18,8 +53,7 @@ interface Drawing {
   fill?: readonly string[];
 }
 
-const circle = (cx: number, cy: number, r: number) =>
-  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
 
 const rect = (x: number, y: number, w: number, h: number, r: number) =>
   `M${x + r} ${y}H${x + w - r}a${r} ${r} 0 0 1 ${r} ${r}V${y + h - r}a${r} ${r} 0 0 1 ${-r} ${r}` +
@@ -43,8 +77,14 @@ const drawings: Record<IconName, Drawing> = {
   settings: {
     stroke: [circle(12, 12, 6.5), circle(12, 12, 2.5)],
     heavy: [
-      'M18.5 12H21.5', 'M16.6 16.6l2.1 2.1', 'M12 18.5v3', 'M7.4 16.6l-2.1 2.1',
-      'M5.5 12H2.5', 'M7.4 7.4L5.3 5.3', 'M12 5.5v-3', 'M16.6 7.4l2.1-2.1',
+      'M18.5 12H21.5',
+      'M16.6 16.6l2.1 2.1',
+      'M12 18.5v3',
+      'M7.4 16.6l-2.1 2.1',
+      'M5.5 12H2.5',
+      'M7.4 7.4L5.3 5.3',
+      'M12 5.5v-3',
+      'M16.6 7.4l2.1-2.1',
     ],
   },
   login: { stroke: ['M14 3h4a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2h-4', 'M10 17l5-5-5-5', 'M15 12H3'] },
@@ -53,9 +93,7 @@ const drawings: Record<IconName, Drawing> = {
     stroke: ['M6 4h12a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-5 4V6a2 2 0 0 1 2-2z', 'M8 9h8', 'M8 12.5h5'],
   },
   report: {
-    stroke: [
-      'M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z', 'M14 2v6h6', 'M8 13h8', 'M8 17h8',
-    ],
+    stroke: ['M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z', 'M14 2v6h6', 'M8 13h8', 'M8 17h8'],
   },
   bus: {
     stroke: [rect(4, 3, 16, 15, 2.5), 'M4 11h16', 'M8 6.5h8', 'M7 18v2.5', 'M17 18v2.5'],
@@ -73,9 +111,7 @@ const drawings: Record<IconName, Drawing> = {
   money: { stroke: [rect(2, 6, 20, 12, 2), circle(12, 12, 3), 'M6 12h.01', 'M18 12h.01'] },
   lines: { stroke: ['M4 6h16', 'M4 10h16', 'M4 14h16', 'M4 18h10'] },
   phone: {
-    stroke: [
-      'M5 3h3.5l1.8 4.6-2.3 1.5a12 12 0 0 0 5.9 5.9l1.5-2.3 4.6 1.8V18a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z',
-    ],
+    stroke: ['M5 3h3.5l1.8 4.6-2.3 1.5a12 12 0 0 0 5.9 5.9l1.5-2.3 4.6 1.8V18a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z'],
   },
   location: { stroke: ['M12 22s-7-6.3-7-12a7 7 0 0 1 14 0c0 5.7-7 12-7 12z', circle(12, 10, 2.5)] },
   email: { stroke: [circle(12, 12, 4), 'M16 8v5a3 3 0 0 0 6 0v-1a10 10 0 1 0-3.9 7.9'] },
@@ -85,8 +121,11 @@ const drawings: Record<IconName, Drawing> = {
   more: { fill: [circle(12, 5, 2), circle(12, 12, 2), circle(12, 19, 2)] },
   delete: {
     stroke: [
-      'M3 6h18', 'M8 6V4a1 1 0 0 1 1-1h6a1 1 0 0 1 1 1v2',
-      'M5.5 6l1 14a1.5 1.5 0 0 0 1.5 1.5h8a1.5 1.5 0 0 0 1.5-1.5l1-14', 'M10 11v6', 'M14 11v6',
+      'M3 6h18',
+      'M8 6V4a1 1 0 0 1 1-1h6a1 1 0 0 1 1 1v2',
+      'M5.5 6l1 14a1.5 1.5 0 0 0 1.5 1.5h8a1.5 1.5 0 0 0 1.5-1.5l1-14',
+      'M10 11v6',
+      'M14 11v6',
     ],
   },
   'open-in-browser': {
@@ -98,9 +137,7 @@ const drawings: Record<IconName, Drawing> = {
   'plus-circle': { stroke: [ring, 'M12 7.5v9', 'M7.5 12h9'] },
   lock: { stroke: [rect(5, 11, 14, 10, 2), 'M8 11V7a4 4 0 0 1 8 0v4'], fill: [circle(12, 16, 1.3)] },
   attachment: {
-    stroke: [
-      'M21 11.5l-8.6 8.6a5.5 5.5 0 0 1-7.8-7.8l8.9-8.9a3.7 3.7 0 0 1 5.2 5.2l-8.9 8.9a1.8 1.8 0 0 1-2.6-2.6l8.2-8.2',
-    ],
+    stroke: ['M21 11.5l-8.6 8.6a5.5 5.5 0 0 1-7.8-7.8l8.9-8.9a3.7 3.7 0 0 1 5.2 5.2l-8.9 8.9a1.8 1.8 0 0 1-2.6-2.6l8.2-8.2'],
   },
   'list-card': { stroke: [rect(3, 4, 18, 16, 2), 'M7 9h10', 'M7 13h10', 'M7 17h6'] },
   warning: { stroke: ['M12 3.5L2.5 20h19z', 'M12 10v4.5'], fill: [circle(12, 17.3, 1.2)] },
@@ -110,7 +147,11 @@ const drawings: Record<IconName, Drawing> = {
 
 /** Icons that point along the reading direction and therefore turn around in Arabic. */
 const directional: ReadonlySet<IconName> = new Set<IconName>([
-  'chevron-back', 'chevron-forward', 'login', 'logout', 'open-in-browser',
+  'chevron-back',
+  'chevron-forward',
+  'login',
+  'logout',
+  'open-in-browser',
 ]);
 
 export interface IconProps {

@@ -1,11 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { useTheme } from '@/theme';
 import type { AppNavigation } from '@/views/res/screen_context';
+
 import { AppText } from './app_text';
 
 export interface InboxEmailWidgetProps {

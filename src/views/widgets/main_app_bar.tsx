@@ -1,9 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { type ReactNode, useContext } from 'react';
+import { Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 import { useDrawerControl } from './custom_scaffold';
 import { Icon, type IconName } from './icon';
@@ -53,10 +55,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
   return (
     <View
       testID="app-bar"
-      style={[
-        styles.bar,
-        { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0, direction: t.textDirection },
-      ]}
+      style={[styles.bar, { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
     >
       <View style={styles.row}>
         {leading}

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
+
 import { MainButton } from './main_button';
 
 describe('MainButton', () => {

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 import { useTheme } from '@/theme';
+
 import { AppText } from './app_text';
 
 export interface MainButtonProps {
@@ -30,9 +32,7 @@ export function MainButton({ label, onPress, style, labelStyle, testID }: MainBu
         style,
       ]}
     >
-      <AppText style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>
-        {label}
-      </AppText>
+      <AppText style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>{label}</AppText>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { AppText } from './app_text';
 
 /** The empty state of a list: the message at 18 pt in a light-grey rounded box, centred. */

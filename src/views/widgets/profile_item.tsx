@@ -1,4 +1,5 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+
 import { AppText } from './app_text';
 
 export interface ProfileItemProps {
@@ -18,7 +19,10 @@ export function ProfileItem({ label, value, textStyle, leftToRight = false }: Pr
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.card}>
       <AppText style={[styles.text, textStyle, styles.label]}>{label}</AppText>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, textStyle, styles.value, leftToRight ? styles.leftToRight : null]}
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, textStyle, styles.value, leftToRight ? styles.leftToRight : null]}
       >
         {value}
       </AppText>

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { Salary } from '@/models/salary_model';
+
 import { AppText } from './app_text';
 
 /** One line of a salary slip: what it is for at the start, the amount as received at the end, a grey divider under it. */

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
+
 import { AppText } from './app_text';
 
 export interface SchoolMessageWidgetProps {

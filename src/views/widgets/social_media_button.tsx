@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 
 export interface SocialMediaButtonProps {

@@ -1,8 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
+
 import { SectionStudentModel } from '@/models/section_student_model';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { StudentAttendanceWidget } from './student_attendance_widget';
 
 const row = (flags: { IsPresent?: boolean; Islate?: boolean; IsAbsent?: boolean } = {}) =>

@@ -1,9 +1,11 @@
 import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { AttendanceMark, SectionStudentModel } from '@/models/section_student_model';
-import { useTheme, type AppColors } from '@/theme';
+
 import type { Language } from '@/locale/language';
+import type { AttendanceMark, SectionStudentModel } from '@/models/section_student_model';
+import { type AppColors, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
 import { AppText } from './app_text';
 import { Icon } from './icon';
 

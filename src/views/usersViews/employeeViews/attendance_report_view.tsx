@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
+
 import { EmployeeController } from '@/controllers/employee_controller';
 import { useWatch } from '@/controllers/registry';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
+
 import { MonthYearSearch } from './month_year_search';
 
 /** The signed-in staff member's attendance for a month: one line per day, its date. */

@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { ScriptedHttp, type ScriptedAnswer } from '@/controllers/scripted_service.test-double';
+
+import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { AttendanceReportView } from './attendance_report_view';
 import { SalarySlipView } from './salary_slip_view';
 
@@ -107,7 +110,11 @@ describe('the results', () => {
     await open(SalarySlipView);
     search();
     const card = within(await screen.findByTestId('salary-card'));
-    const lines = card.getAllByTestId('salary-item').map((line) => within(line).getAllByText(/.+/).map((t) => t.props.children));
+    const lines = card.getAllByTestId('salary-item').map((line) =>
+      within(line)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    );
     expect(lines).toEqual([
       ['Basic salary', '9500'],
       ['Late arrival deduction', '-125.5'],

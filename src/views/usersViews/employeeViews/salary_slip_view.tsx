@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+
 import { EmployeeController } from '@/controllers/employee_controller';
 import { useWatch } from '@/controllers/registry';
 import { useLanguage } from '@/views/res/use_language';
 import { SalaryItem } from '@/views/widgets/salary_item';
+
 import { MonthYearSearch } from './month_year_search';
 
 /** The signed-in staff member's salary slip for a month, line by line as the service sends it. */

@@ -1,7 +1,10 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { AchievementsAndNotesView } from './achievements_and_notes_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 
@@ -15,7 +18,9 @@ describe('AchievementsAndNotesView', () => {
     const rendered = await renderScreen(<AchievementsAndNotesView />);
     fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
     await waitFor(() => expect(testDoubles.urlLauncher.opened).toEqual([PAGE]));
-    expect(addressesTo(http, '/Default/AchievementGrowth')).toEqual(['/Default/AchievementGrowth?lang=en&StudentID=1203&EducationalYear=5']);
+    expect(addressesTo(http, '/Default/AchievementGrowth')).toEqual([
+      '/Default/AchievementGrowth?lang=en&StudentID=1203&EducationalYear=5',
+    ]);
     expect(rendered.host.isLoading).toBe(false);
   });
 

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Log } from '@/platform/log/log';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { openServiceAddress } from './open_service_address';
 import { ChildPicker, YearPicker } from './record_pickers';
 import { useYearChildSearch } from './year_child_search';

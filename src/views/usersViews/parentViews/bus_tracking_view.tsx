@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
@@ -12,6 +13,7 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { openServiceAddress } from './open_service_address';
 import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';

@@ -1,7 +1,10 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ChildWeeklyPlanView } from './child_weekly_plan_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 
@@ -12,7 +15,20 @@ const plan = (url: unknown) => ({ '/Default/SimpleWeeklyPlan': { body: JSON.stri
 const fakeToday = (day: Date) =>
   jest.useFakeTimers({
     now: day,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
   });
 
 const field = (name: 'day' | 'month' | 'year') => screen.getByTestId(`date-${name}`);
@@ -30,7 +46,9 @@ describe('ChildWeeklyPlanView', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'View Weekly Plan' }));
     await waitFor(() => expect(testDoubles.urlLauncher.opened).toEqual([PLAN_URL]));
-    expect(addressesTo(http, '/Default/SimpleWeeklyPlan')).toEqual(['/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=05/03/2023']);
+    expect(addressesTo(http, '/Default/SimpleWeeklyPlan')).toEqual([
+      '/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=05/03/2023',
+    ]);
     expect(field('day')).toHaveDisplayValue('05');
     expect(field('month')).toHaveDisplayValue('03');
     expect(screen.getByTestId('child-name-banner')).toHaveTextContent('Showing results for Omar Al-Harbi');
@@ -50,7 +68,9 @@ describe('ChildWeeklyPlanView', () => {
     fireEvent.changeText(field('year'), year);
     fireEvent.press(screen.getByRole('button', { name: 'View Weekly Plan' }));
     await waitFor(() => expect(addressesTo(http, '/Default/SimpleWeeklyPlan')).toHaveLength(1));
-    expect(addressesTo(http, '/Default/SimpleWeeklyPlan')[0]).toBe(`/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=${dateText}`);
+    expect(addressesTo(http, '/Default/SimpleWeeklyPlan')[0]).toBe(
+      `/Default/SimpleWeeklyPlan?lang=en&StudentID=1203&date=${dateText}`,
+    );
   });
 
   it.each<[string, Record<string, { body: string }>, () => void]>([

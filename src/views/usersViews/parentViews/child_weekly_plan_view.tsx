@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
@@ -12,6 +13,7 @@ import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
 import { ChildPicker } from './record_pickers';

@@ -1,7 +1,10 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { Registry } from '@/controllers/registry';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ChildrenAbsenceView } from './children_absence_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 
@@ -11,7 +14,7 @@ const ABSENCES = JSON.stringify([
 ]);
 
 describe('ChildrenAbsenceView', () => {
-  it('keeps the searched child\'s absences, named, after another child is picked, and on a later visit', async () => {
+  it("keeps the searched child's absences, named, after another child is picked, and on a later visit", async () => {
     const http = await schoolService({ '/Default/Absents': { body: ABSENCES } });
     const registry = new Registry();
     const first = await renderScreen(<ChildrenAbsenceView />, { registry });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { ParentController } from '@/controllers/parent_controller';
 import { useRead } from '@/controllers/registry';
 import type { StudentAbsence } from '@/models/student_absence_model';
@@ -9,10 +10,11 @@ import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold'
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+
 import { RecordList } from './record_list';
 import { ChildPicker, YearPicker } from './record_pickers';
-import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
+import { useYearChildSearch } from './year_child_search';
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 

@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
 import { Registry } from '@/controllers/registry';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ChildrenCertificatesView } from './children_certificates_view';
 import { schoolService } from './school_answers.test-helper';
 

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
@@ -15,6 +16,7 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { ChildPicker, YearPicker } from './record_pickers';
 
 // The school's certificate terms, written as the portal writes them in both languages.
@@ -165,10 +167,7 @@ function BouncingDots() {
         {DOT_OFFSETS.map((offset) => (
           <Animated.View
             key={offset}
-            style={[
-              styles.dot,
-              { backgroundColor: theme.colors.primary, transform: [{ scale: dotScale(progress, offset) }] },
-            ]}
+            style={[styles.dot, { backgroundColor: theme.colors.primary, transform: [{ scale: dotScale(progress, offset) }] }]}
           />
         ))}
       </View>

@@ -1,6 +1,9 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ChildrenHomeworksView } from './children_homeworks_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 

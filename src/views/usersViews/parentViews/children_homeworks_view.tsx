@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { ParentController } from '@/controllers/parent_controller';
 import { useRead } from '@/controllers/registry';
 import type { Homework } from '@/models/homework_model';
@@ -8,10 +9,11 @@ import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold'
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+
 import { RecordList } from './record_list';
 import { ChildPicker, YearPicker } from './record_pickers';
-import { useYearChildSearch } from './year_child_search';
 import { useResultsOwner } from './results_owner';
+import { useYearChildSearch } from './year_child_search';
 
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 

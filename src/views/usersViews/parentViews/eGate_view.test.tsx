@@ -1,8 +1,11 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { ScriptedAnswer } from '@/controllers/scripted_service.test-double';
 import { renderScreen } from '@/test_support/render_screen';
 import type { AlertType } from '@/views/res/ui_host';
+
 import { BusTrackingView } from './bus_tracking_view';
 import { EgateView } from './eGate_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
@@ -10,10 +13,18 @@ import { addressesTo, schoolService } from './school_answers.test-helper';
 describe('EgateView', () => {
   // the gate's answer and the alert it gets (none without a text)
   it.each<[string, ScriptedAnswer, { type: AlertType; text: string } | undefined]>([
-    ['"successfully" inside a sentence', { body: '"The gate has been notified successfully, Omar is on his way."' }, { type: 'success', text: 'The gate has been notified successfully, Omar is on his way.' }],
+    [
+      '"successfully" inside a sentence',
+      { body: '"The gate has been notified successfully, Omar is on his way."' },
+      { type: 'success', text: 'The gate has been notified successfully, Omar is on his way.' },
+    ],
     ['"Successfully" with a capital alone', { body: '"Successfully"' }, { type: 'warning', text: 'Successfully' }],
     ['the Arabic "نجاح"', { body: '"تم إبلاغ البوابة بنجاح"' }, { type: 'success', text: 'تم إبلاغ البوابة بنجاح' }],
-    ['a refusal with its reason phrase', { status: 500, reasonPhrase: 'Internal Server Error' }, { type: 'warning', text: 'Internal Server Error' }],
+    [
+      'a refusal with its reason phrase',
+      { status: 500, reasonPhrase: 'Internal Server Error' },
+      { type: 'warning', text: 'Internal Server Error' },
+    ],
     ['no text at all', { status: 502, reasonPhrase: '' }, undefined],
   ])('%s', async (_name, answer, alert) => {
     const http = await schoolService({ '/Default/EGate': answer });

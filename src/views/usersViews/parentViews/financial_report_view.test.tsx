@@ -1,8 +1,11 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { shownPdfAddresses } from '@/platform/pdf_viewer/pdf_viewer.test-double';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { FinancialReportView } from './financial_report_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { Icon } from '@/views/widgets/icon';
@@ -22,6 +23,14 @@ export function OpenInBrowserButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  button: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

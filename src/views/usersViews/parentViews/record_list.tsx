@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+
 import { useTheme } from '@/theme';
 
 export interface RecordListProps<T> {

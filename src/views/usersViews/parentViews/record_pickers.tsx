@@ -1,5 +1,5 @@
-import type { Year } from '@/models/year_model';
 import type { Child } from '@/models/users/parent_model';
+import type { Year } from '@/models/year_model';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
 

@@ -1,4 +1,5 @@
 import { useReducer } from 'react';
+
 import type { Child } from '@/models/users/parent_model';
 
 /** The per-child results that the parent screens show. */

@@ -1,6 +1,6 @@
 // A scripted school service for the parent and student screen tests: years and
 // children as the portal sends them, every other operation as the test says.
-import { scriptedSession, type ScriptedAnswer, type ScriptedHttp } from '@/controllers/scripted_service.test-double';
+import { type ScriptedAnswer, type ScriptedHttp, scriptedSession } from '@/controllers/scripted_service.test-double';
 import type { HttpRequest } from '@/platform/http/http';
 
 export const YEARS_BODY = JSON.stringify([

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';

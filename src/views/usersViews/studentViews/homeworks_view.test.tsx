@@ -1,12 +1,15 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+
 import { heldAnswer } from '@/controllers/scripted_service.test-double';
 import { Role } from '@/models/role_model';
 import { Student } from '@/models/users/user_model';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { addressesTo, schoolService, YEARS_BODY } from '@/views/usersViews/parentViews/school_answers.test-helper';
+
 import { HomeworksView } from './homeworks_view';
 
 const HOMEWORK = JSON.stringify([{ Title: 'Mathematics', Count: 2 }]);

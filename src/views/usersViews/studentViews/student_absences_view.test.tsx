@@ -1,10 +1,13 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { Role } from '@/models/role_model';
 import { Student } from '@/models/users/user_model';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { addressesTo, schoolService } from '@/views/usersViews/parentViews/school_answers.test-helper';
+
 import { StudentAbsences } from './student_absences_view';
 
 afterEach(() => {
@@ -12,7 +15,7 @@ afterEach(() => {
 });
 
 describe('StudentAbsences', () => {
-  it('searches the first year for the student\'s own identifier; a failed answer says no absences', async () => {
+  it("searches the first year for the student's own identifier; a failed answer says no absences", async () => {
     Settings.currentUser = new Student('Sara Al-Qahtani', [new Role('1210', '4')]);
     const http = await schoolService({ '/Default/Absents': { status: 500, reasonPhrase: 'Internal Server Error' } });
     await renderScreen(<StudentAbsences />);

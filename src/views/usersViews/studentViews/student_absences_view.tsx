@@ -1,22 +1,22 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { StudentAbsence } from '@/models/student_absence_model';
+import { RecordList } from '@/views/usersViews/parentViews/record_list';
+import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
-import { RecordList } from '@/views/usersViews/parentViews/record_list';
-import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
+
 import { useYearSearch } from './year_search';
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search } = useYearSearch((searchYear, holder) =>
-    holder.getAbsents(searchYear.ID),
-  );
+  const { t, student, years, year, setYear, search } = useYearSearch((searchYear, holder) => holder.getAbsents(searchYear.ID));
 
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || years.length === 0) {

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
+
 import { useRead } from '@/controllers/registry';
 import { StudentController } from '@/controllers/student_controller';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
+import { openServiceAddress } from '@/views/usersViews/parentViews/open_service_address';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { openServiceAddress } from '@/views/usersViews/parentViews/open_service_address';
 
 // The student's date boxes carry these hints in both languages.
 const HINTS = { day: 'Day', month: 'Month', year: 'Year' } as const;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import { StudentController } from '@/controllers/student_controller';

@@ -1,13 +1,14 @@
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
-import { refuseUnsentEntry } from './unsent_entry';
+
 import {
+  type AddNoteDialogProps,
   NoteDialog,
   NoteRow,
   StudentNotesScreen,
-  type AddNoteDialogProps,
   type StudentNoteWidgetProps,
 } from './student_notes_screen';
+import { refuseUnsentEntry } from './unsent_entry';
 
 function StudentNoteWidget({ student, onAdd }: StudentNoteWidgetProps) {
   const t = useLanguage();

@@ -3,11 +3,12 @@ import { TeacherController } from '@/controllers/teacher_controller';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
 import { useLanguage } from '@/views/res/use_language';
+
 import {
+  type AddNoteDialogProps,
   NoteDialog,
   NoteRow,
   StudentNotesScreen,
-  type AddNoteDialogProps,
   type StudentNoteWidgetProps,
 } from './student_notes_screen';
 

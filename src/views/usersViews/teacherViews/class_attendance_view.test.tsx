@@ -1,8 +1,11 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { renderScreen } from '@/test_support/render_screen';
+
 import { ClassAttendanceView } from './class_attendance_view';
 
 const TARGETS = ['take_class_attendance', 'add_behaviour_concern', 'add_academic_issues', 'add_student_notes'];
@@ -16,9 +19,22 @@ beforeAll(() => {
   // Only the clock is fixed (5 March 2023); timers run as usual.
   jest.useFakeTimers({
     now: new Date(2023, 2, 5, 10, 0),
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
-      'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
-      'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
   });
 });
 afterAll(() => jest.useRealTimers());

@@ -1,13 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import { TeacherController } from '@/controllers/teacher_controller';
+import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
 import type { InternalScreenName } from '@/routes';
-import type { TextKey } from '@/locale/language';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
@@ -17,7 +18,10 @@ import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
-type SectionDayTarget = Extract<InternalScreenName, 'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes'>;
+type SectionDayTarget = Extract<
+  InternalScreenName,
+  'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes'
+>;
 
 /** The four screens for a section and date, in the order of their buttons. */
 const TARGETS: readonly { label: TextKey; target: SectionDayTarget }[] = [
@@ -74,9 +78,7 @@ export function ClassAttendanceView() {
       showToast(ctx, t.selectDate);
       return;
     }
-    navigation.dispatch(
-      StackActions.push(target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText }),
-    );
+    navigation.dispatch(StackActions.push(target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText }));
   };
 
   const appBar = <MainAppBar title={t.classAttendance} />;

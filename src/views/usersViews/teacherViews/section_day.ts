@@ -1,7 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { TeacherController } from '@/controllers/teacher_controller';
+
 import { useWatch } from '@/controllers/registry';
+import { TeacherController } from '@/controllers/teacher_controller';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import type { RootStackParamList, SectionDayParams } from '@/routes';
 
@@ -11,7 +12,9 @@ type SectionDayScreen = 'take_class_attendance' | 'add_behaviour_concern' | 'add
  * The section and date a screen was opened with. After a reload they come from the
  * page address, so anything that is not text counts as missing.
  */
-export function readSectionDay(params: Partial<Record<keyof SectionDayParams, unknown>> | undefined): SectionDayParams | undefined {
+export function readSectionDay(
+  params: Partial<Record<keyof SectionDayParams, unknown>> | undefined,
+): SectionDayParams | undefined {
   if (params === undefined) return undefined;
   const { sectionId, sectionValue, date } = params;
   if (typeof sectionId !== 'string' || typeof date !== 'string') return undefined;

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { useTheme } from '@/theme';
 import { AppText } from '@/views/widgets/app_text';
 

@@ -1,6 +1,7 @@
 // Opening a section-and-date screen in a component test, the way the picker opens it.
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+
 import type { SectionDayParams } from '@/routes';
 import { renderScreen, type RenderScreenOptions } from '@/test_support/render_screen';
 import { AppText } from '@/views/widgets/app_text';

@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { ScriptedHttp, type ScriptedAnswer } from '@/controllers/scripted_service.test-double';
+
+import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { ToastColors } from '@/views/res/ui_helpers';
+
 import { AddAcademicIssuesView } from './academic_issues_view';
 import { AddBehaviourConcernView } from './add_behaviour_concerne_view';
 import { AddStudentNotesView } from './add_students_notes_view';

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import {
   BackHandler,
   FlatList,
   KeyboardAvoidingView,
+  type ListRenderItem,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
 import type { SectionStudentModel } from '@/models/section_student_model';
 import type { SectionDayParams } from '@/routes';
 import { useTheme } from '@/theme';
@@ -22,8 +23,9 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { SectionDayHeader } from './section_day_header';
+
 import { useSectionStudents } from './section_day';
+import { SectionDayHeader } from './section_day_header';
 
 /** What each note screen's row is given. */
 export interface StudentNoteWidgetProps {
@@ -74,7 +76,13 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
         ) : (
           <>
             <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
-            <FlatList testID="student-notes-list" style={styles.fill} data={students} renderItem={renderRow} keyExtractor={keyOf} />
+            <FlatList
+              testID="student-notes-list"
+              style={styles.fill}
+              data={students}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+            />
           </>
         )}
       </CustomScaffold>
@@ -148,7 +156,11 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.centre}
+        pointerEvents="box-none"
+      >
         <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
@@ -194,10 +206,26 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 10, elevation: 10 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 480, maxHeight: '90%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16, elevation: 8 },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 16,
+    elevation: 8,
+  },
   content: { flexGrow: 0 },
   area: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
-  field: { minHeight: 120, fontSize: 16, color: '#000000', textAlignVertical: 'top', borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  field: {
+    minHeight: 120,
+    fontSize: 16,
+    color: '#000000',
+    textAlignVertical: 'top',
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 8 },
   button: { flex: 1 },

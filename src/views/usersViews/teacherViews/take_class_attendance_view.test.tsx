@@ -1,9 +1,12 @@
 import '@/test_support/native_ui_mocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScriptedHttp, type ScriptedAnswer } from '@/controllers/scripted_service.test-double';
+
+import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { TeacherController } from '@/controllers/teacher_controller';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { ToastColors } from '@/views/res/ui_helpers';
+
 import { openSectionScreen, studentJson } from './section_screens.test-helper';
 import { TakeClassAttendanceView } from './take_class_attendance_view';
 
@@ -91,7 +94,7 @@ describe('TakeClassAttendanceView', () => {
     expect(counts()).toBe('Present 1 · Late 2 · Absent 1');
   });
 
-  it('counts in Arabic with the table\'s words', async () => {
+  it("counts in Arabic with the table's words", async () => {
     await openWithStudents('ar');
     expect(counts()).toBe('حاضر 1 · متأخر 0 · غائب 1');
   });

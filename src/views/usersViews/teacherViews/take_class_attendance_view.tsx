@@ -1,19 +1,21 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
 import { Observable } from '@/controllers/observable';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
-import { useLanguage } from '@/views/res/use_language';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
+import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { StudentAttendanceWidget } from '@/views/widgets/student_attendance_widget';
-import { SectionDayHeader } from './section_day_header';
+
 import { useSectionStudents } from './section_day';
+import { SectionDayHeader } from './section_day_header';
 
 export interface MarkCounts {
   present: number;
@@ -80,13 +82,7 @@ export function TakeClassAttendanceView() {
   return (
     <CustomScaffold appBar={appBar}>
       <SectionDayHeader sectionValue={day?.sectionValue ?? ''} date={day?.date ?? ''} />
-      <FlatList
-        testID="attendance-list"
-        style={styles.fill}
-        data={students}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
-      />
+      <FlatList testID="attendance-list" style={styles.fill} data={students} renderItem={renderRow} keyExtractor={keyOf} />
       <View style={[styles.footer, { borderTopColor: theme.colors.cardBorder }]}>
         <MarkCountsLine rows={students} marks={marks} />
         <MainButton label={t.submit} onPress={() => void submit()} style={styles.submit} />
@@ -101,17 +97,11 @@ function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[];
   const theme = useTheme();
   useSyncExternalStore(marks.subscribe, marks.getVersion, marks.getVersion);
   const counts = countMarks(rows);
-  const text = [
-    `${t.markPresent} ${counts.present}`,
-    `${t.markLate} ${counts.late}`,
-    `${t.markAbsent} ${counts.absent}`,
-  ].join(' · ');
+  const text = [`${t.markPresent} ${counts.present}`, `${t.markLate} ${counts.late}`, `${t.markAbsent} ${counts.absent}`].join(
+    ' · ',
+  );
   return (
-    <AppText
-      testID="attendance-counts"
-      accessibilityLiveRegion="polite"
-      style={[styles.counts, { color: theme.colors.text }]}
-    >
+    <AppText testID="attendance-counts" accessibilityLiveRegion="polite" style={[styles.counts, { color: theme.colors.text }]}>
       {text}
     </AppText>
   );
