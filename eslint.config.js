@@ -34,4 +34,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Only the platform facilities know the platform; everything else asks src/platform/detection.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Use isWeb / isIOS / isAndroid from @/platform/detection.' },
+        { object: 'Platform', property: 'select', message: 'Use isWeb / isIOS / isAndroid from @/platform/detection.' },
+      ],
+    },
+  },
 ]);

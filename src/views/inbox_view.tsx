@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
+import { isAndroid } from '@/platform/detection';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -55,7 +56,7 @@ export function InboxView() {
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={isAndroid}
       />
     );
   }, [mails, t, renderMail, layoutOf]);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import type { Language } from '@/locale/language';
+import { isWeb } from '@/platform/detection';
 
 /**
  * On the web, the page itself carries the current language and direction:
@@ -11,7 +11,7 @@ import type { Language } from '@/locale/language';
  */
 export function useDocumentLanguage(t: Language): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!isWeb || typeof document === 'undefined') return;
     document.documentElement.lang = t.code;
     document.documentElement.dir = t.textDirection;
   }, [t.code, t.textDirection]);

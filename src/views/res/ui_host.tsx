@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Observable } from '@/controllers/observable';
+import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { AppText } from '@/views/widgets/app_text';
 import { LoadingRing } from '@/views/widgets/custom_progress_indicator';
@@ -325,7 +326,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
     const animation = Animated.spring(entrance, {
       toValue: 1,
       friction: 6,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: useNativeAnimationDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,6 +1,7 @@
-import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { Language } from '@/locale/language';
+import { isWeb } from '@/platform/detection';
 import { useLanguage } from '@/views/res/use_language';
 
 export type DirectionTextStyle = Required<Pick<TextStyle, 'writingDirection' | 'textAlign'>>;
@@ -11,7 +12,7 @@ export type DirectionTextStyle = Required<Pick<TextStyle, 'writingDirection' | '
  * the browser takes "left" and "right" literally, so the web gets the side itself.
  */
 export function directionTextStyle(t: Language): DirectionTextStyle {
-  const textAlign: TextStyle['textAlign'] = Platform.OS === 'web' && t.isRtl ? 'right' : 'left';
+  const textAlign: TextStyle['textAlign'] = isWeb && t.isRtl ? 'right' : 'left';
   return { writingDirection: t.textDirection, textAlign };
 }
 

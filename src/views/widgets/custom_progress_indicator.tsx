@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
@@ -19,7 +20,7 @@ function useCycle(durationMs: number): Animated.Value {
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: useNativeAnimationDriver,
       }),
     );
     loop.start();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
+import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 
@@ -36,7 +37,7 @@ function PictureSpinner() {
         toValue: 1,
         duration: SPINNER_TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: useNativeAnimationDriver,
       }),
     );
     loop.start();

@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { Platform, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
@@ -21,7 +22,7 @@ const STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/
  * lay out each run by its own script already.
  */
 function titleDirection(title: string, isRtl: boolean): TextStyle | null {
-  if (Platform.OS !== 'web') return null;
+  if (!isWeb) return null;
   const first = STRONG.exec(title)?.[0];
   if (first === undefined) return null;
   const rtl = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/.test(first);

@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
+import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
@@ -155,7 +156,7 @@ function BouncingDots() {
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: useNativeAnimationDriver,
       }),
     );
     loop.start();

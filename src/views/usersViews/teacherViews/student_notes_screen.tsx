@@ -4,7 +4,6 @@ import {
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItem,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { SectionStudentModel } from '@/models/section_student_model';
+import { isIOS } from '@/platform/detection';
 import type { SectionDayParams } from '@/routes';
 import { useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
@@ -156,11 +156,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.centre}
-        pointerEvents="box-none"
-      >
+      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
         <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
