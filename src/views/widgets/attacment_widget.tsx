@@ -4,6 +4,7 @@ import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTheme } from '@/theme';
+import { openScreen } from '@/views/res/navigation';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
 
@@ -32,7 +33,8 @@ function isPlatformError(error: unknown): boolean {
 /**
  * Opens one attachment: an empty address is an error, an address ending in ".pdf" opens
  * in the PDF page (web addresses only), anything else goes to the platform's launcher.
- * An address naming a scheme other than http, https, mailto or tel is not opened at all.
+ * An address naming a scheme other than http, https, mailto or tel is not opened at
+ * all and shows the cannot-open alert, whatever its ending.
  */
 export async function openAttachment(ctx: ScreenContext, attachment: Attachment): Promise<void> {
   const cantOpen = () => showAlert(ctx, 'error', ctx.t.cantOpenFile);
@@ -42,12 +44,15 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   }
   const address = writtenOut(attachment.URL);
   if (address.endsWith('.pdf')) {
-    if (isWebAddress(address)) ctx.navigation.push('pdf', { url: address });
+    if (isWebAddress(address)) openScreen(ctx.navigation, 'pdf', { url: address });
     else cantOpen();
     return;
   }
-  // Refused like an address the launcher could not open: nothing shows.
-  if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) return;
+  // A scheme outside the allowed set is refused: the user learns that the file cannot be opened.
+  if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) {
+    cantOpen();
+    return;
+  }
   try {
     await UrlLauncher.open(address);
   } catch (error) {
