@@ -1,3 +1,4 @@
+import { SessionToken } from '@/api/res/session_token';
 import { Settings } from '@/settings';
 
 import { AuthController } from './auth_controller';
@@ -19,10 +20,20 @@ import { TeacherController } from './teacher_controller';
 export function signOut(registry: Registry): Promise<void> {
   registry.get(GeneralController).logout();
   const cleared = AuthController.removeUserInfo();
+  forgetSession(registry);
+  return cleared;
+}
+
+/**
+ * What a session leaves in memory, emptied: the cached token, every holder and the
+ * current user; answers to the session's requests still under way are dropped.
+ * Sign-out does this, and so does a sign-in of another user over a running session.
+ */
+export function forgetSession(registry: Registry): void {
+  SessionToken.cached = undefined;
   SessionEpoch.advance();
   registry.get(GeneralController).clear();
   const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
   for (const holder of roleHolders) registry.get(holder).clear();
   Settings.currentUser = undefined;
-  return cleared;
 }
