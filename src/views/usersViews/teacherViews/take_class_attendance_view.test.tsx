@@ -1,5 +1,6 @@
 import '@/test_support/native_ui_mocks';
 
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -7,7 +8,7 @@ import { TeacherController } from '@/controllers/teacher_controller';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { ToastColors } from '@/views/res/ui_helpers';
 
-import { openSectionScreen, studentJson } from './section_screens.test-helper';
+import { DAY, openSectionScreen, studentJson } from './section_screens.test-helper';
 import { TakeClassAttendanceView } from './take_class_attendance_view';
 
 const NAME = 'take_class_attendance';
@@ -137,5 +138,27 @@ describe('TakeClassAttendanceView', () => {
     act(() => rendered.navigationRef.goBack());
     expect(submits()).toHaveLength(0);
     expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
+  });
+
+  it('keeps and submits its rows when another attendance screen closes and clears the shared list', async () => {
+    const rendered = await openWithStudents();
+    // A second attendance screen for the same section and date on top of the first one.
+    act(() => rendered.navigationRef.dispatch(StackActions.push(NAME, DAY)));
+    await waitFor(() => expect(http.requests.filter((r) => r.url.includes('/SectionAttendance'))).toHaveLength(2));
+    act(() => rendered.navigationRef.goBack());
+    expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
+
+    const toast = jest.spyOn(rendered.host, 'showToast');
+    mark('Late', 'Omar');
+    submit();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('submitted successfully', ToastColors.success));
+    const sent = JSON.parse(submits()[0].body ?? '[]') as { StudentName: string; Islate: boolean }[];
+    expect(sent.map((r) => [r.StudentName, r.Islate])).toEqual([
+      ['Omar', true],
+      ['Ziad', false],
+      ['Fahad', false],
+      ['Rayan', null],
+    ]);
   });
 });

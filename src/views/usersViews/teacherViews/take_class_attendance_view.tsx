@@ -58,7 +58,7 @@ export function TakeClassAttendanceView() {
     const done = startLoading(ctx);
     let sent = false;
     try {
-      sent = await teacher.submitSectionAttendance();
+      sent = await teacher.submitSectionAttendance(students);
     } finally {
       done();
     }
