@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -116,6 +116,41 @@ describe('EmailDetailsView', () => {
       expect(await screen.findByText(text)).toBeTruthy();
     },
   );
+});
+
+describe('the mail a card opens', () => {
+  const twin = (id: number | null, subject: string) => ({
+    ID: id,
+    Subject: subject,
+    Body: `<p>Body of ${subject}</p>`,
+    Visited: true,
+    SenderName: 'Office',
+    CreationDate: '20/10/2025',
+    Attachments: [],
+    RoleID: 3,
+    MailID: 9,
+  });
+
+  it.each([
+    ['no identifier (both "null")', null],
+    ['the same identifier', 7],
+  ])('of two mails with %s, the second card opens the second mail', async (_case, id) => {
+    const mails = JSON.stringify([twin(id, 'First notice'), twin(id, 'Second notice')]);
+    http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? mails : 'true' }));
+    await renderScreen(<InboxView />, { routes: { email_details: EmailDetailsView } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Second notice, Office' }));
+
+    const page = await screen.findByTestId('mail-page');
+    expect(await within(page).findByText('Body of Second notice')).toBeTruthy();
+    expect(within(page).queryByText('Body of First notice')).toBeNull();
+  });
+
+  it('after a reload fetches the inbox and finds the mail by the identifier in its address', async () => {
+    http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? inboxJson : 'true' }));
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    act(() => s.navigationRef.navigate('email_details', { id: '6' }));
+    expect(await screen.findByText('Hello.')).toBeTruthy();
+  });
 });
 
 describe('the further-actions sheet', () => {

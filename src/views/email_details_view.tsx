@@ -3,16 +3,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
-import { useRead } from '@/controllers/registry';
+import { useRead, useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
-import type { Inbox } from '@/models/email_model';
+import { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
+import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
@@ -27,20 +29,29 @@ function openLink(href: string): void {
 const PAGE_PADDING = 16;
 
 /**
- * One mail of the inbox, found by its identifier. The mail is looked up once: after a
- * deletion the page keeps showing it while it closes. Opened by its web address after
- * a reload, when the inbox was not fetched, it shows the empty-inbox text.
+ * One mail: the very record its inbox card handed over, kept while the page is open
+ * (after a deletion it still shows while it closes). Opened by its web address after
+ * a reload, the page fetches the inbox and finds the mail by the identifier there, or
+ * shows the empty-inbox text.
  */
 export function EmailDetailsView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'email_details'>>();
-  const controller = useRead(GeneralController);
-  const [mail] = useState<Inbox | undefined>(() => controller.inbox?.find((m) => m.ID === params.id));
+  const id = (params as Partial<RootStackParamList['email_details']> | undefined)?.id;
+  const controller = useWatch(GeneralController);
+  const mail = useShownRecord(Inbox, controller.inbox, id === undefined ? undefined : (m) => m.ID === id);
+  const waiting = mail === undefined && id !== undefined && controller.inbox === undefined;
   const t = useLanguage();
+
+  // Decided once, when the page opens without the inbox.
+  const [fetchOnOpen] = useState(waiting);
+  useEffect(() => {
+    if (fetchOnOpen) void controller.getInbox();
+  }, [controller, fetchOnOpen]);
 
   if (mail === undefined) {
     return (
       <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
-        <NoItemsWidget message={t.noEmails} />
+        {waiting ? <CustomProgressIndicator /> : <NoItemsWidget message={t.noEmails} />}
       </CustomScaffold>
     );
   }

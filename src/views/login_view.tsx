@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { forgetSession } from '@/controllers/sign_out';
 import { Log } from '@/platform/log/log';
 import { isRouteName } from '@/route_names';
 import { useTheme } from '@/theme';
-import { resetTo } from '@/views/res/navigation';
+import { replaceWith, resetTo } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';
@@ -34,7 +35,8 @@ export function LoginView() {
     let route: string | undefined;
     try {
       // Passed as typed: the service operation trims, the store keeps them as they are.
-      route = await AuthController.login(userName, password);
+      // Someone else signing in over a running session: the previous user's data goes first.
+      route = await AuthController.login(userName, password, () => forgetSession(ctx.registry));
       Log.write(String(route ?? null));
     } finally {
       done();
@@ -78,7 +80,7 @@ export function LoginView() {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={t.clickHere}
-              onPress={() => navigation.replace('forget_password_view')}
+              onPress={() => replaceWith(navigation, 'forget_password_view')}
               style={styles.linkTarget}
             >
               <AppText style={[styles.lineText, styles.underline, { color: theme.colors.onPrimary }]}>{t.clickHere}</AppText>

@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
+import { openRoute } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -26,7 +27,7 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const open = () => {
-    if (route !== undefined) navigation.dispatch(StackActions.push(route));
+    if (route !== undefined) openRoute(navigation, route);
   };
   return (
     <Pressable

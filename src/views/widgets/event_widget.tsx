@@ -6,6 +6,7 @@ import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
+import { openWithRecord } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -95,7 +96,7 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${event.Title}, ${event.PublishingDate}`}
-      onPress={() => ctx.navigation.push('event_details_view', { id: event.Id })}
+      onPress={() => openWithRecord(ctx.navigation, 'event_details_view', { id: event.Id }, event)}
       style={[styles.card, { height: cardHeight }]}
     >
       {uri !== undefined ? (

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { useTheme } from '@/theme';
+import { openWithRecord } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -49,7 +50,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
     controller.markInboxEmailAsSeen(mail.ID);
     mail.Visited = true;
     redraw();
-    navigation.dispatch(StackActions.push('email_details', { id: mail.ID }));
+    openWithRecord(navigation, 'email_details', { id: mail.ID }, mail);
   };
 
   return (

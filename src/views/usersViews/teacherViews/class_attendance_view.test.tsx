@@ -89,6 +89,15 @@ describe('ClassAttendanceView', () => {
     expect(s.currentParams()).toEqual({ sectionId: '12', sectionValue: 'Grade 7 - A', date: '05/03/2023' });
   });
 
+  it('a second tap on a button while its screen opens opens nothing more', async () => {
+    const s = await openPicker();
+    // The same button, also once the picker is covered (and hidden from assistive technology).
+    const button = screen.getByRole('button', { name: 'Class Attendance' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(s.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['test_screen', 'take_class_attendance']);
+  });
+
   it('takes the chosen section and pads a day typed as 7', async () => {
     const s = await openPicker('ar');
     press('اختر شعبة');

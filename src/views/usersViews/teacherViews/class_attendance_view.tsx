@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
 import type { InternalScreenName } from '@/routes';
+import { openScreen } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
@@ -78,7 +78,7 @@ export function ClassAttendanceView() {
       showToast(ctx, t.selectDate);
       return;
     }
-    navigation.dispatch(StackActions.push(target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText }));
+    openScreen(navigation, target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText });
   };
 
   const appBar = <MainAppBar title={t.classAttendance} />;
