@@ -1,5 +1,5 @@
 import { NotificationService } from '@/notification_service';
-import { type FirebaseWebModules,firebaseWebPush } from '@/platform/push_messaging/firebase_web_push';
+import { type FirebaseWebModules, firebaseWebPush } from '@/platform/push_messaging/firebase_web_push';
 import { pushMessagingFacility } from '@/platform/push_messaging/push_messaging';
 import { unavailablePush } from '@/platform/push_messaging/unavailable_push';
 
