@@ -61,12 +61,9 @@ export function openWithRecord<N extends 'email_details' | 'event_details_view'>
   // The push has updated the stack already: the page on top is the one just opened.
   const { routes } = navigation.getState();
   const opened = routes[routes.length - 1];
-  if (opened?.name === name)
-    handOver(
-      opened.key,
-      record,
-      routes.map((r) => r.key),
-    );
+  if (opened?.name !== name) return;
+  const liveKeys = routes.map((r) => r.key);
+  handOver(opened.key, record, liveKeys);
 }
 
 /** Opens a named route on top of the current screen, also when it names the screen already shown. */
