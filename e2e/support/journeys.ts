@@ -45,9 +45,10 @@ export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    // A stand-in for the opened tab: null would say the popup blocker refused it.
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return { opener: null } as unknown as Window;
     };
   });
 }
