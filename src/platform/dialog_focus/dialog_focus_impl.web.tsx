@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { BehindDialogProps, DialogLayerProps } from './dialog_focus';
@@ -23,11 +23,12 @@ export function BehindDialog({ covered, style, children }: BehindDialogProps) {
 
 export function DialogLayer({ label, style, children }: DialogLayerProps) {
   const ref = useRef<View>(null);
+  // What had focus (the button that opened the dialog), taken before the dialog's field takes it;
+  // focus goes back to it once the content behind is no longer inert.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
 
   useEffect(() => {
     const element = elementOf(ref.current);
-    // Focus goes back to what had it (the button that opened the dialog) once the content is no longer inert.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Tab and Shift+Tab go round the dialog's own controls.
     const keepTabInside = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !element) return;
@@ -47,7 +48,7 @@ export function DialogLayer({ label, style, children }: DialogLayerProps) {
         if (opener?.isConnected) opener.focus();
       }, 0);
     };
-  }, []);
+  }, [opener]);
 
   return (
     <View ref={ref} style={style} role="dialog" aria-modal aria-label={label}>
