@@ -5,7 +5,7 @@ import { enTexts } from '../src/locale/en_texts';
 import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { loadingOverlay, shownScreen } from './support/screen';
+import { loadingOverlay, picker, shownScreen } from './support/screen';
 import { LANGS } from './support/texts';
 
 // axe-core's default rule set runs on every screen in both languages; only
@@ -183,7 +183,7 @@ test.describe('accessibility of every screen', () => {
       await settled(page);
       problems.push(...(await auditRoutes(page, service, lang, ROUTES.employee)));
       // The salary slip was the last one: its month picker opens as a dialog with a menu.
-      await shownScreen(page).getByRole('button', { name: T[lang].selectMonth, exact: true }).click();
+      await picker(page, T[lang].selectMonth).click();
       await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
       problems.push(...(await audit(page, lang, 'the month picker')));
       // The keyboard closes it too.

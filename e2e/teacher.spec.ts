@@ -4,6 +4,7 @@ import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
+import { picker } from './support/screen';
 
 // The screens' texts come from the app's own tables.
 const T = { en: enTexts, ar: arTexts } as const;
@@ -101,7 +102,7 @@ test.describe('teacher: class attendance and student notes', () => {
       await settledSnap(page, snap, `teacher-attendance-${lang}`);
       await button(page, t.submit).click();
       await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
-      await expect(button(page, t.selectSection)).toBeVisible();
+      await expect(picker(page, t.selectSection)).toBeVisible();
       // Back on the picker, the date shows as it was sent.
       await expect(page.getByLabel(t.day, { exact: true })).toHaveValue('05');
       const saved = await savedMarks(service, '12', '2026-03-05');

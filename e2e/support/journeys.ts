@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { findAccount } from '../../service/seed/accounts';
 import { expect, type Lang, signIn } from './fixtures';
-import { shownScreen } from './screen';
+import { picker, shownScreen } from './screen';
 import { TEXTS } from './texts';
 
 /**
@@ -24,7 +24,7 @@ export async function signInAs(page: Page, username: string, lang: Lang = 'en'):
 
 /** Opens a picker of the screen shown by its hint and chooses an entry. */
 export async function pick(page: Page, hint: string, entry: string): Promise<void> {
-  await screenButton(page, hint).click();
+  await picker(page, hint).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
@@ -45,9 +45,10 @@ export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    // A stand-in for the opened tab: null would say the popup blocker refused it.
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return { opener: null } as unknown as Window;
     };
   });
 }
@@ -80,7 +81,7 @@ export async function openSectionPicker(
 ): Promise<void> {
   const t = TEXTS[lang];
   await screenButton(page, t.classAttendance).click();
-  await expect(screenButton(page, t.selectSection)).toBeVisible();
+  await expect(picker(page, t.selectSection)).toBeVisible();
   await typeDate(page, { day: t.day, month: t.month, year: t.year }, date);
 }
 
@@ -106,4 +107,30 @@ export async function writeNote(page: Page, hint: string, pupil: string, text: s
   await expect(field).toHaveValue('');
   await field.fill(text);
   return field;
+}
+
+/**
+ * Presses a button (by its accessible name, on the screen shown) the way a browser
+ * sees a press whose answer came long after the tap: no user activation is left. The
+ * press comes from the page itself through the DevTools protocol without a user gesture
+ * (Playwright's own evaluate would grant one), after the activation of the journey's
+ * last real click was spent on a tab closed at once. The popup blocker then refuses any
+ * tab the press asks for. (The build's request time-out is shorter than the seconds a
+ * tap's activation lasts, so a slow service cannot stand in for this.)
+ */
+export async function pressLongAfterTap(page: Page, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const press = `(() => {
+    window.open('about:blank')?.close();
+    const buttons = [...document.querySelectorAll('[data-testid="scaffold"] [role="button"]')];
+    const button = buttons.find((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)} && b.checkVisibility());
+    if (!button) return false;
+    button.click();
+    return true;
+  })()`;
+  const { result } = (await cdp.send('Runtime.evaluate', { expression: press, userGesture: false })) as {
+    result: { value?: unknown };
+  };
+  await cdp.detach();
+  if (result.value !== true) throw new Error(`no button "${name}" on the screen shown`);
 }

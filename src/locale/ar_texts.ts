@@ -83,6 +83,7 @@ export const arTexts: LanguageTexts = {
   markLate: 'متأخر',
   markAbsent: 'غائب',
   openInBrowser: 'فتح في المتصفح',
+  openThePage: 'افتح الصفحة',
   facebook: 'فيسبوك',
   instagram: 'إنستغرام',
   youtube: 'يوتيوب',

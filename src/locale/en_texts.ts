@@ -82,6 +82,8 @@ export const enTexts = {
   markLate: 'Late',
   markAbsent: 'Absent',
   openInBrowser: 'Open in browser',
+  // Shown when the browser held back a page that opened only after the service answered.
+  openThePage: 'Open the page',
   facebook: 'Facebook',
   instagram: 'Instagram',
   youtube: 'YouTube',

@@ -14,6 +14,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { ScreenBackground } from '@/views/widgets/screen_background';
 
 import { isBlank } from './res/required_field';
 
@@ -51,7 +52,7 @@ export function LoginView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.login} />} scroll={false}>
       <View style={styles.body}>
-        <Image source={require('../../assets/images/background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <ScreenBackground />
         <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
@@ -93,7 +94,7 @@ export function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   logo: { position: 'absolute', top: 24, alignSelf: 'center', width: 160, height: 160 },
   form: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   band: { height: 200 },

@@ -45,6 +45,7 @@ export function CustomDropDownList<T>({
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown: T | undefined = selected !== undefined ? selected : items[0];
+  const shownText = shown === undefined ? undefined : labelOf(shown);
   const empty = items.length === 0;
   const close = () => setOpen(false);
   const pick = (item: T) => {
@@ -57,18 +58,20 @@ export function CustomDropDownList<T>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={shown === undefined ? undefined : { text: labelOf(shown) }}
-        accessibilityState={{ disabled: empty, expanded: open }}
+        // The name starts with what the field shows (label in name), then says what it is for. The
+        // aria props reach the page on the web as well; an accessibility value would not.
+        aria-label={shownText === undefined ? hint : `${shownText}, ${hint}`}
+        aria-expanded={open}
+        aria-disabled={empty}
         disabled={empty}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <View testID="drop-down-value" style={[styles.value, valueRow(t)]}>
-          {shown === undefined ? (
+          {shownText === undefined ? (
             <AppText style={[styles.text, { color: theme.colors.mutedText }]}>{hint}</AppText>
           ) : (
-            <AppText style={styles.text}>{labelOf(shown)}</AppText>
+            <AppText style={styles.text}>{shownText}</AppText>
           )}
         </View>
         <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : '#000000'} />

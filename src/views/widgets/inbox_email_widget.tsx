@@ -66,8 +66,9 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
           pressed ? styles.pressed : null,
         ]}
       >
+        {/* The space keeps the two lines' texts apart where they are read joined (the page's text, checked against the name). */}
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-          {mail.Subject}
+          {`${mail.Subject} `}
         </AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.sender}>
           {mail.SenderName}

@@ -6,12 +6,14 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
-import { openServiceAddress } from './open_service_address';
+import { OpenHeldPageButton } from './open_held_page_button';
 import { ChildPicker, YearPicker } from './record_pickers';
+import { usePageAfterWait } from './use_page_after_wait';
 import { useYearChildSearch } from './year_child_search';
 
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */
 export function AchievementsAndNotesView() {
+  const page = usePageAfterWait();
   const { t, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.achievementsAndNotes(searchYear, searchChild.StudentID);
@@ -19,7 +21,7 @@ export function AchievementsAndNotesView() {
     (holder) => {
       const url = holder.achievementsUrl;
       Log.write(String(url));
-      openServiceAddress(url);
+      void page.open(url);
     },
   );
 
@@ -40,6 +42,7 @@ export function AchievementsAndNotesView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
     </CustomScaffold>
   );
 }

@@ -14,10 +14,12 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
+import { OpenHeldPageButton } from './open_held_page_button';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
 import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';
+import { usePageAfterWait } from './use_page_after_wait';
 
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
 export function ChildWeeklyPlanView() {
@@ -26,6 +28,7 @@ export function ChildWeeklyPlanView() {
   const parent = useWatch(ParentController);
   const owner = useResultsOwner(parent, 'weeklyPlan');
   const date = useDateFields();
+  const page = usePageAfterWait();
   const [child, setChild] = useState<Child>();
 
   useEffect(() => {
@@ -54,7 +57,7 @@ export function ChildWeeklyPlanView() {
     } finally {
       done();
     }
-    openServiceAddress(parent.weeklyPlanUrl);
+    await page.open(parent.weeklyPlanUrl);
   };
 
   const appBar = <MainAppBar title={t.weeklyPlan} />;
@@ -75,6 +78,7 @@ export function ChildWeeklyPlanView() {
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
       </View>
+      <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {url !== undefined ? <OpenInBrowserButton onPress={() => openServiceAddress(url)} /> : null}
       {url === '' ? <NoItemsWidget message={t.noPlanForThisWeek} /> : null}

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ClassAttendanceView } from './class_attendance_view';
@@ -100,7 +101,7 @@ describe('ClassAttendanceView', () => {
 
   it('takes the chosen section and pads a day typed as 7', async () => {
     const s = await openPicker('ar');
-    press('اختر شعبة');
+    fireEvent.press(screen.getByRole('button', { name: pickerName('اختر شعبة') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Grade 8 - B' }));
     fireEvent.changeText(field('day'), '7');
     press('ملاحظات');

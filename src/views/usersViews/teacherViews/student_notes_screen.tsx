@@ -13,6 +13,7 @@ import {
 
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { isIOS } from '@/platform/detection';
+import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
 import type { SectionDayParams } from '@/routes';
 import { useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
@@ -70,22 +71,24 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
   const appBar = <MainAppBar title={title} />;
   return (
     <View style={[styles.fill, { direction: t.textDirection }]}>
-      <CustomScaffold appBar={appBar}>
-        {students === undefined ? (
-          <CustomProgressIndicator />
-        ) : (
-          <>
-            <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
-            <FlatList
-              testID="student-notes-list"
-              style={styles.fill}
-              data={students}
-              renderItem={renderRow}
-              keyExtractor={keyOf}
-            />
-          </>
-        )}
-      </CustomScaffold>
+      <BehindDialog covered={writingFor !== undefined} style={styles.fill}>
+        <CustomScaffold appBar={appBar}>
+          {students === undefined ? (
+            <CustomProgressIndicator />
+          ) : (
+            <>
+              <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
+              <FlatList
+                testID="student-notes-list"
+                style={styles.fill}
+                data={students}
+                renderItem={renderRow}
+                keyExtractor={keyOf}
+              />
+            </>
+          )}
+        </CustomScaffold>
+      </BehindDialog>
       {writingFor !== undefined ? <AddNoteDialog student={writingFor} day={shownDay} onClose={close} /> : null}
     </View>
   );
@@ -148,7 +151,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
+    <DialogLayer label={hint} style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
       <Pressable
         testID="note-dialog-backdrop"
         accessibilityRole="button"
@@ -157,7 +160,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         onPress={onClose}
       />
       <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
-        <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
+        <View testID="note-dialog" style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
             <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
@@ -187,7 +190,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
           </View>
         </View>
       </KeyboardAvoidingView>
-    </View>
+    </DialogLayer>
   );
 }
 
