@@ -51,7 +51,7 @@ const TEXTS = {
     day: 'يوم',
     month: 'شهر',
     year: 'سنة',
-    resultsFor: 'النتائج الخاصة بـ',
+    resultsFor: 'عرض سجلات',
     openInBrowser: 'فتح في المتصفح',
     noAbsences: 'لايوجد غياب!',
     children: ['عمر خالد الحربي', 'ليلى خالد الحربي', 'يوسف خالد الحربي'],

@@ -77,7 +77,7 @@ export function LoginView() {
             <AppText style={[styles.lineText, { color: theme.colors.onPrimary }]}>{t.forgetPassword} </AppText>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={t.clickHere}
+              accessibilityLabel={`${t.forgetPassword} ${t.clickHere}`}
               onPress={() => navigation.replace('forget_password_view')}
               style={styles.linkTarget}
             >
