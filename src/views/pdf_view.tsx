@@ -1,4 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
@@ -18,6 +19,8 @@ export function PdfView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
   // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
   const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
+  // "Page 1 of 2", in the current language.
+  const pageLabel = useCallback((page: number, pages: number) => `${t.page} ${page} ${t.pageOutOf} ${pages}`, [t]);
 
   const openInBrowser =
     url === undefined ? null : (
@@ -43,7 +46,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} />
+          <PdfViewer url={url} pageLabel={pageLabel} />
         </View>
       )}
     </CustomScaffold>
