@@ -55,7 +55,6 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 export const openedAddresses = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
-/** The inbox card of a mail, named by its subject and sender. */
 /** The comma that joins the pieces of a name: the Arabic one in Arabic text. */
 export const commaOf = (text: string): string => (/[\u0600-\u06FF]/.test(text) ? '، ' : ', ');
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -97,7 +96,7 @@ const MARK_KEY = { present: 'markPresent', late: 'markLate', absent: 'markAbsent
 
 /** One of the three mark buttons of a pupil's row on the attendance screen. */
 export const markButton = (page: Page, lang: Lang, mark: Mark, pupil: string): Locator =>
-  page.getByRole('button', { name: `${TEXTS[lang][MARK_KEY[mark]]}${lang === 'ar' ? '، ' : ', '}${pupil}`, exact: true });
+  page.getByRole('button', { name: TEXTS[lang][MARK_KEY[mark]] + commaOf(TEXTS[lang][MARK_KEY[mark]]) + pupil, exact: true });
 
 /**
  * Whether a mark button is lit, as the browser build exposes it: a toggle's pressed
@@ -108,7 +107,7 @@ export const isMarkLit = (mark: Locator): Promise<boolean> =>
 
 /** Opens a pupil's note dialog on a note screen (it opens empty) and types the text; gives the dialog's field. */
 export async function writeNote(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
-  await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
+  await page.getByRole('button', { name: hint + commaOf(hint) + pupil, exact: true }).click();
   const field = page.getByPlaceholder(hint, { exact: true });
   await expect(field).toBeVisible();
   await expect(field).toHaveValue('');
