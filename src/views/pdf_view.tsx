@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
 import { useTheme } from '@/theme';
+import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -19,8 +19,7 @@ export function PdfView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
   // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
   const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
-  // "Page 1 of 2", in the current language.
-  const pageLabel = useCallback((page: number, pages: number) => `${t.page} ${page} ${t.pageOutOf} ${pages}`, [t]);
+  const pageLabel = usePdfPageLabel();
 
   const openInBrowser =
     url === undefined ? null : (
