@@ -19,13 +19,13 @@ const T = { en: enTexts, ar: arTexts } as const;
 const TEXTS = {
   en: {
     newsCard: /^Graduation ceremony/,
-    mail: 'Mid-term examination timetable, Student Affairs Office',
+    mail: 'Mid-term examination timetable, Student Affairs Office, Unread',
     pdf: 'Mid-term examination timetable (PDF)',
     pupil: 'Omar Khalid Al-Harbi',
   },
   ar: {
     newsCard: /^حفل تخريج/,
-    mail: 'جدول اختبارات منتصف الفصل, مكتب شؤون الطلاب',
+    mail: 'جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب، غير مقروءة',
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     pupil: 'عمر خالد الحربي',
   },
@@ -203,7 +203,7 @@ test.describe('accessibility of every screen', () => {
         problems.push(...(await audit(page, lang, screen)));
         if (screen === 'add_student_notes') {
           await shownScreen(page)
-            .getByRole('button', { name: `${T[lang].addNote}, ${TEXTS[lang].pupil}`, exact: true })
+            .getByRole('button', { name: `${T[lang].addNote}${lang === 'ar' ? '، ' : ', '}${TEXTS[lang].pupil}`, exact: true })
             .click();
           await expect(page.getByRole('dialog')).toBeVisible();
           problems.push(...(await audit(page, lang, 'the note dialog')));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectNoPageErrors, type Fault, type Lang, signIn, test } from './support/fixtures';
+import { mailCard } from './support/journeys';
 
 const TEXTS = {
   en: {
@@ -40,8 +41,7 @@ const SEEN = 'rgb(255, 255, 255)';
 const EXAM_ID = '9007199254740993123';
 const FEES_ID = '41002';
 
-const card = (page: Page, mail: { subject: string; sender: string }) =>
-  page.getByRole('button', { name: `${mail.subject}, ${mail.sender}`, exact: true });
+const card = mailCard;
 
 const background = (page: Page, mail: { subject: string; sender: string }) =>
   card(page, mail).evaluate((el) => getComputedStyle(el).backgroundColor);

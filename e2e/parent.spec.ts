@@ -51,7 +51,7 @@ const TEXTS = {
     day: 'يوم',
     month: 'شهر',
     year: 'سنة',
-    resultsFor: 'النتائج الخاصة بـ',
+    resultsFor: 'عرض سجلات',
     openInBrowser: 'فتح في المتصفح',
     noAbsences: 'لايوجد غياب!',
     children: ['عمر خالد الحربي', 'ليلى خالد الحربي', 'يوسف خالد الحربي'],
@@ -194,7 +194,7 @@ test.describe('parent screens', () => {
       await settledSnap(page, snap, `parent_side_menu_${lang}`);
       await page.getByTestId('side-menu').getByRole('button', { name: t.financial, exact: true }).click();
       await page.getByRole('button', { name: t.search, exact: true }).click();
-      await expect(page.getByRole('img', { name: /^PDF 1\// })).toBeVisible();
+      await expect(page.getByRole('img', { name: lang === 'en' ? /^Page 1 of \d+$/ : /^صفحة 1 من \d+$/ })).toBeVisible();
       await expect(page.getByRole('button', { name: t.openInBrowser })).toBeVisible();
       expect(await queriesTo(service, '/Default/FinancialStatment')).toEqual([`lang=${lang}&EducationalYear=5`]);
       await settledSnap(page, snap, `parent_financial_report_${lang}`);

@@ -44,7 +44,9 @@ async function markThree(page: Page, lang: Lang): Promise<void> {
   await markButton(page, lang, 'present', second).click();
   await markButton(page, lang, 'late', second).click();
   await markButton(page, lang, 'absent', third).click();
-  await expect(page.getByTestId('attendance-counts')).toHaveText(`${t.markPresent} 1 · ${t.markLate} 1 · ${t.markAbsent} 1`);
+  await expect(page.getByTestId('attendance-counts')).toHaveText(
+    `${t.presentCount}: 1 · ${t.lateCount}: 1 · ${t.absentCount}: 1`,
+  );
   await expectMarksLit(page, lang);
 }
 
@@ -170,7 +172,7 @@ test.describe('teacher: class attendance and student notes', () => {
     await button(page, 'Class Attendance').click();
     await expect(page.getByTestId('section-day-header')).toContainText('Grade 9 - A');
     await markButton(page, 'en', 'absent', 'Badr Hamad Al-Sulami').click();
-    await expect(page.getByTestId('attendance-counts')).toHaveText('Present 0 · Late 0 · Absent 1');
+    await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 0 · Late: 0 · Absent: 1');
     await button(page, 'Submit').click();
     await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     expect((await savedMarks(service, '14', '2025-11-12'))['Badr Hamad Al-Sulami']).toEqual([false, false, true]);
@@ -196,7 +198,7 @@ test.describe('teacher: class attendance and student notes', () => {
       await expect(overlay(page)).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Absence' })).toBeVisible();
       await expectMarksLit(page, 'en');
-      await expect(page.getByTestId('attendance-counts')).toHaveText('Present 1 · Late 1 · Absent 1');
+      await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 1 · Late: 1 · Absent: 1');
     }
     expect(await savedMarks(service, '12', '2026-03-05')).toEqual({});
 

@@ -56,9 +56,16 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 export const openedAddresses = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
-/** The inbox card of a mail, named by its subject and sender. */
-export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator =>
-  page.getByRole('button', { name: `${mail.subject}, ${mail.sender}`, exact: true });
+/** The comma that joins the pieces of a name: the Arabic one in Arabic text. */
+export const commaOf = (text: string): string => (/[\u0600-\u06FF]/.test(text) ? '، ' : ', ');
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A mail's card by its subject and sender, seen or not (an unseen card's name ends in "Unread"). */
+export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator => {
+  const comma = commaOf(mail.subject);
+  const name = new RegExp(`^${escaped(mail.subject + comma + mail.sender)}(${comma}[^،,]+)?$`);
+  return page.getByRole('button', { name });
+};
 
 export const cardBackground = (card: Locator): Promise<string> => card.evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -90,7 +97,7 @@ const MARK_KEY = { present: 'markPresent', late: 'markLate', absent: 'markAbsent
 
 /** One of the three mark buttons of a pupil's row on the attendance screen. */
 export const markButton = (page: Page, lang: Lang, mark: Mark, pupil: string): Locator =>
-  page.getByRole('button', { name: `${TEXTS[lang][MARK_KEY[mark]]}, ${pupil}`, exact: true });
+  page.getByRole('button', { name: TEXTS[lang][MARK_KEY[mark]] + commaOf(TEXTS[lang][MARK_KEY[mark]]) + pupil, exact: true });
 
 /**
  * Whether a mark button is lit, as the browser build exposes it: a toggle's pressed
@@ -101,7 +108,7 @@ export const isMarkLit = (mark: Locator): Promise<boolean> =>
 
 /** Opens a pupil's note dialog on a note screen (it opens empty) and types the text; gives the dialog's field. */
 export async function writeNote(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
-  await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
+  await page.getByRole('button', { name: hint + commaOf(hint) + pupil, exact: true }).click();
   const field = page.getByPlaceholder(hint, { exact: true });
   await expect(field).toBeVisible();
   await expect(field).toHaveValue('');

@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '@/config';
+import { joinNameParts } from '@/locale/join_name_parts';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
@@ -73,11 +74,19 @@ export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsV
       <ContactRow
         icon="phone"
         text={phone}
+        label={joinNameParts(t, t.phoneNumber, phone)}
         textStyle={textStyle}
         leftToRight
         onPress={() => openDirectly(telephoneAddress(phone))}
       />
-      <ContactRow icon="email" text={email} textStyle={textStyle} leftToRight onPress={() => openDirectly(mailAddress(email))} />
+      <ContactRow
+        icon="email"
+        text={email}
+        label={joinNameParts(t, t.email, email)}
+        textStyle={textStyle}
+        leftToRight
+        onPress={() => openDirectly(mailAddress(email))}
+      />
       <View style={styles.socialRow}>
         {SOCIAL_LINKS.map((s) => (
           <SocialMediaButton key={s.label} image={s.image} link={s.link} size={s.size} label={t[s.label]} />
@@ -90,20 +99,22 @@ export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsV
 interface ContactRowProps {
   icon: IconName;
   text: string;
+  /** The row's name for screen readers when the text alone does not say what it is; the text otherwise. */
+  label?: string;
   textStyle: TextStyle;
   onPress: () => void;
   /** A number or an address: written left to right in every language, so its characters keep their order. */
   leftToRight?: boolean;
 }
 
-function ContactRow({ icon, text, textStyle, onPress, leftToRight = false }: ContactRowProps) {
+function ContactRow({ icon, text, label = text, textStyle, onPress, leftToRight = false }: ContactRowProps) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
       <Icon name={icon} size={26} color={theme.colors.link} />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={text}
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.rowButton, pressed ? styles.pressed : null]}
       >

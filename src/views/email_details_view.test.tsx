@@ -68,7 +68,7 @@ const deleteRequests = () => http.requests.filter((r) => r.url.endsWith('/Defaul
 async function openMailFromInbox(language: 'en' | 'ar' = 'en') {
   http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? inboxJson : 'true' }));
   const s = await renderScreen(<InboxView />, { language, routes: { email_details: EmailDetailsView } });
-  fireEvent.press(await screen.findByRole('button', { name: 'Second term fees, Accounts Office' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Second term fees(, |، )Accounts Office/ }));
   await screen.findByText('Due soon.');
   return s;
 }

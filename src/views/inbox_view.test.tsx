@@ -31,7 +31,8 @@ beforeEach(() => {
 const isMailbox = (r: HttpRequest) => r.url.includes('/Default/mailbox');
 const markRequests = () => http.requests.filter((r) => r.url.endsWith('/Default/Viseted'));
 
-const card = (subject: string) => screen.getByRole('button', { name: `${subject}, Student Affairs` });
+/** A card by its subject, seen or not (an unseen card's name ends in "Unread"). */
+const card = (subject: string) => screen.getByRole('button', { name: new RegExp(`^${subject}, Student Affairs`) });
 
 describe('InboxView states', () => {
   it('shows the progress indicator until the mailbox answers', async () => {
@@ -58,6 +59,9 @@ describe('InboxView states', () => {
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#CFD8DC' });
     expect(card('Fees')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(card('Uniform')).toHaveStyle({ backgroundColor: '#CFD8DC' });
+    // The grey is said too: an unseen card's name ends in "Unread".
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, Unread');
+    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs');
   });
 
   it('lists mails that share an identifier once each', async () => {
@@ -85,6 +89,7 @@ describe('tapping a mail card', () => {
 
     act(() => s.navigationRef.goBack());
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs');
   });
 
   it('sends the mark request at every tap, also for a mail seen before', async () => {

@@ -83,7 +83,7 @@ describe('sign-in screen', () => {
 
   it('"click here" replaces the sign-in screen by the password-reset screen', async () => {
     const view = await renderScreen(<LoginView />, { routes: ['forget_password_view'] });
-    fireEvent.press(screen.getByRole('link', { name: 'Press here' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Forget Password? Press here' }));
     await waitFor(() => expect(view.currentRoute()).toBe('forget_password_view'));
     expect(view.navigationRef.getRootState()?.routes).toHaveLength(1);
   });

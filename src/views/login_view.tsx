@@ -80,7 +80,7 @@ export function LoginView() {
             <AppText style={[styles.lineText, { color: theme.colors.onPrimary }]}>{t.forgetPassword} </AppText>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={t.clickHere}
+              accessibilityLabel={`${t.forgetPassword} ${t.clickHere}`}
               onPress={() => replaceWith(navigation, 'forget_password_view')}
               style={styles.linkTarget}
             >

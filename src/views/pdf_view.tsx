@@ -5,6 +5,7 @@ import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
 import { useTheme } from '@/theme';
+import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -18,6 +19,7 @@ export function PdfView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
   // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
   const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
+  const pageLabel = usePdfPageLabel();
 
   const openInBrowser =
     url === undefined ? null : (
@@ -43,7 +45,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} />
+          <PdfViewer url={url} pageLabel={pageLabel} />
         </View>
       )}
     </CustomScaffold>

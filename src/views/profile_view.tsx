@@ -130,6 +130,7 @@ export function ProfileView() {
           <CustomTextField
             testID="repeated-password"
             hint={t.newPassword}
+            label={t.confirmNewPassword}
             obscure
             value={form.repeated}
             onChangeText={edit('repeated')}

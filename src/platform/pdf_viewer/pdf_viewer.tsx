@@ -8,6 +8,8 @@ export interface PdfViewerProps {
   url: string;
   /** Fixed height; fills its space when absent. */
   height?: number;
+  /** A page's name for screen readers, in the user's language ("Page 1 of 2"). */
+  pageLabel?: (page: number, pages: number) => string;
 }
 
 /** Loads a PDF from the network and lets the user page through it. */

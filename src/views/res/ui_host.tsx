@@ -1,11 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Observable } from '@/controllers/observable';
 import { useNativeAnimationDriver } from '@/platform/detection';
 import { useTheme } from '@/theme';
-import { AppText } from '@/views/widgets/app_text';
+import { AppText, spokenLanguage } from '@/views/widgets/app_text';
 import { LoadingRing } from '@/views/widgets/custom_progress_indicator';
 import { Icon, type IconName } from '@/views/widgets/icon';
 
@@ -231,18 +231,26 @@ interface DialogFrameProps {
   visible: boolean;
   /** The dialog's name for screen readers, in the current language. */
   label: string;
+  /**
+   * The nativeIDs of the texts that name and describe the dialog in the browser, so a
+   * screen reader says the title as the name and the message once, as the description.
+   */
+  labelledBy?: string;
+  describedBy?: string;
   /** Back key and taps outside the card; absent: the dialog cannot be dismissed that way. */
   onDismiss?: () => void;
   children: ReactNode;
 }
 
 /** A transparent modal with a dimmed backdrop, laid out in the current text direction. */
-function DialogFrame({ visible, label, onDismiss, children }: DialogFrameProps) {
+function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss, children }: DialogFrameProps) {
   const t = useLanguage();
   return (
     <Modal
       visible={visible}
       accessibilityLabel={label}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -321,6 +329,8 @@ const alertIcons: Record<AlertType, IconName> = {
 
 function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => void }) {
   const theme = useTheme();
+  const titleId = useId();
+  const messageId = useId();
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.spring(entrance, {
@@ -333,24 +343,34 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
   }, [entrance]);
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <DialogFrame visible label={entry.text} onDismiss={onClose}>
+    <DialogFrame visible label={alertTitles[entry.type]} labelledBy={titleId} describedBy={messageId} onDismiss={onClose}>
       <Animated.View
         testID="alert-dialog"
-
         style={[styles.card, styles.centredCard, { opacity: entrance, transform: [{ scale }] }]}
       >
         <Icon name={alertIcons[entry.type]} size={64} color={theme.colors.primary} />
-        <AppText accessibilityRole="header" style={[styles.alertTitle, { color: theme.colors.primary, writingDirection: 'ltr' }]}>
+        {/* The titles and the button are English in both languages. */}
+        <AppText
+          nativeID={titleId}
+          language="en"
+          accessibilityRole="header"
+          style={[styles.alertTitle, { color: theme.colors.primary, writingDirection: 'ltr' }]}
+        >
           {alertTitles[entry.type]}
         </AppText>
-        <AppText style={[styles.body, styles.centredText]}>{entry.text}</AppText>
+        <AppText nativeID={messageId} style={[styles.body, styles.centredText]}>
+          {entry.text}
+        </AppText>
         <Pressable
+          {...spokenLanguage('en')}
           accessibilityRole="button"
           accessibilityLabel="Ok"
           onPress={onClose}
           style={[styles.filledButton, { backgroundColor: theme.colors.primary }]}
         >
-          <AppText style={[theme.text.button, styles.centredText]}>Ok</AppText>
+          <AppText language="en" style={[theme.text.button, styles.centredText]}>
+            Ok
+          </AppText>
         </Pressable>
       </Animated.View>
     </DialogFrame>
@@ -361,14 +381,26 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
 
 function MessageDialog({ entry, onClose }: { entry: MessageEntry; onClose: () => void }) {
   const t = useLanguage();
+  const titleId = useId();
+  const messageId = useId();
+  // Named by its title and described by its text; without a title the text is the name alone.
+  const titled = entry.title !== '';
   return (
-    <DialogFrame visible label={entry.title || entry.text} onDismiss={onClose}>
+    <DialogFrame
+      visible
+      label={titled ? entry.title : entry.text}
+      labelledBy={titled ? titleId : undefined}
+      describedBy={titled ? messageId : undefined}
+      onDismiss={onClose}
+    >
       <View testID="message-dialog" style={styles.card}>
-        <AppText accessibilityRole="header" style={[styles.messageTitle, styles.centredText]}>
+        <AppText nativeID={titleId} accessibilityRole="header" style={[styles.messageTitle, styles.centredText]}>
           {entry.title}
         </AppText>
         <ScrollView style={styles.messageScroll}>
-          <AppText style={styles.body}>{entry.text}</AppText>
+          <AppText nativeID={messageId} style={styles.body}>
+            {entry.text}
+          </AppText>
         </ScrollView>
         <View style={styles.actions}>
           <TextButton label={t.ok} onPress={onClose} />

@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
@@ -105,7 +106,11 @@ export function CustomScaffold({
             overlayAccessibilityLabel={t.close}
             drawerStyle={{ backgroundColor: theme.colors.page }}
             renderDrawerContent={() => (
-              <View testID="side-menu" style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}>
+              <View
+                testID="side-menu"
+                {...hiddenWhileClosed(open)}
+                style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}
+              >
                 {drawer}
               </View>
             )}
@@ -118,6 +123,20 @@ export function CustomScaffold({
       )}
     </DrawerControlContext.Provider>
   );
+}
+
+/**
+ * The closed menu stays drawn off screen, so it is taken out of the accessibility tree
+ * (and, in the browser, out of the tab order): otherwise a screen reader reads every
+ * home tile twice, once as a tile and once as a menu entry.
+ */
+function hiddenWhileClosed(open: boolean): ViewProps {
+  return {
+    'aria-hidden': !open,
+    accessibilityElementsHidden: !open,
+    importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+    ...(isWeb ? { inert: !open } : {}),
+  };
 }
 
 const styles = StyleSheet.create({

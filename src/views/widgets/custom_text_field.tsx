@@ -16,6 +16,8 @@ import { Icon, type IconName } from './icon';
 
 export interface CustomTextFieldProps {
   hint: string;
+  /** The field's name for screen readers when the hint alone is not enough; the hint otherwise. */
+  label?: string;
   /** Prefix icon inside the field, at its start. */
   icon?: IconName;
   /** Hide the typed characters. */
@@ -40,6 +42,7 @@ const ERROR_COLOR = '#D32F2F';
 /** A form field: white fill, rounded black outline, the hint inside, the error under it. */
 export function CustomTextField({
   hint,
+  label = hint,
   icon,
   obscure = false,
   value,
@@ -67,7 +70,7 @@ export function CustomTextField({
         <TextInput
           ref={inputRef}
           testID={testID}
-          accessibilityLabel={hint}
+          accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={theme.colors.mutedText}
           value={value}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { useNativeAnimationDriver } from '@/platform/detection';
@@ -95,7 +96,7 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${event.Title}, ${event.PublishingDate}`}
+      accessibilityLabel={joinNameParts(ctx.t, event.Title, event.PublishingDate)}
       onPress={() => openWithRecord(ctx.navigation, 'event_details_view', { id: event.Id }, event)}
       style={[styles.card, { height: cardHeight }]}
     >

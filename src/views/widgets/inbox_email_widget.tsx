@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Inbox } from '@/models/email_model';
 import { useTheme } from '@/theme';
 import { openWithRecord } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
+import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
 
@@ -42,6 +44,7 @@ const SEEN_BACKGROUND = '#FFFFFF';
 export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }: InboxEmailWidgetProps) {
   const controller = useRead(GeneralController);
   const navigation = useNavigation<AppNavigation>();
+  const t = useLanguage();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const seen = mail.Visited === true;
@@ -58,7 +61,8 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
       <Pressable
         testID="inbox-card"
         accessibilityRole="button"
-        accessibilityLabel={`${mail.Subject}, ${mail.SenderName}`}
+        // The grey of an unseen card is said in words: its name ends in "Unread".
+        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, seen ? undefined : t.unread)}
         onPress={open}
         style={({ pressed }) => [
           styles.card,

@@ -1,8 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { LanguageCode } from '@/locale/language';
 import { useTheme } from '@/theme';
 
-import { AppText } from './app_text';
+import { AppText, spokenLanguage } from './app_text';
 
 export interface MainButtonProps {
   label: string;
@@ -11,15 +12,18 @@ export interface MainButtonProps {
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The language of a label fixed in one language whatever the table ("English"). */
+  language?: LanguageCode;
 }
 
 /** The raised button of the app: rounded, primary colour, white 16 pt label. */
-export function MainButton({ label, onPress, style, labelStyle, testID }: MainButtonProps) {
+export function MainButton({ label, onPress, style, labelStyle, testID, language }: MainButtonProps) {
   const theme = useTheme();
   const disabled = onPress === undefined;
   return (
     <Pressable
       testID={testID}
+      {...spokenLanguage(language)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -32,7 +36,9 @@ export function MainButton({ label, onPress, style, labelStyle, testID }: MainBu
         style,
       ]}
     >
-      <AppText style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>{label}</AppText>
+      <AppText language={language} style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Language } from '@/locale/language';
 import type { AttendanceMark, SectionStudentModel } from '@/models/section_student_model';
 import { type AppColors, useTheme } from '@/theme';
@@ -66,7 +67,7 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
               key={look.kind}
               testID={`mark-${look.kind}`}
               accessibilityRole="button"
-              accessibilityLabel={`${look.label(t)}, ${name}`}
+              accessibilityLabel={joinNameParts(t, look.label(t), name)}
               accessibilityState={{ selected: lit }}
               // The browser build reads the state from the aria attribute: a mark is a
               // toggle button, pressed when lit (a button cannot be "selected" there).

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { isIOS } from '@/platform/detection';
 import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
@@ -96,6 +97,7 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
 
 /** One student: the name on one line, then the add button (a plus in a circle). */
 export function NoteRow({ name, label, onAdd }: { name: string; label: string; onAdd: () => void }) {
+  const t = useLanguage();
   const theme = useTheme();
   return (
     <View testID="student-note-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
@@ -104,7 +106,7 @@ export function NoteRow({ name, label, onAdd }: { name: string; label: string; o
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${name}`}
+        accessibilityLabel={joinNameParts(t, label, name)}
         onPress={onAdd}
         style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
       >

@@ -87,17 +87,17 @@ describe('TakeClassAttendanceView', () => {
 
   it('counts the marks above submit and follows every press', async () => {
     await openWithStudents();
-    expect(counts()).toBe('Present 1 · Late 0 · Absent 1');
+    expect(counts()).toBe('Present: 1 · Late: 0 · Absent: 1');
     mark('Present', 'Omar');
-    expect(counts()).toBe('Present 2 · Late 0 · Absent 1');
+    expect(counts()).toBe('Present: 2 · Late: 0 · Absent: 1');
     mark('Late', 'Ziad');
     mark('Late', 'Rayan');
-    expect(counts()).toBe('Present 1 · Late 2 · Absent 1');
+    expect(counts()).toBe('Present: 1 · Late: 2 · Absent: 1');
   });
 
   it("counts in Arabic with the table's words", async () => {
     await openWithStudents('ar');
-    expect(counts()).toBe('حاضر 1 · متأخر 0 · غائب 1');
+    expect(counts()).toBe('الحضور: 1 · التأخر: 0 · الغياب: 1');
   });
 
   it.each<[string, () => ScriptedAnswer | Promise<ScriptedAnswer>]>([
@@ -116,7 +116,7 @@ describe('TakeClassAttendanceView', () => {
     expect(rendered.host.isLoading).toBe(false);
     expect(rendered.currentRoute()).toBe(NAME);
     expect([isLit('Late', 'Omar'), isLit('Present', 'Fahad'), isLit('Absent', 'Fahad')]).toEqual([true, true, false]);
-    expect(counts()).toBe('Present 2 · Late 1 · Absent 0');
+    expect(counts()).toBe('Present: 2 · Late: 1 · Absent: 0');
 
     submitAnswer = () => ({ body: 'true' });
     submit();

@@ -91,15 +91,17 @@ export function TakeClassAttendanceView() {
   );
 }
 
-/** "Present 12 · Late 1 · Absent 2", redrawn at every mark. */
+/** "Present: 12 · Late: 1 · Absent: 2", redrawn at every mark. */
 function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[]; marks: Observable }) {
   const t = useLanguage();
   const theme = useTheme();
   useSyncExternalStore(marks.subscribe, marks.getVersion, marks.getVersion);
   const counts = countMarks(rows);
-  const text = [`${t.markPresent} ${counts.present}`, `${t.markLate} ${counts.late}`, `${t.markAbsent} ${counts.absent}`].join(
-    ' · ',
-  );
+  const text = [
+    `${t.presentCount}: ${counts.present}`,
+    `${t.lateCount}: ${counts.late}`,
+    `${t.absentCount}: ${counts.absent}`,
+  ].join(' · ');
   return (
     <AppText testID="attendance-counts" accessibilityLiveRegion="polite" style={[styles.counts, { color: theme.colors.text }]}>
       {text}
