@@ -1,8 +1,8 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '@/config';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import { useTheme } from '@/theme';
+import { FixedColors, makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -11,7 +11,7 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { openWhenPossible, SocialMediaButton } from '@/views/widgets/social_media_button';
 
 /** The style the route table gives the contact rows: blue, 18, regular weight. */
-export const CONTACT_ROW_TEXT_STYLE: TextStyle = { color: '#2196F3', fontSize: 18, fontWeight: 'normal' };
+export const CONTACT_ROW_TEXT_STYLE: TextStyle = { color: FixedColors.link, fontSize: 18, fontWeight: 'normal' };
 
 export interface ContactUsViewProps {
   textStyle?: TextStyle;
@@ -55,12 +55,14 @@ const LOGO: ImageSourcePropType = require('../../assets/images/school_logo.png')
 /** The school's logo, its location, telephone and e-mail, and its pages on four social networks. */
 export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsViewProps) {
   const t = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const phone = Config.schoolPhone;
   const email = Config.schoolEmail;
 
   return (
-    <CustomScaffold appBar={<MainAppBar title={t.contactUs} />} backgroundColor="#FFFFFF" scroll>
+    <CustomScaffold appBar={<MainAppBar title={t.contactUs} />} backgroundColor={theme.colors.surface} scroll>
       <View style={[styles.logoBox, { height: height / 5 }]}>
         <Image source={LOGO} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
@@ -98,6 +100,7 @@ interface ContactRowProps {
 
 function ContactRow({ icon, text, textStyle, onPress, leftToRight = false }: ContactRowProps) {
   const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Icon name={icon} size={26} color={theme.colors.link} />
@@ -113,8 +116,8 @@ function ContactRow({ icon, text, textStyle, onPress, leftToRight = false }: Con
   );
 }
 
-const styles = StyleSheet.create({
-  logoBox: { width: '100%', backgroundColor: '#B3E5FC' },
+const useStyles = makeStyles((theme) => ({
+  logoBox: { width: '100%', backgroundColor: theme.colors.logoBand },
   logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },
   rowButton: { flexShrink: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
@@ -127,4 +130,4 @@ const styles = StyleSheet.create({
     marginTop: 32,
     marginBottom: 24,
   },
-});
+}));

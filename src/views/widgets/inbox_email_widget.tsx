@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import type { AppNavigation } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -31,14 +31,13 @@ export function inboxCardHeight(fontScale: number): number {
   return 2 * ROW_MARGIN + 2 * CARD_PADDING + LINE_GAP + (SUBJECT_LINE + SENDER_LINE) * fontScale;
 }
 
-const SEEN_BACKGROUND = '#FFFFFF';
-
 /**
  * One mail: white once seen, blue-grey until then. A tap asks the service to mark it
  * seen (every time, without waiting), marks the very record as seen, redraws this card
  * alone and opens the mail.
  */
 export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }: InboxEmailWidgetProps) {
+  const styles = useStyles();
   const controller = useRead(GeneralController);
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
@@ -61,7 +60,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
         onPress={open}
         style={({ pressed }) => [
           styles.card,
-          { backgroundColor: seen ? SEEN_BACKGROUND : theme.colors.unseenCard },
+          { backgroundColor: seen ? theme.colors.seenCard : theme.colors.unseenCard },
           pressed ? styles.pressed : null,
         ]}
       >
@@ -77,7 +76,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
 });
 
 // The card is a light surface in both themes, so its texts stay dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { paddingHorizontal: 8, paddingVertical: ROW_MARGIN },
   card: {
     flex: 1,
@@ -85,12 +84,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#B0BEC5',
+    borderColor: theme.colors.mailCardBorder,
     paddingHorizontal: 16,
     paddingVertical: CARD_PADDING,
   },
   pressed: { opacity: 0.8 },
-  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: '#000000' },
+  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: theme.colors.onSurface },
   // Dark enough for 4.5:1 on the grey of an unseen card too (#616161 gives 4.3 there).
-  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#555555' },
-});
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: theme.colors.senderText },
+}));

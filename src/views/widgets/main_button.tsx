@@ -1,6 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 
 import { AppText } from './app_text';
 
@@ -15,6 +15,7 @@ export interface MainButtonProps {
 
 /** The raised button of the app: rounded, primary colour, white 16 pt label. */
 export function MainButton({ label, onPress, style, labelStyle, testID }: MainButtonProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const disabled = onPress === undefined;
   return (
@@ -27,7 +28,7 @@ export function MainButton({ label, onPress, style, labelStyle, testID }: MainBu
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? DISABLED_FILL : theme.colors.raisedButton },
+        { backgroundColor: disabled ? theme.colors.disabledFill : theme.colors.raisedButton },
         pressed ? styles.pressed : null,
         style,
       ]}
@@ -37,9 +38,7 @@ export function MainButton({ label, onPress, style, labelStyle, testID }: MainBu
   );
 }
 
-const DISABLED_FILL = 'rgba(0,0,0,0.12)';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   button: {
     minHeight: 44,
     minWidth: 64,
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   label: { textAlign: 'center' },
-  disabledLabel: { color: 'rgba(0,0,0,0.38)' },
-});
+  disabledLabel: { color: theme.colors.disabledText },
+}));

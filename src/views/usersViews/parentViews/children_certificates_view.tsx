@@ -42,7 +42,7 @@ export function ChildrenCertificatesView() {
           tabBarStyle: { backgroundColor: theme.colors.primary },
           tabBarActiveTintColor: theme.colors.onPrimary,
           tabBarInactiveTintColor: theme.colors.onPrimary,
-          tabBarIndicatorStyle: { backgroundColor: '#FFFFFF', height: 3 },
+          tabBarIndicatorStyle: { backgroundColor: theme.colors.onPrimary, height: 3 },
           tabBarLabelStyle: styles.tabLabel,
           tabBarItemStyle: styles.tabItem,
           sceneStyle: { backgroundColor: theme.colors.page },
