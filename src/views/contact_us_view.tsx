@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, type TextStyle, useWindowDi
 import { Config } from '@/config';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { FixedColors, makeStyles, useTheme } from '@/theme';
+import { Images } from '@/views/res/assets';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -44,13 +45,11 @@ interface SocialLink {
 }
 
 const SOCIAL_LINKS: readonly SocialLink[] = [
-  { image: require('../../assets/images/facebook_logo.jpg'), link: Config.schoolFacebookUrl, size: 50, label: 'facebook' },
-  { image: require('../../assets/images/instagram_logo.png'), link: Config.schoolInstagramUrl, size: 50, label: 'instagram' },
-  { image: require('../../assets/images/youtube_logo.png'), link: Config.schoolYoutubeUrl, size: 55, label: 'youtube' },
-  { image: require('../../assets/images/twitter_logo.jpg'), link: Config.schoolTwitterUrl, size: 65, label: 'twitter' },
+  { image: Images.facebookLogo, link: Config.schoolFacebookUrl, size: 50, label: 'facebook' },
+  { image: Images.instagramLogo, link: Config.schoolInstagramUrl, size: 50, label: 'instagram' },
+  { image: Images.youtubeLogo, link: Config.schoolYoutubeUrl, size: 55, label: 'youtube' },
+  { image: Images.twitterLogo, link: Config.schoolTwitterUrl, size: 65, label: 'twitter' },
 ];
-
-const LOGO: ImageSourcePropType = require('../../assets/images/school_logo.png');
 
 /** The school's logo, its location, telephone and e-mail, and its pages on four social networks. */
 export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsViewProps) {
@@ -64,7 +63,7 @@ export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsV
   return (
     <CustomScaffold appBar={<MainAppBar title={t.contactUs} />} backgroundColor={theme.colors.surface} scroll>
       <View style={[styles.logoBox, { height: height / 5 }]}>
-        <Image source={LOGO} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image source={Images.schoolLogo} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <ContactRow
         icon="location"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Images } from '@/views/res/assets';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
@@ -21,7 +22,7 @@ export function ForgetPasswordView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.forgetPassword} />} scroll={false}>
       <View style={styles.body}>
-        <Image source={require('../../assets/images/background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={Images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField

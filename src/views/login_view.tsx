@@ -5,6 +5,7 @@ import { AuthController } from '@/controllers/auth_controller';
 import { Log } from '@/platform/log/log';
 import { isRouteName } from '@/route_names';
 import { useTheme } from '@/theme';
+import { Images } from '@/views/res/assets';
 import { resetTo } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
@@ -49,8 +50,8 @@ export function LoginView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.login} />} scroll={false}>
       <View style={styles.body}>
-        <Image source={require('../../assets/images/background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={Images.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField

@@ -5,9 +5,10 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
+import { ChildPicker } from './child_picker';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker, YearPicker } from './record_pickers';
 import { useYearChildSearch } from './year_child_search';
 
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */

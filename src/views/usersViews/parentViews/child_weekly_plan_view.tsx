@@ -14,9 +14,9 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
+import { ChildPicker } from './child_picker';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';
 
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
