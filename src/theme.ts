@@ -29,7 +29,7 @@ export interface AppColors {
   /** The press highlight of a button drawn on the primary colour. */
   pressedOnPrimary: string;
 
-  // The colours below are drawn alike in both themes today.
+  // The colours below are drawn alike in both themes today (see sharedColors).
   /** Sheets, dialogs, menus, form fields and the white record cards. */
   surface: string;
   /** Text and icons on a surface (a mail's body, a field's value, a dialog's text). */
@@ -114,6 +114,7 @@ const sharedColors = {
   captionBand: 'rgba(46,151,124,0.8)',
   onPrimary: '#FFFFFF',
   pressedOnPrimary: 'rgba(255,255,255,0.2)',
+  // Drawn alike in both themes today; a dark theme of its own may give them other values.
   surface: '#FFFFFF',
   onSurface: '#000000',
   secondaryText: '#616161',
