@@ -9,6 +9,7 @@ import { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
+import { type AppTheme, makeStyles, useTheme } from '@/theme';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
@@ -60,13 +61,15 @@ export function EmailDetailsView() {
 
 function MailPage({ mail }: { mail: Inbox }) {
   const ctx = useScreenContext();
+  const theme = useTheme();
+  const styles = useStyles();
   const { t, navigation } = ctx;
   const controller = useRead(GeneralController);
   const { width } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
   // What the sheet was closed with; only the delete entry sets it.
   const chosen = useRef<'delete' | undefined>(undefined);
-  const textStyle = useMemo(() => bodyTextStyle(t), [t]);
+  const textStyle = useMemo(() => bodyTextStyle(theme, t), [theme, t]);
 
   const chooseDelete = useCallback(() => {
     chosen.current = 'delete';
@@ -98,7 +101,7 @@ function MailPage({ mail }: { mail: Inbox }) {
           >
             {/* The "more" drawing stands upright; the button shows the dots side by side. */}
             <View style={styles.horizontal}>
-              <Icon name="more" color="#000000" />
+              <Icon name="more" color={theme.colors.onSurface} />
             </View>
           </Pressable>
         </View>
@@ -124,7 +127,12 @@ function MailPage({ mail }: { mail: Inbox }) {
   );
 }
 
-const bodyTextStyle = (t: Language) => ({ color: '#000000', fontSize: 16, lineHeight: 24, ...directionTextStyle(t) });
+const bodyTextStyle = (theme: AppTheme, t: Language) => ({
+  color: theme.colors.onSurface,
+  fontSize: 16,
+  lineHeight: 24,
+  ...directionTextStyle(t),
+});
 
 interface MailActionsSheetProps {
   open: boolean;
@@ -136,6 +144,8 @@ interface MailActionsSheetProps {
 
 /** The sheet of further actions, sliding up from the bottom; its one entry deletes the mail. */
 function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Modal
       testID="mail-actions-sheet"
@@ -161,7 +171,7 @@ function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProp
             onPress={onDelete}
             style={({ pressed }) => [styles.sheetEntry, pressed ? styles.entryPressed : null]}
           >
-            <Icon name="delete" color="#000000" />
+            <Icon name="delete" color={theme.colors.onSurface} />
             <AppText style={styles.sheetText}>{t.deleteEmail}</AppText>
           </Pressable>
         </View>
@@ -170,23 +180,21 @@ function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProp
   );
 }
 
-const GREY = '#616161';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   page: { padding: PAGE_PADDING, paddingBottom: 32 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subject: { fontSize: 18, fontWeight: 'bold', color: '#000000', flexShrink: 1 },
+  subject: { fontSize: 18, fontWeight: 'bold', color: theme.colors.onSurface, flexShrink: 1 },
   moreButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   horizontal: { transform: [{ rotate: '90deg' }] },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.divider, marginVertical: 8 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12, rowGap: 2 },
-  meta: { fontSize: 12, color: GREY },
+  meta: { fontSize: 12, color: theme.colors.secondaryText },
   leftToRight: { writingDirection: 'ltr' },
   body: { marginVertical: 12 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.sheetBackdrop },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderTopStartRadius: 12,
     borderTopEndRadius: 12,
     paddingVertical: 8,
@@ -194,6 +202,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
-  entryPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  sheetText: { fontSize: 16, color: '#000000', marginStart: 16, flexShrink: 1 },
-});
+  entryPressed: { backgroundColor: theme.colors.pressedOverlay },
+  sheetText: { fontSize: 16, color: theme.colors.onSurface, marginStart: 16, flexShrink: 1 },
+}));

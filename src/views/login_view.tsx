@@ -6,6 +6,7 @@ import { forgetSession } from '@/controllers/sign_out';
 import { Log } from '@/platform/log/log';
 import { isRouteName } from '@/route_names';
 import { useTheme } from '@/theme';
+import { Images } from '@/views/res/assets';
 import { replaceWith, resetTo } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
@@ -53,7 +54,7 @@ export function LoginView() {
     <CustomScaffold appBar={<MainAppBar title={t.login} />} scroll={false}>
       <View style={styles.body}>
         <ScreenBackground />
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField

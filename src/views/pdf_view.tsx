@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
@@ -14,6 +14,7 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 
 /** One PDF file from the network, with an action that opens it in the browser instead. */
 export function PdfView() {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
@@ -52,10 +53,10 @@ export function PdfView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  pressed: { backgroundColor: theme.colors.pressedOnPrimary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failed: { fontSize: 16, textAlign: 'center' },
   document: { flex: 1, direction: 'ltr' },
-});
+}));

@@ -1,6 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { Settings } from '@/settings';
+import { useTheme } from '@/theme';
 
 export interface SpinnerProps {
   size?: number | 'small' | 'large';
@@ -13,5 +14,6 @@ export interface SpinnerProps {
  * progress bar without a name is read as nothing).
  */
 export function Spinner({ size = 'small', label }: SpinnerProps) {
-  return <ActivityIndicator size={size} color="#2E977C" accessibilityLabel={label ?? Settings.language.loading} />;
+  const theme = useTheme();
+  return <ActivityIndicator size={size} color={theme.colors.brand} accessibilityLabel={label ?? Settings.language.loading} />;
 }

@@ -4,7 +4,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { Observable } from '@/controllers/observable';
 import { useNativeAnimationDriver } from '@/platform/detection';
-import { useTheme } from '@/theme';
+import { FixedColors, makeStyles, useTheme } from '@/theme';
 import { AppText, spokenLanguage } from '@/views/widgets/app_text';
 import { LoadingRing } from '@/views/widgets/custom_progress_indicator';
 import { Icon, type IconName } from '@/views/widgets/icon';
@@ -39,7 +39,8 @@ interface MessageEntry {
 }
 
 const TOAST_MS = 2000;
-const BLACK = '#000000';
+/** Hints and refusals: a toast without a colour of its own. */
+const NEUTRAL_TOAST = FixedColors.toastNeutral;
 
 /**
  * The state behind one host. Overlays are counted, so overlapping callers each close
@@ -69,7 +70,7 @@ export class UiHostController extends Observable implements UiHost {
     return this.messages[0];
   }
 
-  showToast = (text: string, backgroundColor: string = BLACK): void => {
+  showToast = (text: string, backgroundColor: string = NEUTRAL_TOAST): void => {
     Toast.show({
       type: 'app',
       text1: text,
@@ -159,6 +160,7 @@ export interface UiHostProviderProps {
 
 /** Mount once at the root, above the navigation container. */
 export function UiHostProvider({ children, host }: UiHostProviderProps) {
+  const styles = useStyles();
   const parent = useContext(UiHostContext);
   const isRoot = parent === null;
   const [controller] = useState(() => host ?? (isRoot ? waitingRootHost() : new UiHostController()));
@@ -204,6 +206,7 @@ function HostLayer({ controller }: { controller: UiHostController }) {
  * accessibility tree so a screen reader never reads or focuses an empty or stale toast.
  */
 function ToastBody({ text, backgroundColor, visible }: { text: string; backgroundColor: string; visible: boolean }) {
+  const styles = useStyles();
   return (
     <View
       testID="toast"
@@ -218,7 +221,7 @@ function ToastBody({ text, backgroundColor, visible }: { text: string; backgroun
 }
 
 const appToast = ({ text1, props, isVisible }: ToastConfigParams<{ backgroundColor?: string } | undefined>) => (
-  <ToastBody text={text1 ?? ''} backgroundColor={props?.backgroundColor ?? BLACK} visible={isVisible} />
+  <ToastBody text={text1 ?? ''} backgroundColor={props?.backgroundColor ?? NEUTRAL_TOAST} visible={isVisible} />
 );
 
 // The library's own kinds ("success" is the one drawn before any toast) get the
@@ -244,6 +247,7 @@ interface DialogFrameProps {
 
 /** A transparent modal with a dimmed backdrop, laid out in the current text direction. */
 function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss, children }: DialogFrameProps) {
+  const styles = useStyles();
   const t = useLanguage();
   return (
     <Modal
@@ -275,6 +279,7 @@ function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss, child
 function ignore(): void {}
 
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textButton}>
@@ -299,6 +304,7 @@ function LoadingOverlay({ visible }: { visible: boolean }) {
 // ---- exit question ----
 
 function ExitQuestion({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
+  const styles = useStyles();
   const t = useLanguage();
   return (
     <DialogFrame visible={visible} label={t.areYouSureYouWantToExit} onDismiss={() => onAnswer(false)}>
@@ -328,6 +334,7 @@ const alertIcons: Record<AlertType, IconName> = {
 };
 
 function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => void }) {
+  const styles = useStyles();
   const theme = useTheme();
   const titleId = useId();
   const messageId = useId();
@@ -380,6 +387,7 @@ function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: () => v
 // ---- message dialog ----
 
 function MessageDialog({ entry, onClose }: { entry: MessageEntry; onClose: () => void }) {
+  const styles = useStyles();
   const t = useLanguage();
   const titleId = useId();
   const messageId = useId();
@@ -410,11 +418,11 @@ function MessageDialog({ entry, onClose }: { entry: MessageEntry; onClose: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: theme.colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -422,7 +430,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingTop: 20,
@@ -430,7 +438,7 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   centredCard: { alignItems: 'center', paddingBottom: 20 },
-  body: { fontSize: 16, color: '#000000', marginVertical: 8 },
+  body: { fontSize: 16, color: theme.colors.onSurface, marginVertical: 8 },
   centredText: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
@@ -445,7 +453,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     justifyContent: 'center',
   },
-  messageTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginBottom: 8 },
+  messageTitle: { fontSize: 20, fontWeight: 'bold', color: theme.colors.onSurface, marginBottom: 8 },
   messageScroll: { maxHeight: Dimensions.get('window').height * 0.5, flexGrow: 0 },
   toast: {
     maxWidth: '90%',
@@ -454,5 +462,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginHorizontal: 24,
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-});
+  toastText: { color: theme.colors.toastText, fontSize: 16, textAlign: 'center' },
+}));

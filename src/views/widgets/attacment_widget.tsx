@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { openScreen } from '@/views/res/navigation';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
@@ -64,6 +64,7 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
 
 /** One attached file: a small dot and the file's title as a text button; long titles wrap. */
 export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
+  const styles = useStyles();
   const ctx = useScreenContext();
   const theme = useTheme();
   const title = attachment.Title ?? '';
@@ -82,10 +83,10 @@ export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#000000' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: theme.colors.onSurface },
   button: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
   title: { fontSize: 14 },
-});
+}));

@@ -6,7 +6,7 @@ import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import { joinNameParts } from '@/locale/join_name_parts';
 import type { Inbox } from '@/models/email_model';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { openWithRecord } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
@@ -34,14 +34,13 @@ export function inboxCardHeight(fontScale: number): number {
   return 2 * ROW_MARGIN + 2 * CARD_PADDING + LINE_GAP + (SUBJECT_LINE + SENDER_LINE) * fontScale;
 }
 
-const SEEN_BACKGROUND = '#FFFFFF';
-
 /**
  * One mail: white once seen, blue-grey until then. A tap asks the service to mark it
  * seen (every time, without waiting), marks the very record as seen, redraws this card
  * alone and opens the mail.
  */
 export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }: InboxEmailWidgetProps) {
+  const styles = useStyles();
   const controller = useRead(GeneralController);
   const navigation = useNavigation<AppNavigation>();
   const t = useLanguage();
@@ -66,7 +65,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
         onPress={open}
         style={({ pressed }) => [
           styles.card,
-          { backgroundColor: seen ? SEEN_BACKGROUND : theme.colors.unseenCard },
+          { backgroundColor: seen ? theme.colors.seenCard : theme.colors.unseenCard },
           pressed ? styles.pressed : null,
         ]}
       >
@@ -83,7 +82,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
 });
 
 // The card is a light surface in both themes, so its texts stay dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { paddingHorizontal: 8, paddingVertical: ROW_MARGIN },
   card: {
     flex: 1,
@@ -91,12 +90,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#B0BEC5',
+    borderColor: theme.colors.mailCardBorder,
     paddingHorizontal: 16,
     paddingVertical: CARD_PADDING,
   },
   pressed: { opacity: 0.8 },
-  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: '#000000' },
+  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: theme.colors.onSurface },
   // Dark enough for 4.5:1 on the grey of an unseen card too (#616161 gives 4.3 there).
-  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#555555' },
-});
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: theme.colors.senderText },
+}));

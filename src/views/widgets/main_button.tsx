@@ -1,7 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { LanguageCode } from '@/locale/language';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 
 import { AppText, spokenLanguage } from './app_text';
 
@@ -18,6 +18,7 @@ export interface MainButtonProps {
 
 /** The raised button of the app: rounded, primary colour, white 16 pt label. */
 export function MainButton({ label, onPress, style, labelStyle, testID, language }: MainButtonProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const disabled = onPress === undefined;
   return (
@@ -31,7 +32,7 @@ export function MainButton({ label, onPress, style, labelStyle, testID, language
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? DISABLED_FILL : theme.colors.raisedButton },
+        { backgroundColor: disabled ? theme.colors.disabledFill : theme.colors.raisedButton },
         pressed ? styles.pressed : null,
         style,
       ]}
@@ -43,9 +44,7 @@ export function MainButton({ label, onPress, style, labelStyle, testID, language
   );
 }
 
-const DISABLED_FILL = 'rgba(0,0,0,0.12)';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   button: {
     minHeight: 44,
     minWidth: 64,
@@ -59,5 +58,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   label: { textAlign: 'center' },
-  disabledLabel: { color: 'rgba(0,0,0,0.38)' },
-});
+  disabledLabel: { color: theme.colors.disabledText },
+}));

@@ -5,9 +5,10 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
+import { ChildPicker } from './child_picker';
 import { OpenHeldPageButton } from './open_held_page_button';
-import { ChildPicker, YearPicker } from './record_pickers';
 import { usePageAfterWait } from './use_page_after_wait';
 import { useYearChildSearch } from './year_child_search';
 

@@ -14,8 +14,8 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
+import { ChildPicker } from './child_picker';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';
 
 /** The live tracking address of a chosen child's school bus, offered as a link. */

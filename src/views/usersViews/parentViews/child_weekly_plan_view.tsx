@@ -14,10 +14,10 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
+import { ChildPicker } from './child_picker';
 import { OpenHeldPageButton } from './open_held_page_button';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker } from './record_pickers';
 import { useResultsOwner } from './results_owner';
 import { usePageAfterWait } from './use_page_after_wait';
 

@@ -9,9 +9,10 @@ import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold'
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { RecordList } from '@/views/widgets/record_list';
+import { YearPicker } from '@/views/widgets/year_picker';
 
-import { RecordList } from './record_list';
-import { ChildPicker, YearPicker } from './record_pickers';
+import { ChildPicker } from './child_picker';
 import { useResultsOwner } from './results_owner';
 import { useYearChildSearch } from './year_child_search';
 

@@ -14,10 +14,10 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { YearPicker } from './record_pickers';
 
 const VIEWER_HEIGHT = 500;
 

@@ -16,7 +16,7 @@ import type { SectionStudentModel } from '@/models/section_student_model';
 import { isIOS } from '@/platform/detection';
 import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
 import type { SectionDayParams } from '@/routes';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
@@ -59,6 +59,7 @@ const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.Stude
  * and dropped when it leaves.
  */
 export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: StudentNotesScreenProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const { day, students } = useSectionStudents();
   const shownDay = day ?? NO_DAY;
@@ -98,6 +99,7 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
 /** One student: the name on one line, then the add button (a plus in a circle). */
 export function NoteRow({ name, label, onAdd }: { name: string; label: string; onAdd: () => void }) {
   const t = useLanguage();
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View testID="student-note-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
@@ -129,6 +131,7 @@ export interface NoteDialogProps {
  * A tap outside, the back key or cancel closes it and its text is gone.
  */
 export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -196,38 +199,42 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
   );
 }
 
-// The form error colour of the other fields: a red that stays readable at small sizes.
-const ERROR_COLOR = '#D32F2F';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, paddingEnd: 8, borderBottomWidth: 1 },
   name: { flex: 1, fontSize: 16, marginEnd: 8 },
   addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 10, elevation: 10 },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
+  backdrop: { backgroundColor: theme.colors.editorBackdrop, zIndex: 10, elevation: 10 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     padding: 16,
     elevation: 8,
   },
   content: { flexGrow: 0 },
-  area: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  area: {
+    backgroundColor: theme.colors.fieldFill,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+  },
   field: {
     minHeight: 120,
     fontSize: 16,
-    color: '#000000',
+    color: theme.colors.onSurface,
     textAlignVertical: 'top',
     borderWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  // The form error colour of the other fields: a red that stays readable at small sizes.
+  error: { color: theme.colors.fieldError, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 8 },
   button: { flex: 1 },
-});
+}));
