@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: typecheck, lint, Jest, then the browser journeys. Ends with one plain
+// npm test: the layer check, typecheck, lint, Jest, then the browser journeys. Ends with one plain
 // line "N passed, N failed" over every layer, and fails when nothing ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -21,6 +21,7 @@ function check(name, cmd, args) {
   layers.push(`${name}: ${ok ? 'ok' : 'FAILED'}`);
 }
 
+check('layers', process.execPath, ['scripts/check-layers.mjs']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
@@ -43,7 +43,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} />
+          <PdfViewer url={url} texts={{ loading: t.loading, failed: t.pdfLoadFailed }} />
         </View>
       )}
     </CustomScaffold>

@@ -8,6 +8,8 @@ export interface PdfViewerProps {
   url: string;
   /** Fixed height; fills its space when absent. */
   height?: number;
+  /** Texts in the current language: the spinner's name while loading, and what a document that cannot be shown says. */
+  texts: { loading: string; failed: string };
 }
 
 /** Loads a PDF from the network and lets the user page through it. */

@@ -1,11 +1,9 @@
 import { ActivityIndicator } from 'react-native';
 
-import { Settings } from '@/settings';
-
 export interface SpinnerProps {
   size?: number | 'small' | 'large';
-  /** The name read out; by default "loading" in the current language. */
-  label?: string;
+  /** The name read out ("loading" in the current language, handed in by the caller). */
+  label: string;
 }
 
 /**
@@ -13,5 +11,5 @@ export interface SpinnerProps {
  * progress bar without a name is read as nothing).
  */
 export function Spinner({ size = 'small', label }: SpinnerProps) {
-  return <ActivityIndicator size={size} color="#2E977C" accessibilityLabel={label ?? Settings.language.loading} />;
+  return <ActivityIndicator size={size} color="#2E977C" accessibilityLabel={label} />;
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { TextKey } from '@/locale/language';
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/route_names';
 import { useTheme } from '@/theme';
 import { useExitQuestionOnBack } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/route_names';
 import { useTheme } from '@/theme';
 import type { AppNavigation } from '@/views/res/screen_context';
 

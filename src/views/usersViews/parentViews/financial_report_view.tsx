@@ -68,7 +68,7 @@ export function FinancialReportView() {
           {/* The viewer fetches over http(s) only; another address shows no document. */}
           {isWebAddress(report.URL) ? (
             <View style={styles.viewer}>
-              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} />
+              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} texts={{ loading: t.loading, failed: t.pdfLoadFailed }} />
             </View>
           ) : null}
         </View>

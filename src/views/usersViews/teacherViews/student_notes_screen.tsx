@@ -13,7 +13,7 @@ import {
 
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { isIOS } from '@/platform/detection';
-import type { SectionDayParams } from '@/routes';
+import type { SectionDayParams } from '@/route_names';
 import { useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
 import { useLanguage } from '@/views/res/use_language';
