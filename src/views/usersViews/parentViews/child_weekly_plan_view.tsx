@@ -17,14 +17,12 @@ import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
 import { ChildPicker } from './record_pickers';
-import { useResultsOwner } from './results_owner';
 
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
 export function ChildWeeklyPlanView() {
   const ctx = useScreenContext();
   const { t } = ctx;
   const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'weeklyPlan');
   const date = useDateFields();
   const [child, setChild] = useState<Child>();
 
@@ -50,7 +48,6 @@ export function ChildWeeklyPlanView() {
     const done = startLoading(ctx);
     try {
       await parent.getWeeklyPlan(planChild.StudentID, dateText);
-      owner.note(parent.weeklyPlanUrl, planChild);
     } finally {
       done();
     }
@@ -66,8 +63,8 @@ export function ChildWeeklyPlanView() {
     );
   }
 
-  const url = parent.weeklyPlanUrl;
-  const shownChild = owner.ownerOf(url);
+  const url = parent.weeklyPlanResult?.list;
+  const shownChild = parent.weeklyPlanResult?.child;
   return (
     <CustomScaffold appBar={appBar} refreshable>
       <View style={styles.controls}>
