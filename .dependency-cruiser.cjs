@@ -135,6 +135,12 @@ module.exports = {
 
     // Whole tree
     never(
+      'app-never-imports-the-substitute-service',
+      'The substitute school service is for development and tests; the app speaks to it over HTTP only.',
+      '^src/',
+      '^service/',
+    ),
+    never(
       'app-never-imports-tests',
       'Test doubles and test support are installed by the tests; the app never loads them.',
       '^src/',
