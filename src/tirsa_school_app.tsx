@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { Language } from '@/locale/language';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
+import { Settings } from '@/settings';
 import { type AppTheme, useTheme } from '@/theme';
 import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
@@ -67,7 +68,7 @@ export function TirsaSchoolApp() {
   useDocumentLanguage(t);
 
   useEffect(() => {
-    void UpgradePrompt.get().checkAndPrompt();
+    void UpgradePrompt.get().checkAndPrompt(() => Settings.language.code);
   }, []);
 
   return (

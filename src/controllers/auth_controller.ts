@@ -7,9 +7,9 @@ import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
+import { asObject, parseJsonText, readText } from '@/text_form/json_text';
 
 import { GeneralParser } from './jsonParser/general_parser';
-import { asObject, parseJsonText, readText } from './jsonParser/json_text';
 
 const hasRole = (roles: readonly Role[], code: string): boolean => roles.some((r) => r.roleId === code);
 

@@ -1,4 +1,5 @@
-import { Observable } from './observable';
+import { Observable } from '@/observable';
+
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 

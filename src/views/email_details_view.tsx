@@ -8,7 +8,7 @@ import type { Language } from '@/locale/language';
 import { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { type AppTheme, makeStyles, useTheme } from '@/theme';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
@@ -116,7 +116,13 @@ function MailPage({ mail }: { mail: Inbox }) {
           </AppText>
         </View>
         <View style={styles.body}>
-          <HtmlView html={mail.Body} onLinkPress={openLink} textStyle={textStyle} contentWidth={width - 2 * PAGE_PADDING} />
+          <HtmlView
+            html={mail.Body}
+            onLinkPress={openLink}
+            textStyle={textStyle}
+            contentWidth={width - 2 * PAGE_PADDING}
+            loadingLabel={t.loading}
+          />
         </View>
         {mail.Attachments.map((attachment, index) => (
           <AttachmentWidget key={index} attachment={attachment} />

@@ -14,7 +14,7 @@ import { htmlViewFacility } from '@/platform/html_view/html_view';
 import NativeHtmlView from '@/platform/html_view/native_html_view';
 import { httpFacility } from '@/platform/http/http';
 import { testDoubles } from '@/platform/test_setup';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { EventDetailsView } from './event_details_view';

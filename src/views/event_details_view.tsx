@@ -9,7 +9,7 @@ import { CachedImage } from '@/platform/cached_image/cached_image';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
 import { prepareNewsHtml } from '@/views/res/news_html';
 import { useShownRecord } from '@/views/res/record_handoff';
@@ -62,7 +62,7 @@ function EventPage({ event }: { event: Event }) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const html = useMemo(() => prepareNewsHtml(event.Description), [event.Description]);
+  const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
   const onLinkPress = useCallback((href: string) => openLink(href), []);
   const blue = { color: theme.colors.link };
 
@@ -89,6 +89,7 @@ function EventPage({ event }: { event: Event }) {
           html={html}
           onLinkPress={onLinkPress}
           contentWidth={width - 2 * PAGE_PADDING}
+          loadingLabel={t.loading}
           textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
         />
       </View>

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
@@ -46,7 +46,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} pageLabel={pageLabel} />
+          <PdfViewer url={url} pageLabel={pageLabel} texts={{ loading: t.loading, failed: t.pdfLoadFailed }} />
         </View>
       )}
     </CustomScaffold>

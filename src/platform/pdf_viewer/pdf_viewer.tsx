@@ -10,6 +10,8 @@ export interface PdfViewerProps {
   height?: number;
   /** A page's name for screen readers, in the user's language ("Page 1 of 2"). */
   pageLabel?: (page: number, pages: number) => string;
+  /** Texts in the current language: the spinner's name while loading, and what a document that cannot be shown says. */
+  texts: { loading: string; failed: string };
 }
 
 /** Loads a PDF from the network and lets the user page through it. */

@@ -16,7 +16,7 @@ const NativePdf = lazy(async () => {
 export const createDefaultPdfViewer = () =>
   function PhonePdfViewer(props: PdfViewerProps) {
     return (
-      <Suspense fallback={<Spinner size={50} />}>
+      <Suspense fallback={<Spinner size={50} label={props.texts.loading} />}>
         <NativePdf {...props} />
       </Suspense>
     );

@@ -1,12 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 
-import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
-
 export interface SpinnerProps {
   size?: number | 'small' | 'large';
-  /** The name read out; by default "loading" in the current language. */
-  label?: string;
+  /** The name read out ("loading" in the current language, handed in by the caller). */
+  label: string;
 }
 
 /**
@@ -15,5 +13,5 @@ export interface SpinnerProps {
  */
 export function Spinner({ size = 'small', label }: SpinnerProps) {
   const theme = useTheme();
-  return <ActivityIndicator size={size} color={theme.colors.brand} accessibilityLabel={label ?? Settings.language.loading} />;
+  return <ActivityIndicator size={size} color={theme.colors.brand} accessibilityLabel={label} />;
 }

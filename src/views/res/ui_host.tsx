@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useId, useState, 
 import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { Observable } from '@/controllers/observable';
+import { Observable } from '@/observable';
 import { useNativeAnimationDriver } from '@/platform/detection';
 import { FixedColors, makeStyles, useTheme } from '@/theme';
 import { AppText, spokenLanguage } from '@/views/widgets/app_text';

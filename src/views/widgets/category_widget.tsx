@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';

@@ -18,7 +18,6 @@ import { ChildPicker } from './child_picker';
 import { OpenHeldPageButton } from './open_held_page_button';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { useResultsOwner } from './results_owner';
 import { usePageAfterWait } from './use_page_after_wait';
 
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
@@ -26,7 +25,6 @@ export function ChildWeeklyPlanView() {
   const ctx = useScreenContext();
   const { t } = ctx;
   const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'weeklyPlan');
   const date = useDateFields();
   const page = usePageAfterWait();
   const [child, setChild] = useState<Child>();
@@ -53,7 +51,6 @@ export function ChildWeeklyPlanView() {
     const done = startLoading(ctx);
     try {
       await parent.getWeeklyPlan(planChild.StudentID, dateText);
-      owner.note(parent.weeklyPlanUrl, planChild);
     } finally {
       done();
     }
@@ -69,8 +66,8 @@ export function ChildWeeklyPlanView() {
     );
   }
 
-  const url = parent.weeklyPlanUrl;
-  const shownChild = owner.ownerOf(url);
+  const url = parent.weeklyPlanResult?.list;
+  const shownChild = parent.weeklyPlanResult?.child;
   return (
     <CustomScaffold appBar={appBar} refreshable>
       <View style={styles.controls}>

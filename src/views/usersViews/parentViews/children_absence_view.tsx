@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController } from '@/controllers/parent_controller';
-import { useRead } from '@/controllers/registry';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
@@ -14,7 +12,6 @@ import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
 import { ChildPicker } from './child_picker';
-import { useResultsOwner } from './results_owner';
 import { useYearChildSearch } from './year_child_search';
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
@@ -24,11 +21,9 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const owner = useResultsOwner(useRead(ParentController), 'absents');
   const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
-      owner.note(holder.absents, searchChild);
     },
   );
 
@@ -41,8 +36,8 @@ export function ChildrenAbsenceView() {
     );
   }
 
-  const absents = parent.absents;
-  const shownChild = owner.ownerOf(absents);
+  const absents = parent.absentsResult?.list;
+  const shownChild = parent.absentsResult?.child;
   const header = (
     <View>
       <View style={styles.controls}>

@@ -70,7 +70,12 @@ export function FinancialReportView() {
           {/* The viewer fetches over http(s) only; another address shows no document. */}
           {isWebAddress(report.URL) ? (
             <View style={styles.viewer}>
-              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} pageLabel={pageLabel} />
+              <PdfViewer
+                url={report.URL}
+                height={VIEWER_HEIGHT}
+                pageLabel={pageLabel}
+                texts={{ loading: t.loading, failed: t.pdfLoadFailed }}
+              />
             </View>
           ) : null}
         </View>

@@ -7,7 +7,7 @@ import { TeacherController } from '@/controllers/teacher_controller';
 import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
-import type { InternalScreenName } from '@/routes';
+import type { InternalScreenName } from '@/route_names';
 import { openScreen } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';

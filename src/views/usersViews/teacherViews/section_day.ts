@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useWatch } from '@/controllers/registry';
 import { TeacherController } from '@/controllers/teacher_controller';
 import type { SectionStudentModel } from '@/models/section_student_model';
-import type { RootStackParamList, SectionDayParams } from '@/routes';
+import type { RootStackParamList, SectionDayParams } from '@/route_names';
 
 type SectionDayScreen = 'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes';
 

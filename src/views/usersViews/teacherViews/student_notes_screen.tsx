@@ -15,7 +15,7 @@ import { joinNameParts } from '@/locale/join_name_parts';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { isIOS } from '@/platform/detection';
 import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
-import type { SectionDayParams } from '@/routes';
+import type { SectionDayParams } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
 import { useLanguage } from '@/views/res/use_language';
