@@ -23,6 +23,7 @@ function check(name, cmd, args) {
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
+check('prebuild', 'node', ['scripts/check-prebuild.mjs']);
 
 // Jest
 const jestOut = '.tmp/jest-result.json';
