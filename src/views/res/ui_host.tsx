@@ -1,11 +1,8 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AnimatedAlert } from './overlays/animated_alert';
-import { ExitQuestion } from './overlays/exit_question';
-import { LoadingOverlay } from './overlays/loading_overlay';
-import { MessageDialog } from './overlays/message_dialog';
+import { HostLayer } from './overlays/host_layer';
 import { toastConfig } from './overlays/toast_body';
 import { type UiHost, UiHostController } from './ui_host_controller';
 
@@ -60,21 +57,6 @@ export function UiHostProvider({ children, host }: UiHostProviderProps) {
         <Toast config={toastConfig} />
       </View>
     </UiHostContext.Provider>
-  );
-}
-
-function HostLayer({ controller }: { controller: UiHostController }) {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  const alert = controller.currentAlert;
-  const message = controller.currentMessage;
-  // Later modals lie on top: the overlay always covers the rest.
-  return (
-    <>
-      {message ? <MessageDialog key={message.id} entry={message} onClose={controller.closeMessage} /> : null}
-      {alert ? <AnimatedAlert key={alert.id} entry={alert} onClose={controller.closeAlert} /> : null}
-      <ExitQuestion visible={controller.isAskingExit} onAnswer={controller.answerExit} />
-      <LoadingOverlay visible={controller.isLoading} />
-    </>
   );
 }
 

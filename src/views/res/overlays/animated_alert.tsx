@@ -7,7 +7,7 @@ import { AppText } from '@/views/widgets/app_text';
 import { Icon, type IconName } from '@/views/widgets/icon';
 
 import type { AlertEntry, AlertType } from '../ui_host_controller';
-import { DialogFrame, dialogStyles } from './dialog_frame';
+import { dialogStyles } from './dialog_frame';
 
 const alertTitles: Record<AlertType, string> = {
   success: 'Success!!!',
@@ -36,26 +36,24 @@ export function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: 
   }, [entrance]);
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <DialogFrame visible label={entry.text} onDismiss={onClose}>
-      <Animated.View
-        testID="alert-dialog"
-        style={[dialogStyles.card, styles.centredCard, { opacity: entrance, transform: [{ scale }] }]}
+    <Animated.View
+      testID="alert-dialog"
+      style={[dialogStyles.card, styles.centredCard, { opacity: entrance, transform: [{ scale }] }]}
+    >
+      <Icon name={alertIcons[entry.type]} size={64} color={theme.colors.primary} />
+      <AppText accessibilityRole="header" style={[styles.alertTitle, { color: theme.colors.primary, writingDirection: 'ltr' }]}>
+        {alertTitles[entry.type]}
+      </AppText>
+      <AppText style={[dialogStyles.body, dialogStyles.centredText]}>{entry.text}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ok"
+        onPress={onClose}
+        style={[styles.filledButton, { backgroundColor: theme.colors.primary }]}
       >
-        <Icon name={alertIcons[entry.type]} size={64} color={theme.colors.primary} />
-        <AppText accessibilityRole="header" style={[styles.alertTitle, { color: theme.colors.primary, writingDirection: 'ltr' }]}>
-          {alertTitles[entry.type]}
-        </AppText>
-        <AppText style={[dialogStyles.body, dialogStyles.centredText]}>{entry.text}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ok"
-          onPress={onClose}
-          style={[styles.filledButton, { backgroundColor: theme.colors.primary }]}
-        >
-          <AppText style={[theme.text.button, dialogStyles.centredText]}>Ok</AppText>
-        </Pressable>
-      </Animated.View>
-    </DialogFrame>
+        <AppText style={[theme.text.button, dialogStyles.centredText]}>Ok</AppText>
+      </Pressable>
+    </Animated.View>
   );
 }
 

@@ -12,11 +12,13 @@ export interface DialogFrameProps {
   label: string;
   /** Back key and taps outside the card; absent: the dialog cannot be dismissed that way. */
   onDismiss?: () => void;
+  /** Called once the modal has finished going away (iOS only). */
+  onHidden?: () => void;
   children: ReactNode;
 }
 
 /** A transparent modal with a dimmed backdrop, laid out in the current text direction. */
-export function DialogFrame({ visible, label, onDismiss, children }: DialogFrameProps) {
+export function DialogFrame({ visible, label, onDismiss, onHidden, children }: DialogFrameProps) {
   const t = useLanguage();
   return (
     <Modal
@@ -26,6 +28,7 @@ export function DialogFrame({ visible, label, onDismiss, children }: DialogFrame
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss ?? ignore}
+      onDismiss={onHidden}
     >
       <View style={[styles.backdrop, { direction: t.textDirection }]}>
         {onDismiss ? (

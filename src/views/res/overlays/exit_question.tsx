@@ -3,20 +3,18 @@ import { View } from 'react-native';
 import { AppText } from '@/views/widgets/app_text';
 
 import { useLanguage } from '../use_language';
-import { DialogFrame, dialogStyles, TextButton } from './dialog_frame';
+import { dialogStyles, TextButton } from './dialog_frame';
 
 /** Asks whether to leave the app: cancel, then exit; any other way out answers no. */
-export function ExitQuestion({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
+export function ExitQuestion({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   const t = useLanguage();
   return (
-    <DialogFrame visible={visible} label={t.areYouSureYouWantToExit} onDismiss={() => onAnswer(false)}>
-      <View testID="exit-dialog" style={dialogStyles.card}>
-        <AppText style={dialogStyles.body}>{t.areYouSureYouWantToExit}</AppText>
-        <View style={dialogStyles.actions}>
-          <TextButton label={t.cancel} onPress={() => onAnswer(false)} />
-          <TextButton label={t.exit} onPress={() => onAnswer(true)} />
-        </View>
+    <View testID="exit-dialog" style={dialogStyles.card}>
+      <AppText style={dialogStyles.body}>{t.areYouSureYouWantToExit}</AppText>
+      <View style={dialogStyles.actions}>
+        <TextButton label={t.cancel} onPress={() => onAnswer(false)} />
+        <TextButton label={t.exit} onPress={() => onAnswer(true)} />
       </View>
-    </DialogFrame>
+    </View>
   );
 }

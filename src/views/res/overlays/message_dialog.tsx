@@ -4,25 +4,23 @@ import { AppText } from '@/views/widgets/app_text';
 
 import type { MessageEntry } from '../ui_host_controller';
 import { useLanguage } from '../use_language';
-import { DialogFrame, dialogStyles, TextButton } from './dialog_frame';
+import { dialogStyles, TextButton } from './dialog_frame';
 
 /** A tapped notification's title over its text, with the table's ok button. */
 export function MessageDialog({ entry, onClose }: { entry: MessageEntry; onClose: () => void }) {
   const t = useLanguage();
   return (
-    <DialogFrame visible label={entry.title || entry.text} onDismiss={onClose}>
-      <View testID="message-dialog" style={dialogStyles.card}>
-        <AppText accessibilityRole="header" style={[styles.messageTitle, dialogStyles.centredText]}>
-          {entry.title}
-        </AppText>
-        <ScrollView style={styles.messageScroll}>
-          <AppText style={dialogStyles.body}>{entry.text}</AppText>
-        </ScrollView>
-        <View style={dialogStyles.actions}>
-          <TextButton label={t.ok} onPress={onClose} />
-        </View>
+    <View testID="message-dialog" style={dialogStyles.card}>
+      <AppText accessibilityRole="header" style={[styles.messageTitle, dialogStyles.centredText]}>
+        {entry.title}
+      </AppText>
+      <ScrollView style={styles.messageScroll}>
+        <AppText style={dialogStyles.body}>{entry.text}</AppText>
+      </ScrollView>
+      <View style={dialogStyles.actions}>
+        <TextButton label={t.ok} onPress={onClose} />
       </View>
-    </DialogFrame>
+    </View>
   );
 }
 
