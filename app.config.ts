@@ -113,6 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     schoolTwitterUrl: env('SCHOOL_TWITTER_URL', 'https://twitter.example.org/tirsaschool'),
     schoolAndroidLatestVersionUrl: env('SCHOOL_ANDROID_LATEST_VERSION_URL', ''),
     requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
+    messagingTokenTimeoutMs: env('SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS', '5000'),
     releaseBuild,
     firebase: {
       apiKey: env('FIREBASE_API_KEY', ''),
