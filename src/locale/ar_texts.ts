@@ -91,6 +91,7 @@ export const arTexts: LanguageTexts = {
   loading: 'جارٍ التحميل',
   newMessage: 'رسالة جديدة',
   pdfLoadFailed: 'تعذر تحميل المستند',
+  retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',
   nextPage: 'الصفحة التالية',
   page: 'صفحة',

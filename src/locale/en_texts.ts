@@ -90,6 +90,7 @@ export const enTexts = {
   loading: 'Loading',
   newMessage: 'New message',
   pdfLoadFailed: 'The document could not be loaded',
+  retry: 'Try again',
   previousPage: 'Previous page',
   nextPage: 'Next page',
   page: 'Page',

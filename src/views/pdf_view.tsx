@@ -5,6 +5,7 @@ import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/routes';
 import { useTheme } from '@/theme';
+import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -43,7 +44,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} />
+          <PdfViewer url={url} labels={pdfViewerLabels(t)} />
         </View>
       )}
     </CustomScaffold>

@@ -23,7 +23,7 @@ function loadPdfJs(): Promise<PdfJs> {
 type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pages: number };
 
 /** Draws every page of the document into canvases, one under the other, at the frame's width. */
-export default function PdfJsDocument({ url, height, failedText }: PdfViewerProps & { failedText: string }) {
+export default function PdfJsDocument({ url, height, labels }: PdfViewerProps) {
   const host = useRef<View>(null);
   const [state, setState] = useState<State>({ kind: 'loading' });
 
@@ -70,8 +70,8 @@ export default function PdfJsDocument({ url, height, failedText }: PdfViewerProp
   return (
     // The pages take no focus: the frame does, so a keyboard can scroll through them.
     <ScrollView focusable style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
-      {state.kind === 'loading' ? <Spinner size={50} /> : null}
-      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{failedText}</Text> : null}
+      {state.kind === 'loading' ? <Spinner size={50} label={labels.loading} /> : null}
+      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{labels.failed}</Text> : null}
       <View ref={host} testID="pdf-pages" />
     </ScrollView>
   );
