@@ -2,8 +2,7 @@ import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PdfProps } from 'react-native-pdf';
 
-import { refuseInsecureAddress } from '@/config';
-
+import { isRefusedCleartext } from '../cleartext_rule';
 import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 
@@ -28,7 +27,7 @@ export const createDefaultPdfViewer = () =>
     const [failedAt, setFailedAt] = useState<string | undefined>(undefined);
     const showing = `${attempt}:${url}`;
     const frame = height ? { height } : styles.fill;
-    const refused = refuseInsecureAddress(url) !== undefined;
+    const refused = isRefusedCleartext(url);
 
     if (refused || failedAt === showing) {
       return (
