@@ -17,12 +17,6 @@ function pressBack(testID: string) {
   act(() => open?.props.onRequestClose());
 }
 
-/** Tells the host's modal that it has gone, as iOS does once its dismissal ends. */
-function finishDismissal() {
-  const modal = screen.UNSAFE_getAllByType(Modal)[0];
-  act(() => modal?.props.onDismiss?.());
-}
-
 describe('toast', () => {
   it.each([
     ['no colour: black', undefined, '#000000'],
@@ -56,7 +50,6 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('loading-ring')).toBeTruthy();
     act(() => second());
     expect(screen.queryByTestId('loading-ring')).toBeNull();
-    finishDismissal();
     // A stale close must not eat the next caller's overlay.
     act(() => {
       startLoading(ctx);

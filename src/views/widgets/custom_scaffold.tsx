@@ -7,6 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
+import { KeyboardAware } from './keyboard_aware';
+
 /** Opens and closes the side menu of the surrounding scaffold. */
 export interface DrawerControl {
   open(): void;
@@ -88,7 +90,8 @@ export function CustomScaffold({
   const frame = (
     <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>
       {appBar}
-      {body}
+      {/* Fields and their buttons stay above the on-screen keyboard on every screen. */}
+      <KeyboardAware style={styles.fill}>{body}</KeyboardAware>
     </View>
   );
 

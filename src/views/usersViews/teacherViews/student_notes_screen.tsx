@@ -1,18 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  KeyboardAvoidingView,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { SectionStudentModel } from '@/models/section_student_model';
-import { isIOS } from '@/platform/detection';
 import type { SectionDayParams } from '@/routes';
 import { useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
@@ -21,6 +10,7 @@ import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
+import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -156,7 +146,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
+      <KeyboardAware style={styles.centre} pointerEvents="box-none">
         <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
@@ -186,7 +176,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
             <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAware>
     </View>
   );
 }
