@@ -112,6 +112,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     schoolYoutubeUrl: env('SCHOOL_YOUTUBE_URL', 'https://youtube.example.org/@tirsaschool'),
     schoolTwitterUrl: env('SCHOOL_TWITTER_URL', 'https://twitter.example.org/tirsaschool'),
     schoolAndroidLatestVersionUrl: env('SCHOOL_ANDROID_LATEST_VERSION_URL', ''),
+    // The App Store storefront of the upgrade lookup: the country the app is sold in.
+    schoolAppStoreCountry: env('SCHOOL_APP_STORE_COUNTRY', 'jo'),
     requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
     messagingTokenTimeoutMs: env('SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS', '5000'),
     releaseBuild,
