@@ -44,6 +44,7 @@ check('typecheck native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json
 check('lint', 'npm', ['run', '--silent', 'lint']);
 checkPhoneBundle('android');
 checkPhoneBundle('ios');
+check('prebuild', 'node', ['scripts/check-prebuild.mjs']);
 
 // Jest
 const jestOut = '.tmp/jest-result.json';

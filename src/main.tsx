@@ -59,5 +59,7 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 export function main(): void {
+  // Before the root mounts: a message that starts the app from the quit state needs the handler at once.
+  void NotificationService.registerBackgroundHandler();
   registerRootComponent(StartUp);
 }

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -73,6 +73,8 @@ export function TirsaSchoolApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      {/* Light text on the green app bar, on both phones. */}
+      <StatusBar barStyle="light-content" />
       <View testID="app-root" {...localeProps(t)} style={[styles.root, { direction: t.textDirection }]}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <UiHostProvider>

@@ -5,6 +5,7 @@ import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
+import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
@@ -46,7 +47,7 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} pageLabel={pageLabel} texts={{ loading: t.loading, failed: t.pdfLoadFailed }} />
+          <PdfViewer url={url} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
         </View>
       )}
     </CustomScaffold>

@@ -9,7 +9,7 @@ const PdfJsDocument = lazy(() => import('./pdfjs_document.web'));
 export const createDefaultPdfViewer = () =>
   function WebPdfViewer(props: PdfViewerProps) {
     return (
-      <Suspense fallback={<Spinner size={50} label={props.texts.loading} />}>
+      <Suspense fallback={<Spinner size={50} label={props.labels.loading} />}>
         <PdfJsDocument {...props} />
       </Suspense>
     );

@@ -32,7 +32,7 @@ function labelPages(node: HTMLElement, label: (page: number, pages: number) => s
 }
 
 /** Draws every page of the document into canvases, one under the other, at the frame's width. */
-export default function PdfJsDocument({ url, height, pageLabel = numberedPage, texts }: PdfViewerProps) {
+export default function PdfJsDocument({ url, height, pageLabel = numberedPage, labels }: PdfViewerProps) {
   const host = useRef<View>(null);
   const [state, setState] = useState<State>({ kind: 'loading' });
   // Read by the drawing below at each page, so a page drawn after a language switch gets the new name.
@@ -88,8 +88,8 @@ export default function PdfJsDocument({ url, height, pageLabel = numberedPage, t
   return (
     // The pages take no focus: the frame does, so a keyboard can scroll through them.
     <ScrollView focusable style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
-      {state.kind === 'loading' ? <Spinner size={50} label={texts.loading} /> : null}
-      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{texts.failed}</Text> : null}
+      {state.kind === 'loading' ? <Spinner size={50} label={labels.loading} /> : null}
+      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{labels.failed}</Text> : null}
       <View ref={host} testID="pdf-pages" />
     </ScrollView>
   );

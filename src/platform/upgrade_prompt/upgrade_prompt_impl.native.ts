@@ -18,10 +18,16 @@ const androidVersionUrl = (): string => {
   return typeof value === 'string' ? value : '';
 };
 
+/** The App Store storefront to ask (SCHOOL_APP_STORE_COUNTRY, two letters). */
+const appStoreCountry = (): string => {
+  const value: unknown = Constants.expoConfig?.extra?.schoolAppStoreCountry;
+  return typeof value === 'string' ? value : '';
+};
+
 function lookUp(): Promise<StoreRelease | undefined> {
   const id = Application.applicationId;
   if (!id) return Promise.resolve(undefined);
-  if (Platform.OS === 'ios') return lookUpAppStore(id);
+  if (Platform.OS === 'ios') return lookUpAppStore(id, appStoreCountry());
   if (Platform.OS === 'android') return lookUpPlayStore(androidVersionUrl(), id);
   return Promise.resolve(undefined);
 }

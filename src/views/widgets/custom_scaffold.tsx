@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isWeb } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
+import { KeyboardAware } from './keyboard_aware';
 
 /** Opens and closes the side menu of the surrounding scaffold. */
 export interface DrawerControl {
@@ -63,6 +65,17 @@ export function CustomScaffold({
   );
   const direction = { direction: t.textDirection };
 
+  // Android's back key closes an open side menu first; it reaches the screen (and a
+  // home's exit question) only with the menu closed. The latest listener runs first.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
   const body =
     scroll || refreshable ? (
       <ScrollView
@@ -89,7 +102,8 @@ export function CustomScaffold({
   const frame = (
     <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>
       {appBar}
-      {body}
+      {/* Fields and their buttons stay above the on-screen keyboard on every screen. */}
+      <KeyboardAware style={styles.fill}>{body}</KeyboardAware>
     </View>
   );
 

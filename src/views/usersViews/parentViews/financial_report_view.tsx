@@ -7,6 +7,7 @@ import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress } from '@/platform/url_launcher/url_launcher';
+import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useScreenContext } from '@/views/res/screen_context';
 import { startLoading } from '@/views/res/ui_helpers';
@@ -70,12 +71,7 @@ export function FinancialReportView() {
           {/* The viewer fetches over http(s) only; another address shows no document. */}
           {isWebAddress(report.URL) ? (
             <View style={styles.viewer}>
-              <PdfViewer
-                url={report.URL}
-                height={VIEWER_HEIGHT}
-                pageLabel={pageLabel}
-                texts={{ loading: t.loading, failed: t.pdfLoadFailed }}
-              />
+              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
             </View>
           ) : null}
         </View>

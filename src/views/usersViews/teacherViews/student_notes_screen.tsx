@@ -1,19 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  KeyboardAvoidingView,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { joinNameParts } from '@/locale/join_name_parts';
 import type { SectionStudentModel } from '@/models/section_student_model';
-import { isIOS } from '@/platform/detection';
 import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
 import type { SectionDayParams } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
@@ -23,6 +12,7 @@ import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
+import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -164,7 +154,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
+      <KeyboardAware style={styles.centre} pointerEvents="box-none">
         <View testID="note-dialog" style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
@@ -194,7 +184,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
             <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAware>
     </DialogLayer>
   );
 }
