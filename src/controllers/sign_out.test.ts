@@ -12,6 +12,7 @@ import { ParentController } from './parent_controller';
 import { Registry } from './registry';
 import { heldAnswer, type ScriptedAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 import { signOut } from './sign_out';
+import type { StateHolder } from './state_holder';
 import { StudentController } from './student_controller';
 import { TeacherController } from './teacher_controller';
 
@@ -119,7 +120,14 @@ describe('signOut on a registry where every holder holds records', () => {
   it('empties every field of the user, keeps the guest news and calendar, and notifies nobody', async () => {
     expect(names.filter((name) => !holdsRecord(userData(registry)[name]))).toEqual([]);
     const heard: string[] = [];
-    for (const type of [GeneralController, ParentController, StudentController, TeacherController, EmployeeController]) {
+    const holders: (new () => StateHolder)[] = [
+      GeneralController,
+      ParentController,
+      StudentController,
+      TeacherController,
+      EmployeeController,
+    ];
+    for (const type of holders) {
       registry.get(type).subscribe(() => heard.push(type.name));
     }
 
