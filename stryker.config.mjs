@@ -10,8 +10,9 @@ export default {
   tsconfigFile: 'tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   coverageAnalysis: 'perTest',
-  concurrency: 4,
-  timeoutMS: 10000,
+  // Half of the processes check types, half run tests.
+  concurrency: 6,
+  timeoutMS: 5000,
   mutate: [
     'src/api/**/*.ts',
     'src/controllers/*.ts',
