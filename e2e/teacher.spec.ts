@@ -3,7 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
+import {
+  expectNoToastOnScreen,
+  expectToast,
+  isMarkLit,
+  markButton,
+  openSectionPicker,
+  TOAST_COLOURS,
+  writeNote,
+} from './support/journeys';
 import { picker } from './support/screen';
 
 // The screens' texts come from the app's own tables.
@@ -27,7 +35,7 @@ const overlay = (page: Page) => page.getByTestId('loading-overlay');
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
 async function settledSnap(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  for (const toast of await page.getByTestId('toast').all()) await expect(toast).not.toBeInViewport();
+  await expectNoToastOnScreen(page);
   await snap(name);
 }
 
@@ -191,6 +199,8 @@ test.describe('teacher: class attendance and student notes', () => {
     await markThree(page, 'en');
 
     for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'hang' as const }]) {
+      // Each round's toast is its own: the previous round's has gone first.
+      await expectNoToastOnScreen(page);
       await service.setFault({ path: '/Default/SubmitSectionAttendance', ...fault });
       await button(page, 'Submit').click();
       // A hang ends at the request time-out (4 s in this build).
@@ -203,6 +213,7 @@ test.describe('teacher: class attendance and student notes', () => {
     expect(await savedMarks(service, '12', '2026-03-05')).toEqual({});
 
     await service.clearFaults();
+    await expectNoToastOnScreen(page);
     await button(page, 'Submit').click();
     await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     const saved = await savedMarks(service, '12', '2026-03-05');
@@ -223,6 +234,7 @@ test.describe('teacher: class attendance and student notes', () => {
     const field = await writeNote(page, t.addNote, PUPILS.ar[0], 'يحتاج إلى متابعة في الكسور');
 
     for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'hang' as const }]) {
+      await expectNoToastOnScreen(page);
       await service.setFault({ path: '/Default/SubmitStudentNotes', ...fault });
       await button(page, t.submit).click();
       await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
@@ -232,6 +244,7 @@ test.describe('teacher: class attendance and student notes', () => {
     expect(await notesOf(service)).toEqual([]);
 
     await service.clearFaults();
+    await expectNoToastOnScreen(page);
     await button(page, t.submit).click();
     await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
     await expect(field).toBeHidden();

@@ -72,8 +72,14 @@ export const cardBackground = (card: Locator): Promise<string> => card.evaluate(
 /** The toast showing a text; its background is the colour it was shown with. */
 export async function expectToast(page: Page, text: string, colour: string): Promise<void> {
   const shown = page.getByTestId('toast').filter({ hasText: text });
-  await expect(shown, `a toast "${text}"`).toBeVisible();
+  // On screen, not merely in the page: a toast that has slid out stays there, off screen.
+  await expect(shown, `a toast "${text}"`).toBeInViewport();
   await expect(shown, `the toast "${text}" on ${colour}`).toHaveCSS('background-color', colour);
+}
+
+/** Waits until no toast is on screen (a toast slides out and stays in the page, off screen). */
+export async function expectNoToastOnScreen(page: Page): Promise<void> {
+  for (const toast of await page.getByTestId('toast').all()) await expect(toast, 'no toast on screen').not.toBeInViewport();
 }
 
 export const TOAST_COLOURS = { black: 'rgb(0, 0, 0)', red: 'rgb(244, 67, 54)', green: 'rgb(76, 175, 80)' } as const;

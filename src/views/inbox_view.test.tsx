@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -33,6 +34,7 @@ const markRequests = () => http.requests.filter((r) => r.url.endsWith('/Default/
 
 /** A card by its subject, seen or not (an unseen card's name ends in "Unread"). */
 const card = (subject: string) => screen.getByRole('button', { name: new RegExp(`^${subject}, Student Affairs`) });
+const backgroundOf = (subject: string): unknown => StyleSheet.flatten(card(subject).props.style)?.backgroundColor;
 
 describe('InboxView states', () => {
   it('shows the progress indicator until the mailbox answers', async () => {
@@ -90,6 +92,26 @@ describe('tapping a mail card', () => {
     act(() => s.navigationRef.goBack());
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs');
+  });
+
+  const UNSEEN = '#CFD8DC';
+  const SEEN = '#FFFFFF';
+  it.each([
+    ['an unseen mail', 'Exam timetable', { 'Exam timetable': SEEN, Fees: SEEN, Uniform: UNSEEN }],
+    ['a mail without a seen flag', 'Uniform', { 'Exam timetable': UNSEEN, Fees: SEEN, Uniform: SEEN }],
+    ['a mail seen before', 'Fees', { 'Exam timetable': UNSEEN, Fees: SEEN, Uniform: UNSEEN }],
+  ])('tapping %s turns that card white and leaves its neighbours as they were', async (_case, tapped, colours) => {
+    http.answerWith((r) => ({ body: isMailbox(r) ? JSON.stringify(MAILS) : 'true' }));
+    const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
+    await screen.findByText(tapped);
+
+    fireEvent.press(card(tapped));
+    act(() => s.navigationRef.goBack());
+
+    expect(Object.fromEntries(Object.keys(colours).map((subject) => [subject, backgroundOf(subject)]))).toEqual(colours);
+    expect(s.registry.get(GeneralController).inbox?.map((m) => [m.Subject, m.Visited])).toEqual(
+      MAILS.map((m) => [m.Subject, m.Subject === tapped ? true : (m.Visited ?? undefined)]),
+    );
   });
 
   it('sends the mark request at every tap, also for a mail seen before', async () => {
