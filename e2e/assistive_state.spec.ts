@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, signIn, test } from './support/fixtures';
-import { openSectionPicker, writeNote } from './support/journeys';
+import { commaOf, openSectionPicker, writeNote } from './support/journeys';
 import { picker, shownScreen, toast } from './support/screen';
 import { LANGS } from './support/texts';
 
@@ -62,7 +62,9 @@ test.describe('what assistive technology finds', () => {
         .getByTestId('app-bar')
         .evaluate((el) => ({ inert: el.closest('[inert]') !== null, hidden: el.closest('[aria-hidden="true"]') !== null }));
       expect(behind).toEqual({ inert: true, hidden: true });
-      await expect(page.getByRole('button', { name: `${t.addNote}, ${PUPIL[lang]}`, exact: true })).toHaveCount(0);
+      await expect(
+        page.getByRole('button', { name: `${t.addNote}${commaOf(t.addNote)}${PUPIL[lang]}`, exact: true }),
+      ).toHaveCount(0);
 
       // Tab and Shift+Tab go round inside the dialog.
       for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -92,7 +94,7 @@ test.describe('what assistive technology finds', () => {
 
       // Closed, the screen is reachable again and focus is back on the row's button.
       await dialog.getByRole('button', { name: t.cancel, exact: true }).click();
-      const addButton = page.getByRole('button', { name: `${t.addNote}, ${PUPIL[lang]}`, exact: true });
+      const addButton = page.getByRole('button', { name: `${t.addNote}${commaOf(t.addNote)}${PUPIL[lang]}`, exact: true });
       await expect(addButton).toBeVisible();
       await expect(addButton).toBeFocused();
     });
