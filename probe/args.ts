@@ -38,7 +38,7 @@ expects, with the app's own request code and parsers. Reads only, unless asked.
   --egate                with --writes: call the e-gate for the first child
   --change-password      with --writes: set the password to the same password
                          (each of these five asks first, naming what it changes)
-  --timeout-ms N         time-out of each request (default 15000)
+  --timeout-ms N         time-out of each request (default 30000, the app's)
   --pause-ms N           pause between requests (default 300, at least 100)
   --json FILE            where the JSON copy goes (default .tmp/probe-report.json)
 
@@ -79,6 +79,7 @@ export function parseArgs(argv: readonly string[]): ProbeArgs | { error: string 
   const url = values.get('--url');
   const user = values.get('--user');
   if (!url || !user) return { error: '--url and --user are required' };
+  if (/\/api\/api\/?$/.test(url)) return { error: '--url is the address without "/api/api": the app adds it' };
   const lang = values.get('--lang') ?? 'ar';
   if (lang !== 'en' && lang !== 'ar') return { error: '--lang must be en or ar' };
   const number = (name: string, fallback: number, min: number): number | string => {
@@ -87,7 +88,7 @@ export function parseArgs(argv: readonly string[]): ProbeArgs | { error: string 
     const n = Number(text);
     return Number.isInteger(n) && n >= min ? n : `${name} must be a whole number of at least ${min}`;
   };
-  const timeoutMs = number('--timeout-ms', 15000, 1000);
+  const timeoutMs = number('--timeout-ms', 30000, 1000);
   const pauseMs = number('--pause-ms', 300, 100);
   if (typeof timeoutMs === 'string') return { error: timeoutMs };
   if (typeof pauseMs === 'string') return { error: pauseMs };

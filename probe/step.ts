@@ -171,6 +171,7 @@ export async function runStep<T>(
     } else if (answered === 'mixed') info.push('texts in both Arabic and English');
   }
   const records = Array.isArray(value) ? value.length : inspection.records;
+  if (spec.shape.kind === 'list' && inspection.records === 0) info.push('empty list: nothing to check the members of');
   const parsed: Parsed = reasons.failure !== undefined ? 'not' : problems.length > 0 ? 'partly' : 'full';
   if (reasons.failure !== undefined) problems.unshift(`the app read nothing: ${reasons.failure}`);
   return {
