@@ -20,7 +20,7 @@ import type { OperationResult } from './step';
 let service: FastifyInstance;
 let base: string;
 /** Rewrites of answers, by path after /api/api, for the fault test; empty otherwise. */
-const rewrites = new Map<string, (answer: unknown, lang: string) => unknown>();
+const rewrites = new Map<string, (answer: unknown, headers: Record<string, unknown>) => unknown>();
 
 const password = (username: string): string => {
   const account = findAccount(username);
@@ -69,10 +69,9 @@ function expectNoSecret(run: ProbeRun): void {
 beforeAll(async () => {
   service = await buildService({ webDir: '/nonexistent-web-build' });
   service.addHook('onSend', async (request, reply, payload) => {
-    const [path, query = ''] = request.url.replace(/^\/api\/api/, '').split('?');
-    const rewrite = rewrites.get(path);
+    const rewrite = rewrites.get(request.url.replace(/^\/api\/api/, '').split('?')[0]);
     if (!rewrite || typeof payload !== 'string' || reply.statusCode !== 200) return payload;
-    return JSON.stringify(rewrite(JSON.parse(payload), new URLSearchParams(query).get('lang') ?? ''));
+    return JSON.stringify(rewrite(JSON.parse(payload), request.headers));
   });
   await service.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
@@ -174,6 +173,11 @@ it('a dangerous write runs only with its flag and a yes to a question naming wha
     asked.push(question);
     return question.startsWith('Change the password');
   };
+  // A service that echoes the password and the token in its refusal.
+  rewrites.set('/Default/ChangePassword', (_answer, headers) => ({
+    success: false,
+    msg: `not ${password('parent')} again (${String(headers.authorization)})`,
+  }));
   const run = await probe(['parent'], { writes: true, dangerous: new Set(['change-password', 'egate']), confirm });
   expect(asked).toEqual([
     expect.stringMatching(/^Call the e-gate for "[^"]+" \(student 1203\), as parent\?/),
@@ -183,7 +187,11 @@ it('a dangerous write runs only with its flag and a yes to a question naming wha
     .filter((r) => r.method === 'POST')
     .map((r) => r.path.replace('/api/api', ''));
   expect(sent).toEqual(['/mobile/login', '/Default/Viseted', '/Default/ChangePassword', '/Default/Logout']);
-  expect(rowsOf(run.report, 'GeneralApi.changePassword')[0]).toMatchObject({ severity: 'ok', parsed: 'full' });
+  expect(rowsOf(run.report, 'GeneralApi.changePassword')[0]).toMatchObject({
+    severity: 'warning',
+    parsed: 'partly',
+    problems: ['refused: "not *** again (Bearer ***)"'],
+  });
   expect(run.report.notes).toContain('parent (parent): --egate not run: not confirmed');
   expectNoSecret(run);
 });

@@ -77,6 +77,8 @@ export function formatReport(report: ProbeReport): string {
 
 export const reportJson = (report: ProbeReport): string => `${JSON.stringify(report, null, 2)}\n`;
 
+const MIN_REDACTED = 4;
+
 /**
  * Replaces every secret in a finished text with "***": a last guard, so that no
  * token or password the run handled can leave in the report, whatever a
@@ -85,7 +87,8 @@ export const reportJson = (report: ProbeReport): string => `${JSON.stringify(rep
 export function redact(text: string, secrets: readonly string[]): string {
   let out = text;
   for (const secret of secrets) {
-    if (secret.length === 0) continue;
+    // A text this short would also stand in figures and dates; it is never written in the first place.
+    if (secret.length < MIN_REDACTED) continue;
     out = out.split(secret).join('***');
     // The same text as it would stand inside a JSON string.
     const escaped = JSON.stringify(secret).slice(1, -1);

@@ -22,7 +22,7 @@ import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
 
 import { installProbePlatform } from './node_platform';
-import { type ProbeReport, verdictOf } from './report';
+import { type ProbeReport, redact, verdictOf } from './report';
 import { type Account, kindsOf, type ProbeOptions, type SessionContext, step } from './session';
 import { SHAPES } from './shapes';
 import { failed, type OperationResult, readSignIn, warned } from './step';
@@ -250,9 +250,11 @@ async function accountSession(base: Omit<SessionContext, 'user'>, account: Accou
   const token = signIn && 'token' in signIn ? signIn.token : undefined;
   if (token) ctx.secrets.push(token);
   if (!signIn || !token) {
-    const why =
-      signIn && 'error' in signIn ? `the app cannot read the answer: ${signIn.error}` : 'refused: no token in the answer';
-    ctx.results[at] = failed(ctx.results[at], signIn ? why : (ctx.results[at].problems[0] ?? why));
+    // Without an answer the line already says why; with one, the app found no token in it.
+    if (signIn) {
+      const why = 'error' in signIn ? `the app cannot read the answer: ${signIn.error}` : 'refused: no token in the answer';
+      ctx.results[at] = failed(ctx.results[at], why);
+    }
     return;
   }
   const kinds = kindsOf(signIn.roles);
@@ -334,5 +336,6 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeRun> {
     operations: results,
     notes,
   };
-  return { report, secrets };
+  // Whatever a service echoed into its answers, the report leaves without the run's secrets.
+  return { report: JSON.parse(redact(JSON.stringify(report), secrets)) as ProbeReport, secrets };
 }
