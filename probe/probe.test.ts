@@ -127,6 +127,7 @@ it('a service with malformed answers, missing fields and a 500 gets its warnings
   await control('POST', '/__control/faults', { path: '/Default/profile', kind: 'malformed' });
   await control('POST', '/__control/faults', { path: '/Default/Childrens', kind: 'status', status: 500 });
   await control('POST', '/__control/faults', { path: '/Default/SchoolMessges', kind: 'hang' });
+  await control('POST', '/__control/faults', { path: '/Default/Logout', kind: 'status', status: 503 });
   type Rec = Record<string, unknown>;
   rewrites.set('/Default/mailbox', (mails) => (mails as Rec[]).map((m, i) => (i < 2 ? { ...m, ID: undefined } : m)));
   rewrites.set('/Default/Absents', (list) => (list as Rec[]).map((a) => ({ ...a, Date: '2026-03-05' })));
@@ -164,6 +165,8 @@ it('a service with malformed answers, missing fields and a 500 gets its warnings
   expect(row('GeneralApi.getSchoolMessages')).toMatchObject({ severity: 'failure', status: null });
   expect(row('GeneralApi.getSchoolMessages').problems).toEqual(['no whole answer: request timed out after 1000 ms']);
   expect(row('StudentApi.getHomeworks').severity).toBe('ok');
+  // The app does not wait for the sign-out: its failure is a warning.
+  expect(row('GeneralApi.logout')).toMatchObject({ severity: 'warning', problems: ['status 503 Service Unavailable'] });
   expectNoSecret(run);
 });
 

@@ -207,8 +207,13 @@ async function employeeReads(ctx: SessionContext): Promise<void> {
 /** Sign-out, then whether the service still takes the token it handed out. */
 async function signOut(ctx: SessionContext, token: string): Promise<void> {
   SessionToken.cached = token;
+  const out = ctx.results.length;
   await step(ctx, { operation: 'GeneralApi.logout', call: () => GeneralApi.logout(null), shape: SHAPES.unread });
-  const before = ctx.results.length;
+  // The app does not wait for this answer: a failed sign-out leaves the session open on the service, nothing more.
+  const logout = ctx.results[out];
+  if (logout.severity === 'failure') ctx.results[out] = { ...logout, parsed: 'unread', severity: 'warning' };
+
+  const after = ctx.results.length;
   await step(ctx, {
     operation: 'GeneralApi.getProfile',
     about: 'old token, after sign-out',
@@ -216,18 +221,17 @@ async function signOut(ctx: SessionContext, token: string): Promise<void> {
     shape: SHAPES.unread,
   });
   SessionToken.cached = undefined;
-  const check = ctx.results[before];
-  if (!check) return;
-  ctx.results[before] =
-    check.status === 200
-      ? { ...warned(check, 'the token still works after sign-out'), parsed: 'unread' }
-      : {
-          ...check,
-          parsed: 'unread',
-          severity: check.status === null ? 'warning' : 'ok',
-          problems: check.status === null ? check.problems : [],
-          info: [`refused with status ${check.status}, as it should be`],
-        };
+  const check = { ...ctx.results[after], parsed: 'unread' as const };
+  if (check.status === 200) ctx.results[after] = warned(check, 'the token still works after sign-out');
+  else if (check.status === null) ctx.results[after] = { ...check, severity: 'warning' };
+  else {
+    ctx.results[after] = {
+      ...check,
+      severity: 'ok',
+      problems: [],
+      info: [`refused with status ${check.status}, as it should be`],
+    };
+  }
 }
 
 async function accountSession(base: Omit<SessionContext, 'user'>, account: Account): Promise<void> {
