@@ -148,7 +148,7 @@ export function inspectAnswer(doc: JsonValue, shape: AnswerShape, quoteSamples =
       const examined = shape.kind === 'first' ? list.slice(0, 1) : list;
       walker.records(examined, shape.record);
       records = examined.length;
-      if (shape.kind === 'first' && list.length === 0) warnings.push('answer is an empty list; the app needs one record');
+      if (shape.kind === 'first' && list.length === 0) warnings.push('answer is an empty list: the app shows no bus');
     } else {
       const where = shape.kind === 'list' && shape.member !== undefined ? `"${shape.member}"` : 'answer';
       warnings.push(`${where} is ${list === undefined ? 'missing' : typeName(list)}, not a list`);

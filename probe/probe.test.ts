@@ -108,6 +108,7 @@ it.each([
 });
 
 it('reads for the kinds an account holds, and the language it asked for', async () => {
+  rewrites.set('/Default/BusTracking', () => []);
   const { report } = await probe(['parent', 'teacher'], { lang: 'ar' });
   const ops = new Set(report.operations.map((r) => r.operation));
   for (const op of [
@@ -121,6 +122,13 @@ it('reads for the kinds an account holds, and the language it asked for', async 
   expect(rowsOf(report, 'ParentApi.getChildren')[0]).toMatchObject({ records: 3, language: { asked: 'ar', answered: 'ar' } });
   expect(rowsOf(report, 'GeneralApi.getInbox')[0].bigIdentifiers).toEqual(['"ID" (mails) ×1', '"MailID" (mails) ×1']);
   expect(report.operations.every((r) => r.query === '' || r.query.startsWith('lang=ar'))).toBe(true);
+  // No bus record reads as no bus: a warning only.
+  expect(rowsOf(report, 'ParentApi.getBusTracking')[0]).toMatchObject({
+    severity: 'warning',
+    parsed: 'partly',
+    problems: ['answer is an empty list: the app shows no bus'],
+  });
+  expect(report.verdict).toBe('ready with warnings');
 });
 
 it('a service with malformed answers, missing fields and a 500 gets its warnings and "not ready"', async () => {

@@ -28,6 +28,8 @@ export interface OperationResult {
   readonly problems: string[];
   readonly info: string[];
   readonly bigIdentifiers: string[];
+  /** Members the app does not read, with how often. */
+  readonly unreadFields: string[];
   readonly language: { readonly asked: 'en' | 'ar'; readonly answered: string } | null;
 }
 
@@ -125,6 +127,7 @@ export async function runStep<T>(
     status: exchange?.status ?? null,
     ms: exchange?.ms ?? 0,
     bigIdentifiers: [] as string[],
+    unreadFields: [] as string[],
     language: null,
   };
   const fail = (why: string): StepOutcome<T> => ({
@@ -150,7 +153,10 @@ export async function runStep<T>(
   }
   const value = spec.parse?.(body);
   const inspection = inspectAnswer(doc, spec.shape, !spec.secretAnswer);
-  const reasons = parserReasons(platform.log.take(), inspection.counts);
+  const parserLines = platform.log.take();
+  // An empty bus list reads as no bus, as a child without a trip today does: a warning, not a failure.
+  const noBus = spec.shape.kind === 'first' && Array.isArray(doc) && doc.length === 0;
+  const reasons = parserReasons(noBus ? [] : parserLines, inspection.counts);
   const extra = value === undefined ? {} : (spec.check?.(value) ?? {});
   const problems = [
     ...(exchange.status === 200 ? [] : [`${statusLine}; the app reads the answer all the same`]),
@@ -183,6 +189,7 @@ export async function runStep<T>(
       problems,
       info,
       bigIdentifiers: inspection.bigIdentifiers,
+      unreadFields: inspection.unreadFields,
       language,
     },
     value,
