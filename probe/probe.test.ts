@@ -136,6 +136,7 @@ it('a service with malformed answers, missing fields and a 500 gets its warnings
   await control('POST', '/__control/faults', { path: '/Default/Childrens', kind: 'status', status: 500 });
   await control('POST', '/__control/faults', { path: '/Default/SchoolMessges', kind: 'hang' });
   await control('POST', '/__control/faults', { path: '/Default/Logout', kind: 'status', status: 503 });
+  await control('POST', '/__control/faults', { path: '/guest/Calender', kind: 'delay', delayMs: 300 });
   type Rec = Record<string, unknown>;
   rewrites.set('/Default/mailbox', (mails) => (mails as Rec[]).map((m, i) => (i < 2 ? { ...m, ID: undefined } : m)));
   rewrites.set('/Default/Absents', (list) => (list as Rec[]).map((a) => ({ ...a, Date: '2026-03-05' })));
@@ -144,7 +145,7 @@ it('a service with malformed answers, missing fields and a 500 gets its warnings
     return { Items: items.map((n, i) => ({ ...n, Title: 'أخبار المدرسة', Attachments: [], Image: i === 0 ? 5 : n.Image })) };
   });
 
-  const run = await probe(['parent', 'student'], { timeoutMs: 1000 });
+  const run = await probe(['parent', 'student'], { timeoutMs: 1000, slowMs: 200 });
   const { report } = run;
   const row = (operation: string): OperationResult => rowsOf(report, operation)[0];
 
@@ -173,6 +174,10 @@ it('a service with malformed answers, missing fields and a 500 gets its warnings
   expect(row('GeneralApi.getSchoolMessages')).toMatchObject({ severity: 'failure', status: null });
   expect(row('GeneralApi.getSchoolMessages').problems).toEqual(['no whole answer: request timed out after 1000 ms']);
   expect(row('StudentApi.getHomeworks').severity).toBe('ok');
+  expect(row('GeneralApi.getCalender')).toMatchObject({
+    severity: 'ok',
+    info: [expect.stringMatching(/^slow: \d+\.\d s for one answer$/)],
+  });
   // The app does not wait for the sign-out: its failure is a warning.
   expect(row('GeneralApi.logout')).toMatchObject({ severity: 'warning', problems: ['status 503 Service Unavailable'] });
   expectNoSecret(run);

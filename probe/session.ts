@@ -26,6 +26,8 @@ export interface ProbeOptions {
   readonly confirm: (question: string) => Promise<boolean>;
   /** Children and sections examined per account, at most (default 10). */
   readonly limit?: number;
+  /** An answer slower than this is noted (default 5000 ms). */
+  readonly slowMs?: number;
   readonly now?: Date;
 }
 
@@ -60,7 +62,8 @@ export interface SessionContext {
 
 /** Runs one operation and adds its line to the report; the parser's value, if any. */
 export async function step<T>(ctx: SessionContext, spec: StepSpec<T>): Promise<T | undefined> {
-  const { result, value } = await runStep(ctx.platform, ctx.user, ctx.options.lang, spec);
+  const { options } = ctx;
+  const { result, value } = await runStep(ctx.platform, ctx.user, { asked: options.lang, slowMs: options.slowMs ?? 5000 }, spec);
   ctx.results.push(result);
   return value;
 }

@@ -107,12 +107,20 @@ function parserReasons(lines: readonly string[], counts: ReadonlyMap<string, num
 
 const head = (text: string): string => JSON.stringify(text.slice(0, 24));
 
+/** Runs the step; an answer slower than `slowMs` is noted (phones on a weak network add to it). */
 export async function runStep<T>(
   platform: ProbePlatform,
   user: string,
-  asked: 'en' | 'ar',
+  settings: { asked: 'en' | 'ar'; slowMs: number },
   spec: StepSpec<T>,
 ): Promise<StepOutcome<T>> {
+  const outcome = await examine(platform, user, settings.asked, spec);
+  const { result } = outcome;
+  if (result.ms <= settings.slowMs) return outcome;
+  return { ...outcome, result: { ...result, info: [...result.info, `slow: ${(result.ms / 1000).toFixed(1)} s for one answer`] } };
+}
+
+async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | 'ar', spec: StepSpec<T>): Promise<StepOutcome<T>> {
   const before = platform.wire.exchanges.length;
   platform.log.take();
   await spec.call();
