@@ -233,6 +233,7 @@ it('npm run probe: the table on the terminal, the JSON copy in a file, the exit 
     process.execPath,
     ['probe/launch.mjs', '--url', base, '--user', 'parent', '--password-env', 'PROBE_PW', '--json', json],
     {
+      cwd: join(__dirname, '..'),
       env: { ...process.env, PROBE_PW: password('parent') },
     },
   );
