@@ -1,0 +1,98 @@
+// The probe's report: the verdict, a table for people and the same as JSON.
+import type { OperationResult } from './step';
+
+export type Verdict = 'ready' | 'ready with warnings' | 'not ready';
+
+export interface ProbeReport {
+  readonly service: string;
+  readonly language: 'en' | 'ar';
+  readonly startedAt: string;
+  readonly writes: readonly string[];
+  readonly verdict: Verdict;
+  readonly operations: readonly OperationResult[];
+  readonly notes: readonly string[];
+}
+
+export function verdictOf(results: readonly OperationResult[]): Verdict {
+  if (results.some((r) => r.severity === 'failure')) return 'not ready';
+  if (results.some((r) => r.severity === 'warning')) return 'ready with warnings';
+  return 'ready';
+}
+
+/** 0 ready, 1 ready with warnings, 2 not ready. */
+export const exitCodeOf = (verdict: Verdict): number => (verdict === 'ready' ? 0 : verdict === 'ready with warnings' ? 1 : 2);
+
+const MARK: Record<OperationResult['severity'], string> = { ok: 'ok', warning: 'WARN', failure: 'FAIL' };
+
+function pad(cells: readonly string[], widths: readonly number[]): string {
+  return cells
+    .map((c, i) => (i === cells.length - 1 ? c : c.padEnd(widths[i])))
+    .join('  ')
+    .trimEnd();
+}
+
+const languageCell = (r: OperationResult): string =>
+  r.language === null
+    ? ''
+    : r.language.answered === 'none'
+      ? `${r.language.asked}: -`
+      : `${r.language.asked}: ${r.language.answered}`;
+
+/** The table: one line per request, its problems and information indented under it. */
+export function formatReport(report: ProbeReport): string {
+  const header = ['', 'user', 'operation', 'method path (after /api/api)', 'status', 'ms', 'parsed', 'records', 'language'];
+  const rows = report.operations.map((r) => [
+    MARK[r.severity],
+    r.user,
+    r.about ? `${r.operation} (${r.about})` : r.operation,
+    `${r.method} ${r.path.replace(/^.*?\/api\/api(?=\/)/, '')}`.trim(),
+    r.status === null ? '-' : String(r.status),
+    String(r.ms),
+    r.parsed,
+    r.records === null ? '' : String(r.records),
+    languageCell(r),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const lines = [
+    `Service probe of ${report.service}, language ${report.language}, ${report.startedAt}`,
+    `Writes: ${report.writes.length === 0 ? 'none (reads only)' : report.writes.join(', ')}`,
+    '',
+    pad(header, widths),
+  ];
+  report.operations.forEach((r, i) => {
+    lines.push(pad(rows[i], widths));
+    for (const p of r.problems) lines.push(`      ${r.severity === 'failure' ? '!!' : '! '} ${p}`);
+    if (r.bigIdentifiers.length > 0) lines.push(`      i  beyond 2^53, kept with every digit: ${r.bigIdentifiers.join(', ')}`);
+    for (const n of r.info) lines.push(`      i  ${n}`);
+  });
+  if (report.notes.length > 0) lines.push('', 'Notes:', ...report.notes.map((n) => `  ${n}`));
+  const count = (s: OperationResult['severity']): number => report.operations.filter((r) => r.severity === s).length;
+  lines.push(
+    '',
+    `${report.operations.length} requests: ${count('ok')} ok, ${count('warning')} with warnings, ${count('failure')} failed`,
+    `Verdict: ${report.verdict}`,
+  );
+  return `${lines.join('\n')}\n`;
+}
+
+export const reportJson = (report: ProbeReport): string => `${JSON.stringify(report, null, 2)}\n`;
+
+const MIN_REDACTED = 4;
+
+/**
+ * Replaces every secret in a finished text with "***": a last guard, so that no
+ * token or password the run handled can leave in the report, whatever a
+ * service put into its answers.
+ */
+export function redact(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    // A text this short would also stand in figures and dates; it is never written in the first place.
+    if (secret.length < MIN_REDACTED) continue;
+    out = out.split(secret).join('***');
+    // The same text as it would stand inside a JSON string.
+    const escaped = JSON.stringify(secret).slice(1, -1);
+    if (escaped !== secret) out = out.split(escaped).join('***');
+  }
+  return out;
+}
