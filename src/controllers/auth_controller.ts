@@ -5,6 +5,7 @@ import { UserDB } from '@/db/user_db';
 import type { Role } from '@/models/role_model';
 import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
 
@@ -28,6 +29,8 @@ export class AuthController {
       const answer = asObject(parseJsonText(text), 'sign-in answer');
       const token = readText(answer, 'Token');
       if (token === undefined || token === '') return undefined;
+      // Another user's kept answers never outlive their session on this device.
+      if (AuthController.getUserName() !== username) void KeptAnswers.clearSignedIn();
       AuthController.saveUserInfo(username, password);
       AuthController.saveUserToken(token);
       const roles = GeneralParser.parseRoles(text);

@@ -1,3 +1,4 @@
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Settings } from '@/settings';
 
 import { AuthController } from './auth_controller';
@@ -13,7 +14,8 @@ import { TeacherController } from './teacher_controller';
 /**
  * The local part of signing out, in order: the sign-out request (which takes the
  * token for its header at once), clearing the stored token and credentials and the
- * cached token, emptying every holder, and forgetting the user. The caller then
+ * cached token, emptying every holder, removing the answers kept for signed-in
+ * users (guest news and calendar stay), and forgetting the user. The caller then
  * removes every screen and shows the guest home.
  */
 export function signOut(registry: Registry): Promise<void> {
@@ -24,5 +26,5 @@ export function signOut(registry: Registry): Promise<void> {
   const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
   for (const holder of roleHolders) registry.get(holder).clear();
   Settings.currentUser = undefined;
-  return cleared;
+  return Promise.all([cleared, KeptAnswers.clearSignedIn()]).then(() => undefined);
 }

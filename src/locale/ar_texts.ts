@@ -96,4 +96,9 @@ export const arTexts: LanguageTexts = {
   page: 'صفحة',
   back: 'رجوع',
   close: 'إغلاق',
+  noConnection: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',
+  serviceDidNotAnswer: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
+  retry: 'إعادة المحاولة',
+  refreshing: 'جارٍ التحديث…',
+  asOf: 'آخر تحديث:',
 };

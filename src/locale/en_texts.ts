@@ -95,6 +95,11 @@ export const enTexts = {
   page: 'Page',
   back: 'Back',
   close: 'Close',
+  noConnection: 'No internet connection. The list will load again when the connection is back.',
+  serviceDidNotAnswer: 'The school service did not answer. Please try again.',
+  retry: 'Retry',
+  refreshing: 'Refreshing…',
+  asOf: 'As of',
 } as const;
 
 export type TextKey = keyof typeof enTexts;
