@@ -7,6 +7,9 @@ import { EmployeeParser } from './jsonParser/employee_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';
 
+/** The names of the searches whose fetch state the holder keeps. */
+export const EmployeeLists = { attendanceReport: 'attendanceReport', salary: 'salary' } as const;
+
 /** State of the employee screens: attendance report and salary slip of one month. */
 export class EmployeeController extends StateHolder {
   private _attendanceReportItems: AttendanceReportItem[] | undefined;
@@ -16,7 +19,7 @@ export class EmployeeController extends StateHolder {
     return readHolder(ctx, EmployeeController);
   }
 
-  /** Absent before the first search; empty when it found nothing or failed. */
+  /** Absent before the first search and after a failed one; empty when it found nothing. */
   get attendanceReportItems(): AttendanceReportItem[] | undefined {
     return this._attendanceReportItems;
   }
@@ -26,22 +29,33 @@ export class EmployeeController extends StateHolder {
 
   /** `month` is the month number as text, 1 to 12, without a leading zero. */
   async getAttendanceReport(year: Pick<Year, 'ID'>, month: string): Promise<void> {
-    await this.fetchInto(
-      async () => EmployeeParser.parseAttendanceReport(await EmployeeApi.getAttendanceReport(year.ID, month)),
-      (v) => (this._attendanceReportItems = v),
-    );
+    await this.fetchAnswer({
+      key: EmployeeLists.attendanceReport,
+      request: () => EmployeeApi.getAttendanceReport(year.ID, month),
+      parse: EmployeeParser.parseAttendanceReport,
+      store: (v) => (this._attendanceReportItems = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._attendanceReportItems !== undefined,
+      onFailure: () => (this._attendanceReportItems = undefined),
+    });
   }
 
   async salarySlip(year: Pick<Year, 'ID'>, month: string): Promise<void> {
-    await this.fetchInto(
-      async () => EmployeeParser.parseSalarySlip(await EmployeeApi.salarySlip(year.ID, month)),
-      (v) => (this._salary = v),
-    );
+    await this.fetchAnswer({
+      key: EmployeeLists.salary,
+      request: () => EmployeeApi.salarySlip(year.ID, month),
+      parse: EmployeeParser.parseSalarySlip,
+      store: (v) => (this._salary = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._salary !== undefined,
+      onFailure: () => (this._salary = undefined),
+    });
   }
 
   /** Empties every field without notifying (sign-out). */
   clear(): void {
     this._attendanceReportItems = undefined;
     this._salary = undefined;
+    this.forgetStates([EmployeeLists.attendanceReport, EmployeeLists.salary]);
   }
 }

@@ -99,12 +99,13 @@ describe('ParentController', () => {
       (c) => c.busTracking?.TrackingURL,
       'https://bus.example/t/1',
     ],
-  ])('%s sends its arguments in order, stores the answer and notifies once', async (_name, run, address, body, field, value) => {
+  ])('%s sends its arguments in order, stores the answer and notifies', async (name, run, address, body, field, value) => {
     http.answerBody(body);
     await run(controller);
     expect(http.address()).toBe(address);
     expect(field(controller)).toEqual(value);
-    expect(notified).toBe(1);
+    // The searches that keep a fetch state also announce their start.
+    expect(notified).toBe(name === 'getHomeworks' || name === 'absence' ? 2 : 1);
   });
 
   it('logs the tracking address of a bus record', async () => {

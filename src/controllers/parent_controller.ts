@@ -13,6 +13,9 @@ import { StudentParser } from './jsonParser/student_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';
 
+/** The names of the searches whose fetch state the holder keeps. */
+export const ParentLists = { homeworks: 'homeworks', absents: 'absents' } as const;
+
 /** State of the parent screens: the children and the chosen child's records. */
 export class ParentController extends StateHolder {
   private _children: Child[] | undefined;
@@ -60,19 +63,30 @@ export class ParentController extends StateHolder {
     return this._children ?? [];
   }
 
+  /** A failed search leaves no list: the one before answered another choice. */
   async getHomeworks(yearId: string, studentId: string): Promise<void> {
-    await this.fetchInto(
-      async () => StudentParser.parseHomeworks(await StudentApi.getHomeworks(yearId, studentId)),
-      (v) => (this._homeworks = v),
-    );
+    await this.fetchAnswer({
+      key: ParentLists.homeworks,
+      request: () => StudentApi.getHomeworks(yearId, studentId),
+      parse: StudentParser.parseHomeworks,
+      store: (v) => (this._homeworks = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._homeworks !== undefined,
+      onFailure: () => (this._homeworks = undefined),
+    });
   }
 
   /** Takes the student first, unlike `getHomeworks`. */
   async absence(studentId: string, yearId: string): Promise<void> {
-    await this.fetchInto(
-      async () => StudentParser.parseAbsents(await ParentApi.getChildAbsents(yearId, studentId)),
-      (v) => (this._absents = v),
-    );
+    await this.fetchAnswer({
+      key: ParentLists.absents,
+      request: () => ParentApi.getChildAbsents(yearId, studentId),
+      parse: StudentParser.parseAbsents,
+      store: (v) => (this._absents = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._absents !== undefined,
+      onFailure: () => (this._absents = undefined),
+    });
   }
 
   async getWeeklyPlan(studentId: string, date: string): Promise<void> {
@@ -120,5 +134,6 @@ export class ParentController extends StateHolder {
     this._busTracking = undefined;
     this._weeklyPlanUrl = undefined;
     this._achievementsUrl = undefined;
+    this.forgetStates([ParentLists.homeworks, ParentLists.absents]);
   }
 }

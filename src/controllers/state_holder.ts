@@ -21,6 +21,11 @@ export interface AnswerSource<T> {
   isEmpty: (value: T) => boolean;
   /** Whether the holder holds records of this list already (then a kept answer is not needed). */
   holds: () => boolean;
+  /**
+   * What a failure does to the records shown. Lists fetched on opening keep them;
+   * a search drops them, since they answered another question.
+   */
+  onFailure?: () => void;
 }
 
 const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
@@ -69,6 +74,7 @@ export abstract class StateHolder extends Observable {
     if (epoch !== SessionEpoch.value) return value;
     if (text === undefined || text === '' || unreadableAnswerCount() !== before) {
       this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'service' });
+      source.onFailure?.();
     } else {
       this.fresh.set(key, (this.fresh.get(key) ?? 0) + 1);
       this.keptTimes.delete(key);

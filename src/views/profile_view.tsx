@@ -101,7 +101,7 @@ export function ProfileView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.profile} />}>
       {profile === undefined && state?.kind !== 'failed' ? (
-        <FetchFrame state={state} hasRecords={false} emptyMessage="" onRetry={fetchProfile}>
+        <FetchFrame state={state} hasRecords={false} onRetry={fetchProfile}>
           {null}
         </FetchFrame>
       ) : (
@@ -110,7 +110,6 @@ export function ProfileView() {
           <FetchFrame
             state={state}
             hasRecords={profile !== undefined}
-            emptyMessage=""
             keptAt={controller.keptAt(GeneralLists.profile)}
             onRetry={fetchProfile}
           >

@@ -17,8 +17,8 @@ export interface FetchFrameProps {
   state: FetchState | undefined;
   /** Whether there are records to show. */
   hasRecords: boolean;
-  /** The list's own empty message: shown only when the service answered an empty list. */
-  emptyMessage: string;
+  /** The list's own empty message: shown only when the service answered an empty list (absent: nothing shows). */
+  emptyMessage?: string;
   /** Set while the records shown come from an answer kept on the device. */
   keptAt?: Date;
   /** The same request again. */
@@ -69,7 +69,9 @@ export function FetchFrame({ state, hasRecords, emptyMessage, keptAt, onRetry, c
 
   if (!hasRecords) {
     if (failure !== undefined) return <FailureNote reason={failure} onRetry={onRetry} band={false} />;
-    if (state?.kind === 'empty' || state?.kind === 'ok') return <NoItemsWidget message={emptyMessage} />;
+    if (state?.kind === 'empty' || state?.kind === 'ok') {
+      return emptyMessage === undefined ? null : <NoItemsWidget message={emptyMessage} />;
+    }
     return <CustomProgressIndicator />;
   }
   return (

@@ -73,16 +73,21 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=ar&Month=3&Year=4`]));
   });
 
-  it('a failed search after a good one shows "Service not available now" in its place', async () => {
+  it('a failed search after a good one shows the failure note in its place; Retry sends the same look-up', async () => {
     lookUp = () => ({ body });
     const s = await open(view);
     search();
     await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
     lookUp = () => ({ status: 500, reasonPhrase: 'Internal Server Error' });
     search();
-    expect(await result().findByText('Service not available now')).toBeTruthy();
+    expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
     expect(result().queryAllByText(/\d/)).toHaveLength(0);
     expect(s.host.isLoading).toBe(false);
+    lookUp = () => ({ body });
+    fireEvent.press(result().getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
+    expect(new Set(lookUps()).size).toBe(1);
+    expect(lookUps()).toHaveLength(3);
   });
 
   it('without years asks for the year and the month and sends nothing', async () => {

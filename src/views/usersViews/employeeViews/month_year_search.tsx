@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FetchState } from '@/controllers/fetch_state';
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
@@ -9,9 +10,9 @@ import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 const yearLabel = (year: Year): string => year.displayText;
 const sameYear = (a: Year, b: Year): boolean => a.equals(b);
@@ -21,8 +22,10 @@ export interface MonthYearSearchProps<T> {
   title: string;
   /** `month` is the month number as text, 1 for January. */
   search: (year: Year, month: string) => Promise<void>;
-  /** The last search's result: absent before any, empty when it found nothing or failed. */
+  /** The last search's result: absent before any and after a failed one, empty when it found nothing. */
   results: readonly T[] | undefined;
+  /** How the last search ended; absent before any. */
+  state: FetchState | undefined;
   /** Draws a non-empty result. */
   children: (results: readonly T[]) => ReactNode;
 }
@@ -31,13 +34,19 @@ export interface MonthYearSearchProps<T> {
  * A staff look-up by month and educational year: the two pickers, search, then the
  * result. Untouched pickers mean their first entries (the first year, January).
  */
-export function MonthYearSearch<T>({ title, search, results, children }: MonthYearSearchProps<T>) {
+export function MonthYearSearch<T>({ title, search, results, state, children }: MonthYearSearchProps<T>) {
   const ctx = useScreenContext();
   const { t } = ctx;
   const general = useWatch(GeneralController);
   const [selectedYear, setSelectedYear] = useState<Year>();
   // The month is kept by its place in the list, so it stays the same month in either language.
   const [selectedMonth, setSelectedMonth] = useState<number>();
+  const last = useRef<{ year: Year; month: string }>(undefined);
+  // Retry and pull to refresh send the last search's request again, whatever the pickers show now.
+  const repeat = async (): Promise<void> => {
+    if (last.current !== undefined) await search(last.current.year, last.current.month);
+  };
+  const refreshControl = useRefreshControl(repeat);
 
   useEffect(() => {
     void general.getEducationalYears();
@@ -55,6 +64,7 @@ export function MonthYearSearch<T>({ title, search, results, children }: MonthYe
       showToast(ctx, t.selectMonthAndYear);
       return;
     }
+    last.current = { year, month: String(month + 1) };
     const done = startLoading(ctx);
     try {
       await search(year, String(month + 1));
@@ -72,13 +82,20 @@ export function MonthYearSearch<T>({ title, search, results, children }: MonthYe
     );
   }
 
-  let result: ReactNode = null;
-  if (results !== undefined) {
-    result = results.length === 0 ? <NoItemsWidget message={t.serviceNotAvailableNow} /> : children(results);
-  }
+  const result: ReactNode =
+    state === undefined ? null : (
+      <FetchFrame
+        state={state}
+        hasRecords={results !== undefined && results.length > 0}
+        emptyMessage={t.serviceNotAvailableNow}
+        onRetry={() => void repeat()}
+      >
+        {results !== undefined ? children(results) : null}
+      </FetchFrame>
+    );
 
   return (
-    <CustomScaffold appBar={appBar} scroll>
+    <CustomScaffold appBar={appBar} scroll refreshControl={state === undefined ? undefined : refreshControl}>
       <View style={styles.controls}>
         <CustomDropDownList
           testID="year-picker"

@@ -69,7 +69,7 @@ export function ChildWeeklyPlanView() {
   const url = parent.weeklyPlanUrl;
   const shownChild = owner.ownerOf(url);
   return (
-    <CustomScaffold appBar={appBar} refreshable>
+    <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
         <ChildPicker items={children} selected={child} onChange={pickChild} />
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />

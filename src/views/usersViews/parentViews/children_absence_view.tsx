@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController } from '@/controllers/parent_controller';
+import { ParentController, ParentLists } from '@/controllers/parent_controller';
 import { useRead } from '@/controllers/registry';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 import { RecordList } from './record_list';
 import { ChildPicker, YearPicker } from './record_pickers';
@@ -24,13 +24,15 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  */
 export function ChildrenAbsenceView() {
   const owner = useResultsOwner(useRead(ParentController), 'absents');
-  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
       owner.note(holder.absents, searchChild);
     },
   );
 
+  const refreshControl = useRefreshControl(repeat);
+  const state = parent.stateOf(ParentLists.absents);
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || children === undefined) {
     return (
@@ -60,8 +62,14 @@ export function ChildrenAbsenceView() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        empty={absents !== undefined ? <NoItemsWidget message={t.noAbsencesFound} /> : null}
-        onRefresh={refreshNothing}
+        empty={
+          state !== undefined ? (
+            <FetchFrame state={state} hasRecords={false} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()}>
+              {null}
+            </FetchFrame>
+          ) : null
+        }
+        refreshControl={refreshControl}
       />
     </CustomScaffold>
   );

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController } from '@/controllers/parent_controller';
+import { ParentController, ParentLists } from '@/controllers/parent_controller';
 import { useRead } from '@/controllers/registry';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -20,13 +21,15 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
   const owner = useResultsOwner(useRead(ParentController), 'homeworks');
-  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
       owner.note(holder.homeworks, searchChild);
     },
   );
 
+  const refreshControl = useRefreshControl(repeat);
+  const state = parent.stateOf(ParentLists.homeworks);
   const appBar = <MainAppBar title={t.homeworks} />;
   if (years === undefined || children === undefined) {
     return (
@@ -53,7 +56,19 @@ export function ChildrenHomeworksView() {
 
   return (
     <CustomScaffold appBar={appBar}>
-      <RecordList header={header} records={homeworks ?? []} renderRecord={renderHomework} onRefresh={refreshNothing} />
+      <RecordList
+        header={header}
+        records={homeworks ?? []}
+        renderRecord={renderHomework}
+        empty={
+          state !== undefined ? (
+            <FetchFrame state={state} hasRecords={false} onRetry={() => void repeat()}>
+              {null}
+            </FetchFrame>
+          ) : null
+        }
+        refreshControl={refreshControl}
+      />
     </CustomScaffold>
   );
 }

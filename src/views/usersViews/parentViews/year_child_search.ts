@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
@@ -24,6 +24,7 @@ export function useYearChildSearch(
   const parent = useWatch(ParentController);
   const [year, setYear] = useState<Year>();
   const [child, setChild] = useState<Child>();
+  const last = useRef<{ year: Year; child: Child }>(undefined);
 
   useEffect(() => {
     void general.getEducationalYears();
@@ -42,6 +43,7 @@ export function useYearChildSearch(
       showToast(ctx, ctx.t.selectYearAndStudent);
       return;
     }
+    last.current = { year: searchYear, child: searchChild };
     const done = startLoading(ctx);
     try {
       await request(searchYear, searchChild, parent);
@@ -51,5 +53,10 @@ export function useYearChildSearch(
     afterwards?.(parent);
   };
 
-  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search };
+  /** The last search's request again (Retry, pull to refresh), whatever the pickers show now. */
+  const repeat = useCallback(async (): Promise<void> => {
+    if (last.current !== undefined) await request(last.current.year, last.current.child, parent);
+  }, [request, parent]);
+
+  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search, repeat };
 }

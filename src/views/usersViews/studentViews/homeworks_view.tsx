@@ -5,6 +5,7 @@ import { RecordList } from '@/views/usersViews/parentViews/record_list';
 import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -22,9 +23,10 @@ export function HomeworksView() {
   // Fetches the years anew (the pickers of every screen wait for them) and forgets the choice.
   const reloadYears = () => {
     general.clearYears();
-    void general.getEducationalYears();
     setYear(undefined);
+    return general.getEducationalYears();
   };
+  const refreshControl = useRefreshControl(reloadYears);
 
   const appBar = <MainAppBar title={t.homeworks} />;
   // An empty list keeps the indicator too: there is no year to search with.
@@ -49,7 +51,7 @@ export function HomeworksView() {
 
   return (
     <CustomScaffold appBar={appBar}>
-      <RecordList header={header} records={homeworks ?? []} renderRecord={renderHomework} onRefresh={reloadYears} />
+      <RecordList header={header} records={homeworks ?? []} renderRecord={renderHomework} refreshControl={refreshControl} />
     </CustomScaffold>
   );
 }

@@ -36,7 +36,7 @@ export function WeeklyPlanView() {
   };
 
   return (
-    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} refreshable>
+    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} scroll>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={HINTS} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />

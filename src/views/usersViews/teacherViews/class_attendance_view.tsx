@@ -92,7 +92,7 @@ export function ClassAttendanceView() {
   }
 
   return (
-    <CustomScaffold appBar={appBar} refreshable>
+    <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <CustomDropDownList
