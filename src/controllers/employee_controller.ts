@@ -29,26 +29,21 @@ export class EmployeeController extends StateHolder {
 
   /** `month` is the month number as text, 1 to 12, without a leading zero. */
   async getAttendanceReport(year: Pick<Year, 'ID'>, month: string): Promise<void> {
-    await this.fetchAnswer({
-      key: EmployeeLists.attendanceReport,
-      request: () => EmployeeApi.getAttendanceReport(year.ID, month),
-      parse: EmployeeParser.parseAttendanceReport,
-      store: (v) => (this._attendanceReportItems = v),
-      isEmpty: (v) => v.length === 0,
-      holds: () => this._attendanceReportItems !== undefined,
-      onFailure: () => (this._attendanceReportItems = undefined),
-    });
+    await this.fetchSearch(
+      EmployeeLists.attendanceReport,
+      () => EmployeeApi.getAttendanceReport(year.ID, month),
+      EmployeeParser.parseAttendanceReport,
+      {
+        get: () => this._attendanceReportItems,
+        set: (v) => (this._attendanceReportItems = v),
+      },
+    );
   }
 
   async salarySlip(year: Pick<Year, 'ID'>, month: string): Promise<void> {
-    await this.fetchAnswer({
-      key: EmployeeLists.salary,
-      request: () => EmployeeApi.salarySlip(year.ID, month),
-      parse: EmployeeParser.parseSalarySlip,
-      store: (v) => (this._salary = v),
-      isEmpty: (v) => v.length === 0,
-      holds: () => this._salary !== undefined,
-      onFailure: () => (this._salary = undefined),
+    await this.fetchSearch(EmployeeLists.salary, () => EmployeeApi.salarySlip(year.ID, month), EmployeeParser.parseSalarySlip, {
+      get: () => this._salary,
+      set: (v) => (this._salary = v),
     });
   }
 

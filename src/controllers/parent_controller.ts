@@ -65,27 +65,22 @@ export class ParentController extends StateHolder {
 
   /** A failed search leaves no list: the one before answered another choice. */
   async getHomeworks(yearId: string, studentId: string): Promise<void> {
-    await this.fetchAnswer({
-      key: ParentLists.homeworks,
-      request: () => StudentApi.getHomeworks(yearId, studentId),
-      parse: StudentParser.parseHomeworks,
-      store: (v) => (this._homeworks = v),
-      isEmpty: (v) => v.length === 0,
-      holds: () => this._homeworks !== undefined,
-      onFailure: () => (this._homeworks = undefined),
-    });
+    await this.fetchSearch(
+      ParentLists.homeworks,
+      () => StudentApi.getHomeworks(yearId, studentId),
+      StudentParser.parseHomeworks,
+      {
+        get: () => this._homeworks,
+        set: (v) => (this._homeworks = v),
+      },
+    );
   }
 
   /** Takes the student first, unlike `getHomeworks`. */
   async absence(studentId: string, yearId: string): Promise<void> {
-    await this.fetchAnswer({
-      key: ParentLists.absents,
-      request: () => ParentApi.getChildAbsents(yearId, studentId),
-      parse: StudentParser.parseAbsents,
-      store: (v) => (this._absents = v),
-      isEmpty: (v) => v.length === 0,
-      holds: () => this._absents !== undefined,
-      onFailure: () => (this._absents = undefined),
+    await this.fetchSearch(ParentLists.absents, () => ParentApi.getChildAbsents(yearId, studentId), StudentParser.parseAbsents, {
+      get: () => this._absents,
+      set: (v) => (this._absents = v),
     });
   }
 

@@ -86,6 +86,27 @@ export abstract class StateHolder extends Observable {
     return value;
   }
 
+  /**
+   * One search's result list: not kept on the device, and a failed search leaves no
+   * list, since the one before answered another question.
+   */
+  protected fetchSearch<T extends readonly unknown[]>(
+    key: string,
+    request: () => Promise<string | undefined>,
+    parse: (text: string | undefined) => T,
+    result: { get: () => T | undefined; set: (value: T | undefined) => void },
+  ): Promise<T> {
+    return this.fetchAnswer({
+      key,
+      request,
+      parse,
+      store: result.set,
+      isEmpty: (value) => value.length === 0,
+      holds: () => result.get() !== undefined,
+      onFailure: () => result.set(undefined),
+    });
+  }
+
   /** Shows the kept answer, unless a fresh one or a sign-out came first. */
   private async showKept<T>(source: AnswerSource<T>, owner: string, epoch: number): Promise<void> {
     const freshBefore = this.fresh.get(source.key) ?? 0;

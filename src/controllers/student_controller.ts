@@ -9,6 +9,9 @@ import { readHolder, StateHolder } from './state_holder';
 
 const STUDENT_ROLE = '4';
 
+/** The names of the searches whose fetch state the holder keeps. */
+export const StudentLists = { homeworks: 'homeworks', absents: 'absents' } as const;
+
 /** State of the student screens: the signed-in student's own records. */
 export class StudentController extends StateHolder {
   private _homeworks: Homework[] | undefined;
@@ -40,20 +43,26 @@ export class StudentController extends StateHolder {
     return (roles.find((r) => r.roleId === STUDENT_ROLE) ?? roles[0]).userId;
   }
 
+  /** A failed search leaves no list: the one before answered another year. */
   async getHomeworks(yearId: string): Promise<void> {
     const studentId = this.studentId;
-    await this.fetchInto(
-      async () => StudentParser.parseHomeworks(await StudentApi.getHomeworks(yearId, studentId)),
-      (v) => (this._homeworks = v),
+    await this.fetchSearch(
+      StudentLists.homeworks,
+      () => StudentApi.getHomeworks(yearId, studentId),
+      StudentParser.parseHomeworks,
+      {
+        get: () => this._homeworks,
+        set: (v) => (this._homeworks = v),
+      },
     );
   }
 
   async getAbsents(yearId: string): Promise<void> {
     const studentId = this.studentId;
-    await this.fetchInto(
-      async () => StudentParser.parseAbsents(await StudentApi.getAbsents(yearId, studentId)),
-      (v) => (this._absents = v),
-    );
+    await this.fetchSearch(StudentLists.absents, () => StudentApi.getAbsents(yearId, studentId), StudentParser.parseAbsents, {
+      get: () => this._absents,
+      set: (v) => (this._absents = v),
+    });
   }
 
   async getSimpleWeeklyPlan(date: string): Promise<void> {
@@ -69,5 +78,6 @@ export class StudentController extends StateHolder {
     this._homeworks = undefined;
     this._absents = undefined;
     this._weeklyPlanUrl = undefined;
+    this.forgetStates([StudentLists.homeworks, StudentLists.absents]);
   }
 }

@@ -100,6 +100,19 @@ export function FetchFrame({ state, hasRecords, emptyMessage, keptAt, onRetry, c
 }
 
 /**
+ * What a search's result list shows when it holds no records: nothing before the
+ * first search, else the progress indicator, the failure note or the empty message.
+ */
+export function SearchOutcome({ state, emptyMessage, onRetry }: Pick<FetchFrameProps, 'state' | 'emptyMessage' | 'onRetry'>) {
+  if (state === undefined) return null;
+  return (
+    <FetchFrame state={state} hasRecords={false} emptyMessage={emptyMessage} onRetry={onRetry}>
+      {null}
+    </FetchFrame>
+  );
+}
+
+/**
  * Pull to refresh for a list: the same fetch as at opening; the circle shows
  * until the answer (or the failure) is in.
  */

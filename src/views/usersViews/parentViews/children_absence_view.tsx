@@ -7,7 +7,7 @@ import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -62,13 +62,7 @@ export function ChildrenAbsenceView() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        empty={
-          state !== undefined ? (
-            <FetchFrame state={state} hasRecords={false} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()}>
-              {null}
-            </FetchFrame>
-          ) : null
-        }
+        empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
         refreshControl={refreshControl}
       />
     </CustomScaffold>

@@ -6,7 +6,7 @@ import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -60,13 +60,7 @@ export function ChildrenHomeworksView() {
         header={header}
         records={homeworks ?? []}
         renderRecord={renderHomework}
-        empty={
-          state !== undefined ? (
-            <FetchFrame state={state} hasRecords={false} onRetry={() => void repeat()}>
-              {null}
-            </FetchFrame>
-          ) : null
-        }
+        empty={<SearchOutcome state={state} onRetry={() => void repeat()} />}
         refreshControl={refreshControl}
       />
     </CustomScaffold>

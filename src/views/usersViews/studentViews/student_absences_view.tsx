@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import { StudentLists } from '@/controllers/student_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { RecordList } from '@/views/usersViews/parentViews/record_list';
 import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 import { useYearSearch } from './year_search';
 
@@ -16,7 +17,10 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search } = useYearSearch((searchYear, holder) => holder.getAbsents(searchYear.ID));
+  const { t, student, years, year, setYear, search, repeat } = useYearSearch((searchYear, holder) =>
+    holder.getAbsents(searchYear.ID),
+  );
+  const refreshControl = useRefreshControl(repeat);
 
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || years.length === 0) {
@@ -28,6 +32,7 @@ export function StudentAbsences() {
   }
 
   const absents = student.absents;
+  const state = student.stateOf(StudentLists.absents);
   const header = (
     <View>
       <View style={styles.controls}>
@@ -44,7 +49,8 @@ export function StudentAbsences() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        empty={absents !== undefined ? <NoItemsWidget message={t.noAbsencesFound} /> : null}
+        refreshControl={refreshControl}
+        empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
       />
     </CustomScaffold>
   );

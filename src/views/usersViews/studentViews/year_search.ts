@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
@@ -17,6 +17,7 @@ export function useYearSearch(request: (year: Year, student: StudentController) 
   const general = useWatch(GeneralController);
   const student = useWatch(StudentController);
   const [year, setYear] = useState<Year>();
+  const last = useRef<Year>(undefined);
 
   useEffect(() => {
     void general.getEducationalYears();
@@ -31,6 +32,7 @@ export function useYearSearch(request: (year: Year, student: StudentController) 
       return;
     }
     setYear(searchYear);
+    last.current = searchYear;
     const done = startLoading(ctx);
     try {
       await request(searchYear, student);
@@ -39,5 +41,10 @@ export function useYearSearch(request: (year: Year, student: StudentController) 
     }
   };
 
-  return { t: ctx.t, general, student, years, year, setYear, search };
+  /** The last search's request again (Retry, pull to refresh), whatever the picker shows now. */
+  const repeat = useCallback(async (): Promise<void> => {
+    if (last.current !== undefined) await request(last.current, student);
+  }, [request, student]);
+
+  return { t: ctx.t, general, student, years, year, setYear, search, repeat };
 }
