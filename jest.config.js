@@ -1,5 +1,6 @@
-// Two layers: plain logic in a node environment, screens with the React Native
-// testing library. Both share the Expo preset's transform and the test doubles.
+// Plain logic in a node environment, screens with the React Native testing library,
+// and the phone-only code (files ending in .phone.test.ts(x)) once under the Android
+// preset and once under the iOS preset. All share the transform and the test doubles.
 const shared = {
   preset: 'jest-expo',
   moduleNameMapper: {
@@ -12,6 +13,16 @@ const shared = {
   ],
 };
 
+const phoneTests = '\\.phone\\.test\\.tsx?$';
+
+const phone = (platform) => ({
+  ...shared,
+  preset: `jest-expo/${platform}`,
+  displayName: platform,
+  testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+  setupFilesAfterEnv: ['<rootDir>/src/test_support/screen_test_setup.ts'],
+});
+
 module.exports = {
   projects: [
     {
@@ -19,12 +30,16 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', phoneTests],
     },
     {
       ...shared,
       displayName: 'ui',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', phoneTests],
       setupFilesAfterEnv: ['<rootDir>/src/test_support/screen_test_setup.ts'],
     },
+    phone('android'),
+    phone('ios'),
   ],
 };

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './e2e/support/chromium';
+import { chromiumArgs, chromiumPath, userBrowserDefaults } from './e2e/support/chromium';
 
 // Browser journeys against the web build and the substitute service. The browser
 // is Debian's chromium found on PATH (or CHROMIUM_PATH); none is ever downloaded.
@@ -22,7 +22,7 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, ...userBrowserDefaults },
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'off',

@@ -1,11 +1,12 @@
 // Runs the exported run() of every module in bench/ and prints one table.
 // A new benchmark is a new file here exporting run(); nothing else to register.
-// `npm run bench -- parse` runs only the named modules.
+// `npm run bench -- parse` runs only the named benchmarks; `npm run bench -- --help`
+// lists them, and a name that is no benchmark fails before anything runs.
 //
 // Each module runs in a process of its own, so one benchmark's heap and
 // compiled code do not tilt the figures of the next.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -42,15 +43,63 @@ function spawnOne(file: string): { bench: boolean; rows: BenchRow[] } | undefine
   return child.status === 0 ? result : undefined;
 }
 
+/** A benchmark: a module of bench/ that exports run(); the helpers beside them do not. */
+const EXPORTS_RUN = /^export (?:async function run\(|function run\(|const run\b)/m;
+
+interface Benchmark {
+  name: string;
+  file: string;
+  /** The first sentence of the module's opening comment. */
+  about: string;
+}
+
+function firstSentence(source: string): string {
+  const opening = /^(?:\/\/.*\n)+/.exec(source)?.[0] ?? '';
+  const text = opening
+    .replace(/^\/\/ ?/gm, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return /^.*?\.(?=\s|$)/.exec(text)?.[0] ?? text;
+}
+
+function benchmarks(): Benchmark[] {
+  return readdirSync(__dirname)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f !== 'run.ts')
+    .sort()
+    .flatMap((file) => {
+      const source = readFileSync(join(__dirname, file), 'utf8');
+      if (!EXPORTS_RUN.test(source)) return [];
+      return [{ name: file.slice(0, -'.ts'.length), file, about: firstSentence(source) }];
+    });
+}
+
+function usage(all: readonly Benchmark[]): string {
+  const width = Math.max(...all.map((b) => b.name.length));
+  return [
+    'npm run bench [-- name ...]   runs every benchmark, or only the named ones',
+    '',
+    'benchmarks:',
+    ...all.map((b) => `  ${b.name.padEnd(width)}  ${b.about}`),
+  ].join('\n');
+}
+
 async function main(args: readonly string[]): Promise<void> {
   if (args[0] === ONE) {
     await runOne(args[1]);
     return;
   }
-  const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && f !== 'run.ts')
-    .filter((f) => args.length === 0 || args.includes(f.slice(0, -'.ts'.length)))
-    .sort();
+  const all = benchmarks();
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(usage(all));
+    return;
+  }
+  const unknown = args.filter((a) => !all.some((b) => b.name === a));
+  if (unknown.length > 0) {
+    console.error(`no such benchmark: ${unknown.join(', ')}\n\n${usage(all)}`);
+    process.exitCode = 1;
+    return;
+  }
+  const files = all.filter((b) => args.length === 0 || args.includes(b.name)).map((b) => b.file);
   const rows: BenchRow[] = [];
   const failed: string[] = [];
   for (const file of files) {

@@ -5,7 +5,7 @@ import { enTexts } from '../src/locale/en_texts';
 import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { loadingOverlay, shownScreen } from './support/screen';
+import { loadingOverlay, picker, shownScreen } from './support/screen';
 import { LANGS } from './support/texts';
 
 // axe-core's default rule set runs on every screen in both languages; only
@@ -19,13 +19,13 @@ const T = { en: enTexts, ar: arTexts } as const;
 const TEXTS = {
   en: {
     newsCard: /^Graduation ceremony/,
-    mail: 'Mid-term examination timetable, Student Affairs Office',
+    mail: 'Mid-term examination timetable, Student Affairs Office, Unread',
     pdf: 'Mid-term examination timetable (PDF)',
     pupil: 'Omar Khalid Al-Harbi',
   },
   ar: {
     newsCard: /^حفل تخريج/,
-    mail: 'جدول اختبارات منتصف الفصل, مكتب شؤون الطلاب',
+    mail: 'جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب، غير مقروءة',
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     pupil: 'عمر خالد الحربي',
   },
@@ -183,7 +183,7 @@ test.describe('accessibility of every screen', () => {
       await settled(page);
       problems.push(...(await auditRoutes(page, service, lang, ROUTES.employee)));
       // The salary slip was the last one: its month picker opens as a dialog with a menu.
-      await shownScreen(page).getByRole('button', { name: T[lang].selectMonth, exact: true }).click();
+      await picker(page, T[lang].selectMonth).click();
       await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
       problems.push(...(await audit(page, lang, 'the month picker')));
       // The keyboard closes it too.
@@ -203,7 +203,7 @@ test.describe('accessibility of every screen', () => {
         problems.push(...(await audit(page, lang, screen)));
         if (screen === 'add_student_notes') {
           await shownScreen(page)
-            .getByRole('button', { name: `${T[lang].addNote}, ${TEXTS[lang].pupil}`, exact: true })
+            .getByRole('button', { name: `${T[lang].addNote}${lang === 'ar' ? '، ' : ', '}${TEXTS[lang].pupil}`, exact: true })
             .click();
           await expect(page.getByRole('dialog')).toBeVisible();
           problems.push(...(await audit(page, lang, 'the note dialog')));

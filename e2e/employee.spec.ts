@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { pick } from './support/journeys';
+import { expectNoToastOnScreen, pick } from './support/journeys';
 
 const T = { en: enTexts, ar: arTexts } as const;
 
@@ -18,7 +18,7 @@ const MARCH = { en: 'March', ar: 'آذار' } as const;
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
 async function settledSnap(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  for (const toast of await page.getByTestId('toast').all()) await expect(toast).not.toBeInViewport();
+  await expectNoToastOnScreen(page);
   await snap(name);
 }
 

@@ -45,7 +45,7 @@ const T = {
   selectSection: 'Select Section',
   serverError: 'server error',
   serviceDidNotAnswer: 'The school service did not answer. Please try again.',
-  retry: 'Retry',
+  retry: 'Try again',
 } as const;
 
 const CHILDREN = ['Omar Khalid Al-Harbi', 'Layla Khalid Al-Harbi', 'Yousef Khalid Al-Harbi'] as const;
@@ -468,7 +468,7 @@ const JOURNEYS: readonly Journey[] = [
       await soft(header, 'the header shows the section').toContainText('Grade 7 - A');
       await soft(page.getByTestId('student-attendance-row'), 'an empty list').toHaveCount(0);
       await soft(screenButton(page, 'Submit'), 'the submit button shows').toBeVisible();
-      await soft(page.getByTestId('attendance-counts'), 'no marks counted').toHaveText('Present 0 · Late 0 · Absent 0');
+      await soft(page.getByTestId('attendance-counts'), 'no marks counted').toHaveText('Present: 0 · Late: 0 · Absent: 0');
     },
   },
   {
@@ -479,7 +479,7 @@ const JOURNEYS: readonly Journey[] = [
       await openSectionPicker(page);
       await screenButton(page, 'Class Attendance').click();
       for (const [mark, pupil, lit] of MARKED) if (lit) await markButton(page, 'en', mark, pupil).click();
-      await expect(page.getByTestId('attendance-counts')).toHaveText('Present 1 · Late 1 · Absent 1');
+      await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 1 · Late: 1 · Absent: 1');
     },
     trigger: ({ page }) => screenButton(page, 'Submit').click(),
     async expectEnd({ page, fault }) {
@@ -496,7 +496,7 @@ const JOURNEYS: readonly Journey[] = [
           lit,
         );
       }
-      await soft(page.getByTestId('attendance-counts'), 'the counts kept').toHaveText('Present 1 · Late 1 · Absent 1');
+      await soft(page.getByTestId('attendance-counts'), 'the counts kept').toHaveText('Present: 1 · Late: 1 · Absent: 1');
     },
   },
   {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectNoPageErrors, type Fault, type Lang, signIn, test } from './support/fixtures';
+import { mailCard } from './support/journeys';
 import { menuEntry } from './support/screen';
 
 const TEXTS = {
@@ -41,8 +42,7 @@ const SEEN = 'rgb(255, 255, 255)';
 const EXAM_ID = '9007199254740993123';
 const FEES_ID = '41002';
 
-const card = (page: Page, mail: { subject: string; sender: string }) =>
-  page.getByRole('button', { name: `${mail.subject}, ${mail.sender}`, exact: true });
+const card = mailCard;
 
 const background = (page: Page, mail: { subject: string; sender: string }) =>
   card(page, mail).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -153,14 +153,14 @@ const NOTES = {
   en: {
     service: 'The school service did not answer. Please try again.',
     offline: 'No internet connection. The list will load again when the connection is back.',
-    retry: 'Retry',
+    retry: 'Try again',
     asOf: 'As of',
     logout: 'Logout',
   },
   ar: {
     service: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
     offline: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',
-    retry: 'إعادة المحاولة',
+    retry: 'حاول مرة أخرى',
     asOf: 'آخر تحديث:',
     logout: 'تسجيل الخروج',
   },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectNoPageErrors, type FaultKind, type Lang, test } from './support/fixtures';
-import { openedAddresses, recordWindowOpen } from './support/journeys';
+import { commaOf, openedAddresses, recordWindowOpen } from './support/journeys';
 
 const TEXTS = {
   en: {
@@ -36,11 +36,11 @@ const TEXTS = {
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     picture: 'الجدول الأسبوعي (صورة)',
     months: {
-      'سبتمبر 2025': ['بداية العام الدراسي', 'لقاء الترحيب بأولياء الأمور', 'إجازة اليوم الوطني'],
-      'أكتوبر 2025': ['معرض العلوم'],
-      'نوفمبر 2025': ['بداية اختبارات منتصف الفصل', 'نهاية اختبارات منتصف الفصل'],
+      'أيلول 2025': ['بداية العام الدراسي', 'لقاء الترحيب بأولياء الأمور', 'إجازة اليوم الوطني'],
+      'تشرين الأول 2025': ['معرض العلوم'],
+      'تشرين الثاني 2025': ['بداية اختبارات منتصف الفصل', 'نهاية اختبارات منتصف الفصل'],
     },
-    lastMonth: 'يوليو 2026',
+    lastMonth: 'تموز 2026',
   },
 } as const;
 
@@ -71,9 +71,9 @@ test.describe('news, events and the calendar', () => {
 
       // The list: one card per event, with its picture.
       await tile(page, t.news).click();
-      const fairCard = page.getByRole('button', { name: `${t.fair}, 16/10/2025`, exact: true });
+      const fairCard = page.getByRole('button', { name: `${t.fair}${commaOf(t.fair)}16/10/2025`, exact: true });
       await expect(fairCard).toBeVisible();
-      const firstCard = page.getByRole('button', { name: /, 11\/06\/2026$/ });
+      const firstCard = page.getByRole('button', { name: /(, |، )11\/06\/2026$/ });
       await expect.poll(() => picturesLoaded(firstCard)).toBe(true);
       await expect(page.getByText('sorry, Image not found 404')).toHaveCount(0);
       await snap(`news_${lang}`);

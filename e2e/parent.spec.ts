@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoPageErrors, type FaultKind, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { pick } from './support/journeys';
-import { tile } from './support/screen';
+import { picker, pickerName, tile } from './support/screen';
 
 // The seeded parent has three children (StudentID 1203, 1204, 1205); the years list
 // starts with 2025/2026 (ID 5).
@@ -51,7 +51,7 @@ const TEXTS = {
     day: 'يوم',
     month: 'شهر',
     year: 'سنة',
-    resultsFor: 'النتائج الخاصة بـ',
+    resultsFor: 'عرض سجلات',
     openInBrowser: 'فتح في المتصفح',
     noAbsences: 'لايوجد غياب!',
     children: ['عمر خالد الحربي', 'ليلى خالد الحربي', 'يوسف خالد الحربي'],
@@ -66,7 +66,6 @@ type Texts = (typeof TEXTS)[Lang];
 // A home tile of the screen shown (the side menu, drawn off screen, has entries of the same names).
 const openTile = (page: Page, name: string) => tile(page, name).click();
 const back = (page: Page, t: Texts) => page.getByRole('button', { name: t.back }).last().click();
-const picker = (page: Page, hint: string) => page.getByRole('button', { name: hint, exact: true });
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const banner = (page: Page) => page.getByTestId('child-name-banner');
 
@@ -195,7 +194,7 @@ test.describe('parent screens', () => {
       await settledSnap(page, snap, `parent_side_menu_${lang}`);
       await page.getByTestId('side-menu').getByRole('button', { name: t.financial, exact: true }).click();
       await page.getByRole('button', { name: t.search, exact: true }).click();
-      await expect(page.getByRole('img', { name: /^PDF 1\// })).toBeVisible();
+      await expect(page.getByRole('img', { name: lang === 'en' ? /^Page 1 of \d+$/ : /^صفحة 1 من \d+$/ })).toBeVisible();
       await expect(page.getByRole('button', { name: t.openInBrowser })).toBeVisible();
       expect(await queriesTo(service, '/Default/FinancialStatment')).toEqual([`lang=${lang}&EducationalYear=5`]);
       await settledSnap(page, snap, `parent_financial_report_${lang}`);
@@ -274,11 +273,11 @@ test.describe('parent screens', () => {
     await expect(page.getByTestId('toast')).toHaveText('يرجى اختيار السنة و الطالب');
     await settledSnap(page, snap, 'parent_certificates_monthly_ar');
     await page.getByRole('tab', { name: 'فصلي' }).click();
-    const semester = page.getByRole('button', { name: 'Select Semester', exact: true }).last();
+    const semester = page.getByRole('button', { name: pickerName('Select Semester') }).last();
     await expect(semester).toContainText('First');
     await expect(semester).toBeInViewport({ ratio: 1 });
     // The semester page has no quarter picker (the monthly page is out of view and of the accessibility tree).
-    await expect(page.getByRole('button', { name: 'Select Quarter', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: pickerName('Select Quarter') })).toHaveCount(0);
     await settledSnap(page, snap, 'parent_certificates_semester_ar');
     expectNoPageErrors(pageProblems);
   });

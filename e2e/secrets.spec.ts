@@ -336,7 +336,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await expectStorageProtected(page, [...seen.tokens, 'parent', first], 'en');
 
     await open(page, t.inbox);
-    await open(page, 'Mid-term examination timetable, Student Affairs Office');
+    await open(page, 'Mid-term examination timetable, Student Affairs Office, Unread');
     await button(page, t.moreActions).click();
     await page
       .getByRole('menuitem', { name: t.deleteEmail })

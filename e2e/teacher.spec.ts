@@ -3,7 +3,16 @@ import type { Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { expectToast, isMarkLit, markButton, openSectionPicker, TOAST_COLOURS, writeNote } from './support/journeys';
+import {
+  expectNoToastOnScreen,
+  expectToast,
+  isMarkLit,
+  markButton,
+  openSectionPicker,
+  TOAST_COLOURS,
+  writeNote,
+} from './support/journeys';
+import { picker } from './support/screen';
 
 // The screens' texts come from the app's own tables.
 const T = { en: enTexts, ar: arTexts } as const;
@@ -26,7 +35,7 @@ const overlay = (page: Page) => page.getByTestId('loading-overlay');
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
 async function settledSnap(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  for (const toast of await page.getByTestId('toast').all()) await expect(toast).not.toBeInViewport();
+  await expectNoToastOnScreen(page);
   await snap(name);
 }
 
@@ -43,7 +52,9 @@ async function markThree(page: Page, lang: Lang): Promise<void> {
   await markButton(page, lang, 'present', second).click();
   await markButton(page, lang, 'late', second).click();
   await markButton(page, lang, 'absent', third).click();
-  await expect(page.getByTestId('attendance-counts')).toHaveText(`${t.markPresent} 1 · ${t.markLate} 1 · ${t.markAbsent} 1`);
+  await expect(page.getByTestId('attendance-counts')).toHaveText(
+    `${t.presentCount}: 1 · ${t.lateCount}: 1 · ${t.absentCount}: 1`,
+  );
   await expectMarksLit(page, lang);
 }
 
@@ -101,7 +112,7 @@ test.describe('teacher: class attendance and student notes', () => {
       await settledSnap(page, snap, `teacher-attendance-${lang}`);
       await button(page, t.submit).click();
       await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
-      await expect(button(page, t.selectSection)).toBeVisible();
+      await expect(picker(page, t.selectSection)).toBeVisible();
       // Back on the picker, the date shows as it was sent.
       await expect(page.getByLabel(t.day, { exact: true })).toHaveValue('05');
       const saved = await savedMarks(service, '12', '2026-03-05');
@@ -169,7 +180,7 @@ test.describe('teacher: class attendance and student notes', () => {
     await button(page, 'Class Attendance').click();
     await expect(page.getByTestId('section-day-header')).toContainText('Grade 9 - A');
     await markButton(page, 'en', 'absent', 'Badr Hamad Al-Sulami').click();
-    await expect(page.getByTestId('attendance-counts')).toHaveText('Present 0 · Late 0 · Absent 1');
+    await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 0 · Late: 0 · Absent: 1');
     await button(page, 'Submit').click();
     await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     expect((await savedMarks(service, '14', '2025-11-12'))['Badr Hamad Al-Sulami']).toEqual([false, false, true]);
@@ -188,6 +199,8 @@ test.describe('teacher: class attendance and student notes', () => {
     await markThree(page, 'en');
 
     for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'hang' as const }]) {
+      // Each round's toast is its own: the previous round's has gone first.
+      await expectNoToastOnScreen(page);
       await service.setFault({ path: '/Default/SubmitSectionAttendance', ...fault });
       await button(page, 'Submit').click();
       // A hang ends at the request time-out (4 s in this build).
@@ -195,11 +208,12 @@ test.describe('teacher: class attendance and student notes', () => {
       await expect(overlay(page)).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Absence' })).toBeVisible();
       await expectMarksLit(page, 'en');
-      await expect(page.getByTestId('attendance-counts')).toHaveText('Present 1 · Late 1 · Absent 1');
+      await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 1 · Late: 1 · Absent: 1');
     }
     expect(await savedMarks(service, '12', '2026-03-05')).toEqual({});
 
     await service.clearFaults();
+    await expectNoToastOnScreen(page);
     await button(page, 'Submit').click();
     await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
     const saved = await savedMarks(service, '12', '2026-03-05');
@@ -220,6 +234,7 @@ test.describe('teacher: class attendance and student notes', () => {
     const field = await writeNote(page, t.addNote, PUPILS.ar[0], 'يحتاج إلى متابعة في الكسور');
 
     for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'hang' as const }]) {
+      await expectNoToastOnScreen(page);
       await service.setFault({ path: '/Default/SubmitStudentNotes', ...fault });
       await button(page, t.submit).click();
       await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
@@ -229,6 +244,7 @@ test.describe('teacher: class attendance and student notes', () => {
     expect(await notesOf(service)).toEqual([]);
 
     await service.clearFaults();
+    await expectNoToastOnScreen(page);
     await button(page, t.submit).click();
     await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
     await expect(field).toBeHidden();

@@ -9,11 +9,12 @@ env.SCHOOL_ADMIN_SITE_URL = process.env.SCHOOL_ADMIN_SITE_URL ?? env.SCHOOL_SERV
 const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', 'dist'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const service = spawn('npx', ['tsx', 'service/main.ts'], {
+// The service runs in a node process of its own with tsx's loader: no npx or shell in
+// between, so a SIGTERM or SIGINT sent to this script reaches the service, which
+// closes its port and exits; this script then exits with it.
+const service = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: resolve('dist') },
 });
-const stop = () => service.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-service.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -22,6 +22,8 @@ export interface DeploymentSettings {
   schoolYoutubeUrl: string;
   schoolTwitterUrl: string;
   requestTimeoutMs: number;
+  /** Longest wait at start-up for the messaging token; then the app goes on with "noToken". */
+  messagingTokenTimeoutMs: number;
   releaseBuild: boolean;
   firebase: FirebaseSettings;
 }
@@ -39,6 +41,7 @@ const DEFAULTS: DeploymentSettings = {
   schoolYoutubeUrl: 'https://youtube.example.org/@tirsaschool',
   schoolTwitterUrl: 'https://twitter.example.org/tirsaschool',
   requestTimeoutMs: 30000,
+  messagingTokenTimeoutMs: 5000,
   releaseBuild: false,
   firebase: { apiKey: '', authDomain: '', projectId: '', messagingSenderId: '', appId: '', vapidKey: '' },
 };
@@ -48,7 +51,10 @@ const stripSlash = (v: string): string => v.replace(/\/+$/, '');
 
 export function readSettings(extra: Extra | undefined): DeploymentSettings {
   const e = extra ?? {};
-  const timeout = Number(text(e.requestTimeoutMs, String(DEFAULTS.requestTimeoutMs)));
+  const positive = (v: unknown, fallback: number): number => {
+    const n = Number(text(v, String(fallback)));
+    return Number.isFinite(n) && n > 0 ? n : fallback;
+  };
   const fb = (typeof e.firebase === 'object' && e.firebase !== null ? e.firebase : {}) as Partial<
     Record<keyof FirebaseSettings, unknown>
   >;
@@ -62,7 +68,8 @@ export function readSettings(extra: Extra | undefined): DeploymentSettings {
     schoolInstagramUrl: text(e.schoolInstagramUrl, DEFAULTS.schoolInstagramUrl),
     schoolYoutubeUrl: text(e.schoolYoutubeUrl, DEFAULTS.schoolYoutubeUrl),
     schoolTwitterUrl: text(e.schoolTwitterUrl, DEFAULTS.schoolTwitterUrl),
-    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULTS.requestTimeoutMs,
+    requestTimeoutMs: positive(e.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
+    messagingTokenTimeoutMs: positive(e.messagingTokenTimeoutMs, DEFAULTS.messagingTokenTimeoutMs),
     releaseBuild: text(e.releaseBuild, '0') === '1',
     firebase: {
       apiKey: text(fb.apiKey, ''),

@@ -10,6 +10,7 @@ import { ArLanguage, EnLanguage } from '@/locale/language';
 import { NotificationService } from '@/notification_service';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { Spinner } from '@/platform/spinner/spinner';
+import { makeStyles } from '@/theme';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
@@ -29,6 +30,7 @@ const registry = new Registry();
 
 /** Shows a full-screen progress page until start-up is done, then the root with its registry. */
 export function StartUp() {
+  const styles = useStyles();
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -39,7 +41,7 @@ export function StartUp() {
   }, []);
   if (!ready) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+      <View style={styles.startPage}>
         {/* The language store is not open yet: the spinner is named in both languages. */}
         {failed ? null : <Spinner size={50} label={STARTING_LABEL} />}
       </View>
@@ -52,6 +54,12 @@ export function StartUp() {
   );
 }
 
+const useStyles = makeStyles((theme) => ({
+  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.surface },
+}));
+
 export function main(): void {
+  // Before the root mounts: a message that starts the app from the quit state needs the handler at once.
+  void NotificationService.registerBackgroundHandler();
   registerRootComponent(StartUp);
 }

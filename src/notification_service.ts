@@ -1,3 +1,4 @@
+import { Config } from '@/config';
 import {
   LocalNotifications,
   type LocalNotificationSetup,
@@ -42,6 +43,23 @@ export function splitPayload(payload: string | undefined): { title: string; text
   return { title: payload.slice(0, at), text: payload.slice(at + PAYLOAD_SEPARATOR.length) };
 }
 
+/** The work's answer, or a rejection once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /** A 32-bit FNV-1a hash of a text, as a non-negative integer. */
 function hashText(text: string): number {
   let hash = 0x811c9dc5;
@@ -69,16 +87,36 @@ export class NotificationService {
     return undefined;
   }
 
+  private static readonly backgroundRegistrations = new WeakMap<PushMessagingFacility, Promise<void>>();
+
   /**
-   * The messaging part of start-up: set messaging up, keep the device token and
-   * register the background handler. Any failure on the way leaves "noToken"
-   * and nothing in the log; start-up then goes on.
+   * Registers the background handler. Called from the entry module, before the root
+   * mounts: a message that starts the app from the quit state needs it at once.
    */
-  static async setUpMessaging(messaging: PushMessagingFacility = PushMessaging.get()): Promise<void> {
+  static registerBackgroundHandler(messaging: PushMessagingFacility = PushMessaging.get()): Promise<void> {
+    let registration = NotificationService.backgroundRegistrations.get(messaging);
+    if (!registration) {
+      registration = messaging.setBackgroundMessageHandler(NotificationService.firebaseMessagingBackgroundHandler);
+      registration.catch(() => undefined);
+      NotificationService.backgroundRegistrations.set(messaging, registration);
+    }
+    return registration;
+  }
+
+  /**
+   * The messaging part of start-up: set messaging up and keep the device token,
+   * waiting for it no longer than the time-out setting; the background handler's
+   * registration must have gone through too. Any failure or the time-out leaves
+   * "noToken" and nothing in the log; start-up then goes on.
+   */
+  static async setUpMessaging(
+    messaging: PushMessagingFacility = PushMessaging.get(),
+    timeoutMs: number = Config.messagingTokenTimeoutMs,
+  ): Promise<void> {
     try {
-      const token = await messaging.initialize();
+      const token = await withinTime(messaging.initialize(), timeoutMs);
       NotificationService.firebaseToken = token ?? undefined;
-      await messaging.setBackgroundMessageHandler(NotificationService.firebaseMessagingBackgroundHandler);
+      await NotificationService.registerBackgroundHandler(messaging);
     } catch {
       NotificationService.firebaseToken = 'noToken';
     }

@@ -64,7 +64,7 @@ type NoParams = { [K in Exclude<RouteName, 'event_details_view'>]: undefined };
 
 export type RootStackParamList = NoParams & {
   root: undefined;
-  /** The event is looked up by its identifier in GeneralController.events. */
+  /** A news card hands the page its event; the identifier finds it again after a reload. */
   event_details_view: { id?: string } | undefined;
   email_details: { id: string };
   pdf: { url: string };

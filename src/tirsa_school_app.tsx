@@ -1,13 +1,14 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '@/locale/language';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
+import { Settings } from '@/settings';
 import { type AppTheme, useTheme } from '@/theme';
 import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
@@ -67,11 +68,13 @@ export function TirsaSchoolApp() {
   useDocumentLanguage(t);
 
   useEffect(() => {
-    void UpgradePrompt.get().checkAndPrompt();
+    void UpgradePrompt.get().checkAndPrompt(() => Settings.language.code);
   }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      {/* Light text on the green app bar, on both phones. */}
+      <StatusBar barStyle="light-content" />
       <View testID="app-root" {...localeProps(t)} style={[styles.root, { direction: t.textDirection }]}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <UiHostProvider>

@@ -25,3 +25,9 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * Switches Playwright puts on that a user's browser does not have. Its default
+ * --disable-popup-blocking would let a page open tabs that a user's Chromium refuses.
+ */
+export const userBrowserDefaults = { ignoreDefaultArgs: ['--disable-popup-blocking'] };

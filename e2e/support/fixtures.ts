@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { buildService } from '../../service/app';
+import { isOneFlatColour } from './flat_picture';
 
 export type FaultKind = 'status' | 'delay' | 'hang' | 'malformed' | 'truncated' | 'empty' | 'drop';
 
@@ -115,7 +116,9 @@ export const test = base.extend<TestFixtures, { workerService: ServiceHandle }>(
     mkdirSync(dir, { recursive: true });
     await provide(async (name: string) => {
       // Fades (dialogs, the loading overlay) are finished first, so a picture shows where the screen settles.
-      await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
+      const picture = await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
+      // A picture of one colour is a screen that drew nothing (blank, off-screen or unpainted).
+      expect(isOneFlatColour(picture), `the screenshot "${name}" is one flat colour`).toBe(false);
     });
   },
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { findAccount } from '../../service/seed/accounts';
 import { expect, type Lang, signIn } from './fixtures';
-import { shownScreen } from './screen';
+import { picker, shownScreen } from './screen';
 import { TEXTS } from './texts';
 
 /**
@@ -24,7 +24,7 @@ export async function signInAs(page: Page, username: string, lang: Lang = 'en'):
 
 /** Opens a picker of the screen shown by its hint and chooses an entry. */
 export async function pick(page: Page, hint: string, entry: string): Promise<void> {
-  await screenButton(page, hint).click();
+  await picker(page, hint).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
 }
@@ -45,9 +45,10 @@ export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    // A stand-in for the opened tab: null would say the popup blocker refused it.
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return { opener: null } as unknown as Window;
     };
   });
 }
@@ -55,17 +56,30 @@ export async function recordWindowOpen(page: Page): Promise<void> {
 export const openedAddresses = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
-/** The inbox card of a mail, named by its subject and sender. */
-export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator =>
-  page.getByRole('button', { name: `${mail.subject}, ${mail.sender}`, exact: true });
+/** The comma that joins the pieces of a name: the Arabic one in Arabic text. */
+export const commaOf = (text: string): string => (/[\u0600-\u06FF]/.test(text) ? '، ' : ', ');
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A mail's card by its subject and sender, seen or not (an unseen card's name ends in "Unread"). */
+export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator => {
+  const comma = commaOf(mail.subject);
+  const name = new RegExp(`^${escaped(mail.subject + comma + mail.sender)}(${comma}[^،,]+)?$`);
+  return page.getByRole('button', { name });
+};
 
 export const cardBackground = (card: Locator): Promise<string> => card.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** The toast showing a text; its background is the colour it was shown with. */
 export async function expectToast(page: Page, text: string, colour: string): Promise<void> {
   const shown = page.getByTestId('toast').filter({ hasText: text });
-  await expect(shown, `a toast "${text}"`).toBeVisible();
+  // On screen, not merely in the page: a toast that has slid out stays there, off screen.
+  await expect(shown, `a toast "${text}"`).toBeInViewport();
   await expect(shown, `the toast "${text}" on ${colour}`).toHaveCSS('background-color', colour);
+}
+
+/** Waits until no toast is on screen (a toast slides out and stays in the page, off screen). */
+export async function expectNoToastOnScreen(page: Page): Promise<void> {
+  for (const toast of await page.getByTestId('toast').all()) await expect(toast, 'no toast on screen').not.toBeInViewport();
 }
 
 export const TOAST_COLOURS = { black: 'rgb(0, 0, 0)', red: 'rgb(244, 67, 54)', green: 'rgb(76, 175, 80)' } as const;
@@ -80,7 +94,7 @@ export async function openSectionPicker(
 ): Promise<void> {
   const t = TEXTS[lang];
   await screenButton(page, t.classAttendance).click();
-  await expect(screenButton(page, t.selectSection)).toBeVisible();
+  await expect(picker(page, t.selectSection)).toBeVisible();
   await typeDate(page, { day: t.day, month: t.month, year: t.year }, date);
 }
 
@@ -89,7 +103,7 @@ const MARK_KEY = { present: 'markPresent', late: 'markLate', absent: 'markAbsent
 
 /** One of the three mark buttons of a pupil's row on the attendance screen. */
 export const markButton = (page: Page, lang: Lang, mark: Mark, pupil: string): Locator =>
-  page.getByRole('button', { name: `${TEXTS[lang][MARK_KEY[mark]]}, ${pupil}`, exact: true });
+  page.getByRole('button', { name: TEXTS[lang][MARK_KEY[mark]] + commaOf(TEXTS[lang][MARK_KEY[mark]]) + pupil, exact: true });
 
 /**
  * Whether a mark button is lit, as the browser build exposes it: a toggle's pressed
@@ -100,10 +114,36 @@ export const isMarkLit = (mark: Locator): Promise<boolean> =>
 
 /** Opens a pupil's note dialog on a note screen (it opens empty) and types the text; gives the dialog's field. */
 export async function writeNote(page: Page, hint: string, pupil: string, text: string): Promise<Locator> {
-  await page.getByRole('button', { name: `${hint}, ${pupil}`, exact: true }).click();
+  await page.getByRole('button', { name: hint + commaOf(hint) + pupil, exact: true }).click();
   const field = page.getByPlaceholder(hint, { exact: true });
   await expect(field).toBeVisible();
   await expect(field).toHaveValue('');
   await field.fill(text);
   return field;
+}
+
+/**
+ * Presses a button (by its accessible name, on the screen shown) the way a browser
+ * sees a press whose answer came long after the tap: no user activation is left. The
+ * press comes from the page itself through the DevTools protocol without a user gesture
+ * (Playwright's own evaluate would grant one), after the activation of the journey's
+ * last real click was spent on a tab closed at once. The popup blocker then refuses any
+ * tab the press asks for. (The build's request time-out is shorter than the seconds a
+ * tap's activation lasts, so a slow service cannot stand in for this.)
+ */
+export async function pressLongAfterTap(page: Page, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const press = `(() => {
+    window.open('about:blank')?.close();
+    const buttons = [...document.querySelectorAll('[data-testid="scaffold"] [role="button"]')];
+    const button = buttons.find((b) => b.getAttribute('aria-label') === ${JSON.stringify(name)} && b.checkVisibility());
+    if (!button) return false;
+    button.click();
+    return true;
+  })()`;
+  const { result } = (await cdp.send('Runtime.evaluate', { expression: press, userGesture: false })) as {
+    result: { value?: unknown };
+  };
+  await cdp.detach();
+  if (result.value !== true) throw new Error(`no button "${name}" on the screen shown`);
 }

@@ -57,5 +57,14 @@ export async function standsRightOf(a: Locator, b: Locator): Promise<boolean> {
   return boxA.x > boxB.x;
 }
 
+/**
+ * A picker of the screen shown, by its hint: its name is the value it shows, then the
+ * hint ("2025/2026, Select Year"), or the hint alone while it has no value.
+ */
+export const picker = (page: Page, hint: string): Locator => shownScreen(page).getByRole('button', { name: pickerName(hint) });
+
+/** The name pattern of a picker with this hint. */
+export const pickerName = (hint: string): RegExp => new RegExp(`(^|, )${hint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 export const toast = (page: Page): Locator => page.getByTestId('toast');
 export const loadingOverlay = (page: Page): Locator => page.getByTestId('loading-overlay');

@@ -21,7 +21,20 @@ export interface CalendarMonthSeed {
 
 export const MONTH_NAMES: Readonly<Record<'en' | 'ar', readonly string[]>> = {
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-  ar: ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'],
+  ar: [
+    'كانون الثاني',
+    'شباط',
+    'آذار',
+    'نيسان',
+    'أيار',
+    'حزيران',
+    'تموز',
+    'آب',
+    'أيلول',
+    'تشرين الأول',
+    'تشرين الثاني',
+    'كانون الأول',
+  ],
 };
 
 const HOLIDAY: Text = { en: 'Holiday', ar: 'إجازة' };
@@ -121,7 +134,7 @@ export const CALENDAR: readonly CalendarMonthSeed[] = [
         '21/12/2025',
         HOLIDAY,
         { en: 'Winter break begins', ar: 'بداية إجازة الشتاء' },
-        { en: 'Until 1 January.', ar: 'حتى 1 يناير.' },
+        { en: 'Until 1 January.', ar: 'حتى 1 كانون الثاني.' },
       ),
     ],
   },
@@ -147,7 +160,7 @@ export const CALENDAR: readonly CalendarMonthSeed[] = [
         { en: 'Sports day', ar: 'اليوم الرياضي' },
         { en: 'Sports clothes for everyone.', ar: 'الملابس الرياضية للجميع.' },
       ),
-      entry('22/02/2026', EVENT, { en: 'Book week', ar: 'أسبوع الكتاب' }, { en: 'Until 26 February.', ar: 'حتى 26 فبراير.' }),
+      entry('22/02/2026', EVENT, { en: 'Book week', ar: 'أسبوع الكتاب' }, { en: 'Until 26 February.', ar: 'حتى 26 شباط.' }),
     ],
   },
   {
@@ -158,7 +171,7 @@ export const CALENDAR: readonly CalendarMonthSeed[] = [
         '15/03/2026',
         HOLIDAY,
         { en: 'Spring break begins', ar: 'بداية إجازة الربيع' },
-        { en: 'Until 21 March.', ar: 'حتى 21 مارس.' },
+        { en: 'Until 21 March.', ar: 'حتى 21 آذار.' },
       ),
     ],
   },

@@ -48,7 +48,7 @@ const TEMPLATES: readonly MailTemplate[] = [
     Subject: { en: 'Second term fees', ar: 'رسوم الفصل الدراسي الثاني' },
     Body: {
       en: '<p>The fees of the second term are due by 4 January 2026. Your statement is attached.</p>',
-      ar: '<p>تستحق رسوم الفصل الدراسي الثاني قبل 4 يناير 2026. كشف الحساب مرفق.</p>',
+      ar: '<p>تستحق رسوم الفصل الدراسي الثاني قبل 4 كانون الثاني 2026. كشف الحساب مرفق.</p>',
     },
     SenderName: ACCOUNTS_OFFICE,
     CreationDate: '20/10/2025 11:40',
@@ -70,7 +70,7 @@ const TEMPLATES: readonly MailTemplate[] = [
     Subject: { en: 'Vaccination consent form', ar: 'نموذج الموافقة على التطعيم' },
     Body: {
       en: '<p>Please sign the vaccination consent form and return it to the class teacher by 28 October.</p>',
-      ar: '<p>يُرجى توقيع نموذج الموافقة على التطعيم وإعادته إلى معلم الفصل قبل 28 أكتوبر.</p>',
+      ar: '<p>يُرجى توقيع نموذج الموافقة على التطعيم وإعادته إلى معلم الفصل قبل 28 تشرين الأول.</p>',
     },
     SenderName: NURSE,
     CreationDate: '05/10/2025 10:30',

@@ -26,7 +26,7 @@ export const SCHOOL_MESSAGES: readonly SchoolMessageSeed[] = [
     PublishingDate: '02/11/2025',
     Description: {
       en: '<p>The mid-term examinations run from 9 to 13 November. The timetable is attached.</p>',
-      ar: '<p>تُعقد اختبارات منتصف الفصل من 9 إلى 13 نوفمبر. الجدول مرفق.</p>',
+      ar: '<p>تُعقد اختبارات منتصف الفصل من 9 إلى 13 تشرين الثاني. الجدول مرفق.</p>',
     },
     Category: CIRCULAR,
     image: 'message_banner.png',
@@ -40,7 +40,7 @@ export const SCHOOL_MESSAGES: readonly SchoolMessageSeed[] = [
     PublishingDate: '21/10/2025',
     Description: {
       en: '<p>The school nurse vaccinates students whose parents signed the consent form. Forms are due by 28 October.</p>',
-      ar: '<p>تقوم ممرضة المدرسة بتطعيم الطلاب الذين وقّع أولياء أمورهم نموذج الموافقة. آخر موعد لتسليم النماذج 28 أكتوبر.</p>',
+      ar: '<p>تقوم ممرضة المدرسة بتطعيم الطلاب الذين وقّع أولياء أمورهم نموذج الموافقة. آخر موعد لتسليم النماذج 28 تشرين الأول.</p>',
     },
     Category: HEALTH,
     image: null,
@@ -68,7 +68,7 @@ export const SCHOOL_MESSAGES: readonly SchoolMessageSeed[] = [
     PublishingDate: '01/09/2025',
     Description: {
       en: '<p>We look forward to seeing all students on 7 September. Please read the uniform policy.</p>',
-      ar: '<p>نتطلع إلى لقاء جميع الطلاب يوم 7 سبتمبر. يُرجى الاطلاع على سياسة الزي المدرسي.</p>',
+      ar: '<p>نتطلع إلى لقاء جميع الطلاب يوم 7 أيلول. يُرجى الاطلاع على سياسة الزي المدرسي.</p>',
     },
     Category: CIRCULAR,
     image: 'message_banner.png',

@@ -84,13 +84,50 @@ const DAY = '05/03/2026';
 /** The header names the transport adds by itself; all others come from the app. */
 const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding']);
 
+/** The operations each journey below drives through `op`; between them, every operation. */
+const JOURNEYS = {
+  guest: ['GeneralApi.getEvents', 'GeneralApi.getCalender', 'GeneralApi.getEducationalYears'],
+  parent: [
+    'AuthApi.login',
+    'ParentApi.getChildren',
+    'ParentApi.getChildAbsents',
+    'ParentApi.getSimpleWeeklyPlan',
+    'ParentApi.getAchievements',
+    'ParentApi.getBusTracking',
+    'ParentApi.getFinancialReport',
+    'ParentApi.eGate',
+    'GeneralApi.getInbox',
+    'GeneralApi.markEmailAsSeen',
+    'GeneralApi.deleteEmail',
+    'GeneralApi.getSchoolMessages',
+    'GeneralApi.getProfile',
+    'GeneralApi.changePassword',
+    'GeneralApi.logout',
+  ],
+  student: ['AuthApi.login', 'StudentApi.getHomeworks', 'StudentApi.getAbsents', 'StudentApi.getSimpleWeeklyPlan'],
+  teacher: [
+    'AuthApi.login',
+    'TeacherApi.getSections',
+    'TeacherApi.getSectionStudents',
+    'TeacherApi.submitStudentAttendance',
+    'TeacherApi.submitStudentNotes',
+  ],
+  employee: ['AuthApi.login', 'EmployeeApi.getAttendanceReport', 'EmployeeApi.salarySlip'],
+} satisfies Record<string, readonly OperationName[]>;
+
 let service: FastifyInstance;
+/** The operations the running journey has driven so far. */
 const called = new Set<OperationName>();
 
-/** Runs one operation of a service class, noting it for the coverage check. */
+/** Runs one operation of a service class, noting it for the journey's check. */
 function op<T>(name: OperationName, run: () => Promise<T>): Promise<T> {
   called.add(name);
   return run();
+}
+
+/** The end of a journey: it drove exactly the operations it stands for. */
+function expectDrove(journey: keyof typeof JOURNEYS): void {
+  expect([...called].sort()).toEqual([...JOURNEYS[journey]].sort());
 }
 
 /** A call to the service's control endpoints, over the transport the tests install (Node's own client). */
@@ -170,6 +207,7 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
   beforeEach(async () => {
     await control('POST', '/__control/reset');
     await freshSession(lang);
+    called.clear();
   });
 
   it('reads the guest lists without any header of its own', async () => {
@@ -189,6 +227,7 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
       ['GET', '/guest/EducationalYears', `lang=${lang}`, ''],
     ]);
     expectHeadersOfEachPrefix(await logged());
+    expectDrove('guest');
   });
 
   it("drives a parent's operations, the mail and password changes and the sign-out", async () => {
@@ -282,6 +321,7 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
       ['GET', '/Default/profile', `lang=${lang}`, ''],
     ]);
     expectHeadersOfEachPrefix(await logged());
+    expectDrove('parent');
   });
 
   it("drives a student's own records under the student's identifier", async () => {
@@ -313,6 +353,7 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
       logoutSent,
     ]);
     expectHeadersOfEachPrefix(await logged());
+    expectDrove('student');
   });
 
   it("sends a teacher's attendance and note back with every digit of the registration numbers", async () => {
@@ -388,6 +429,7 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
       logoutSent,
     ]);
     expectHeadersOfEachPrefix(await logged());
+    expectDrove('teacher');
   });
 
   it("reads an employee's attendance report and salary slip", async () => {
@@ -409,10 +451,13 @@ describe.each(['en', 'ar'] as const)('the service classes against the substitute
       logoutSent,
     ]);
     expectHeadersOfEachPrefix(await logged());
+    expectDrove('employee');
   });
 });
 
-// Runs after the journeys above (a file's tests run in order).
+// Each journey checks at its end that it drove its own operations; between them they
+// stand for every operation, so the check holds on its own, whatever else ran or failed.
 it('drove every operation of the six service classes', () => {
-  expect([...called].sort()).toEqual([...OPERATIONS].sort());
+  const driven = new Set<OperationName>(Object.values(JOURNEYS).flat());
+  expect(OPERATIONS.filter((name) => !driven.has(name))).toEqual([]);
 });

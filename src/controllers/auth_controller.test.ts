@@ -67,8 +67,14 @@ describe('AuthController.login chooses the kind of user', () => {
   it.each<[string, (string | number)[], string, string]>([
     ['a parent who is also a teacher', ['3', '2'], 'teacher', 'teacher_home_view'],
     ['all four, in any order', ['3', '4', '1', '2'], 'teacher', 'teacher_home_view'],
+    // Each neighbouring pair of the order teacher, employee, student, parent, in both list orders.
+    ['an employee before a teacher', ['1', '2'], 'teacher', 'teacher_home_view'],
+    ['a teacher before an employee', ['2', '1'], 'teacher', 'teacher_home_view'],
     ['an employee and a student', ['4', '1'], 'employee', 'employee_home_view'],
+    ['an employee before a student', ['1', '4'], 'employee', 'employee_home_view'],
     ['a student and a parent', ['3', '4'], 'student', 'student_home_view'],
+    ['a student before a parent', ['4', '3'], 'student', 'student_home_view'],
+    ['a teacher only', ['2'], 'teacher', 'teacher_home_view'],
     ['a student only', ['4'], 'student', 'student_home_view'],
     ['a parent only', ['3'], 'parent', 'parent_home_view'],
     ['codes sent as numbers', [1], 'employee', 'employee_home_view'],

@@ -5,12 +5,11 @@ import { UserDB } from '@/db/user_db';
 import type { Role } from '@/models/role_model';
 import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
-import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
+import { asObject, parseJsonText, readText } from '@/text_form/json_text';
 
 import { GeneralParser } from './jsonParser/general_parser';
-import { asObject, parseJsonText, readText } from './jsonParser/json_text';
 
 const hasRole = (roles: readonly Role[], code: string): boolean => roles.some((r) => r.roleId === code);
 
@@ -21,16 +20,19 @@ export class AuthController {
   static isStudent = (roles: readonly Role[]): boolean => hasRole(roles, '4');
   static isParent = (roles: readonly Role[]): boolean => hasRole(roles, '3');
 
-  /** Signs in; the result is the chosen kind's home route, or nothing. */
-  static async login(username: string, password: string): Promise<string | undefined> {
+  /**
+   * Signs in; the result is the chosen kind's home route, or nothing. When the service
+   * accepts another user than the one signed in or stored, `forgetPrevious` runs first,
+   * before anything of the new session is kept.
+   */
+  static async login(username: string, password: string, forgetPrevious?: () => void): Promise<string | undefined> {
     const text = await AuthApi.login(username, password, NotificationService.firebaseToken);
     if (text === undefined || text === '') return undefined;
     try {
       const answer = asObject(parseJsonText(text), 'sign-in answer');
       const token = readText(answer, 'Token');
       if (token === undefined || token === '') return undefined;
-      // Another user's kept answers never outlive their session on this device.
-      if (AuthController.getUserName() !== username) void KeptAnswers.clearSignedIn();
+      if (AuthController.isAnotherUser(username)) forgetPrevious?.();
       AuthController.saveUserInfo(username, password);
       AuthController.saveUserToken(token);
       const roles = GeneralParser.parseRoles(text);
@@ -112,6 +114,17 @@ export class AuthController {
       Log.write(`AuthController getUserPassword error:${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Whether `username` is someone else than the user signed in or stored. Names are
+   * compared as the service receives them (trimmed); a signed-in user whose name
+   * cannot be read counts as someone else.
+   */
+  private static isAnotherUser(username: string): boolean {
+    const previous = AuthController.getUserName();
+    if (previous === undefined) return Settings.currentUser !== undefined;
+    return previous.trim() !== username.trim();
   }
 
   /** Whether the roles give one of the four kinds of user. */

@@ -1,4 +1,5 @@
 import { GeneralApi } from '@/api/general_api';
+import { Endpoints } from '@/api/res/endpoints';
 import { UserDB } from '@/db/user_db';
 import type { CalenderYear } from '@/models/calender/calender_year_model';
 import type { Inbox } from '@/models/email_model';
@@ -41,6 +42,11 @@ export class GeneralController extends StateHolder {
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
+  }
+
+  /** The school's admin site, to which image paths inside news texts are relative. */
+  static get adminSiteAddress(): string {
+    return Endpoints.adminSiteAddress;
   }
 
   /** Starts the sign-out request and does not wait for it. */

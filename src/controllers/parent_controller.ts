@@ -16,14 +16,21 @@ import { readHolder, StateHolder } from './state_holder';
 /** The names of the searches whose fetch state the holder keeps. */
 export const ParentLists = { homeworks: 'homeworks', absents: 'absents' } as const;
 
+/** A per-child result together with the child it was fetched for, so that the two cannot part. */
+export interface ChildResult<T> {
+  /** One of `children`; nothing when the holder did not know the student (no children fetched). */
+  readonly child: Child | undefined;
+  readonly list: T;
+}
+
 /** State of the parent screens: the children and the chosen child's records. */
 export class ParentController extends StateHolder {
   private _children: Child[] | undefined;
-  private _homeworks: Homework[] | undefined;
-  private _absents: StudentAbsence[] | undefined;
+  private _homeworks: ChildResult<Homework[]> | undefined;
+  private _absents: ChildResult<StudentAbsence[]> | undefined;
   private _financialReport: FinancialReport | undefined;
-  private _busTracking: BusTracking | undefined;
-  private _weeklyPlanUrl: string | undefined;
+  private _busTracking: ChildResult<BusTracking | undefined> | undefined;
+  private _weeklyPlanUrl: ChildResult<string | undefined> | undefined;
   private _achievementsUrl: string | undefined;
 
   static read(ctx: RegistryHandle): ParentController {
@@ -35,19 +42,33 @@ export class ParentController extends StateHolder {
     return this._children;
   }
   get homeworks(): Homework[] | undefined {
-    return this._homeworks;
+    return this._homeworks?.list;
   }
   get absents(): StudentAbsence[] | undefined {
-    return this._absents;
+    return this._absents?.list;
   }
   get financialReport(): FinancialReport | undefined {
     return this._financialReport;
   }
   get busTracking(): BusTracking | undefined {
-    return this._busTracking;
+    return this._busTracking?.list;
   }
   /** May be empty. */
   get weeklyPlanUrl(): string | undefined {
+    return this._weeklyPlanUrl?.list;
+  }
+
+  /** The last result of each per-child search with its child, for the name banner above it. */
+  get homeworksResult(): ChildResult<Homework[]> | undefined {
+    return this._homeworks;
+  }
+  get absentsResult(): ChildResult<StudentAbsence[]> | undefined {
+    return this._absents;
+  }
+  get busTrackingResult(): ChildResult<BusTracking | undefined> | undefined {
+    return this._busTracking;
+  }
+  get weeklyPlanResult(): ChildResult<string | undefined> | undefined {
     return this._weeklyPlanUrl;
   }
   get achievementsUrl(): string | undefined {
@@ -70,8 +91,8 @@ export class ParentController extends StateHolder {
       () => StudentApi.getHomeworks(yearId, studentId),
       StudentParser.parseHomeworks,
       {
-        get: () => this._homeworks,
-        set: (v) => (this._homeworks = v),
+        get: () => this._homeworks?.list,
+        set: (v) => (this._homeworks = v === undefined ? undefined : this.forStudent(studentId, v)),
       },
     );
   }
@@ -79,15 +100,15 @@ export class ParentController extends StateHolder {
   /** Takes the student first, unlike `getHomeworks`. */
   async absence(studentId: string, yearId: string): Promise<void> {
     await this.fetchSearch(ParentLists.absents, () => ParentApi.getChildAbsents(yearId, studentId), StudentParser.parseAbsents, {
-      get: () => this._absents,
-      set: (v) => (this._absents = v),
+      get: () => this._absents?.list,
+      set: (v) => (this._absents = v === undefined ? undefined : this.forStudent(studentId, v)),
     });
   }
 
   async getWeeklyPlan(studentId: string, date: string): Promise<void> {
     await this.fetchInto(
       async () => StudentParser.parseSimpleWeeklyPlan(await ParentApi.getSimpleWeeklyPlan(studentId, date)),
-      (v) => (this._weeklyPlanUrl = v),
+      (v) => (this._weeklyPlanUrl = this.forStudent(studentId, v)),
     );
   }
 
@@ -109,7 +130,7 @@ export class ParentController extends StateHolder {
     await this.fetchInto(
       async () => ParentParser.parseBusTracking(await ParentApi.getBusTracking(studentId)),
       (v) => {
-        this._busTracking = v;
+        this._busTracking = this.forStudent(studentId, v);
         if (v) Log.write(v.TrackingURL);
       },
     );
@@ -118,6 +139,11 @@ export class ParentController extends StateHolder {
   /** Asks the e-gate to call the child; the message to show. Nothing is kept. */
   eGate(studentId: string): Promise<string | undefined> {
     return ParentApi.eGate(studentId);
+  }
+
+  /** A result paired with the child of that student, taken from the children this holder gave out. */
+  private forStudent<T>(studentId: string, list: T): ChildResult<T> {
+    return { child: this._children?.find((c) => c.StudentID === studentId), list };
   }
 
   /** Empties every field without notifying (sign-out). */

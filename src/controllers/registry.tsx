@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 
-import type { Observable } from './observable';
+import type { Observable } from '@/observable';
 
 type HolderClass<T> = new () => T;
 

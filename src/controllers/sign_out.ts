@@ -1,3 +1,4 @@
+import { SessionToken } from '@/api/res/session_token';
 import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Settings } from '@/settings';
 
@@ -21,10 +22,22 @@ import { TeacherController } from './teacher_controller';
 export function signOut(registry: Registry): Promise<void> {
   registry.get(GeneralController).logout();
   const cleared = AuthController.removeUserInfo();
+  const keptCleared = forgetSession(registry);
+  return Promise.all([cleared, keptCleared]).then(() => undefined);
+}
+
+/**
+ * What a session leaves in memory, emptied: the cached token, every holder and the
+ * current user; answers to the session's requests still under way are dropped, and
+ * the answers kept on the device for signed-in users are removed (guest ones stay).
+ * Sign-out does this, and so does a sign-in of another user over a running session.
+ */
+export function forgetSession(registry: Registry): Promise<void> {
+  SessionToken.cached = undefined;
   SessionEpoch.advance();
   registry.get(GeneralController).clear();
   const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
   for (const holder of roleHolders) registry.get(holder).clear();
   Settings.currentUser = undefined;
-  return Promise.all([cleared, KeptAnswers.clearSignedIn()]).then(() => undefined);
+  return KeptAnswers.clearSignedIn();
 }

@@ -1,6 +1,7 @@
 // The base of the state holders: notifications, the registry's one instance per
 // class, and fetches whose answer arrives after a sign-out.
-import { Observable } from './observable';
+import { Observable } from '@/observable';
+
 import { Registry } from './registry';
 import { SessionEpoch } from './session_epoch';
 import { StateHolder } from './state_holder';

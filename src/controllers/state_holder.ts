@@ -1,11 +1,11 @@
 import { UserDB } from '@/db/user_db';
+import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
 
 import type { FailureReason, FetchState } from './fetch_state';
 import { LOADING } from './fetch_state';
 import { unreadableAnswerCount } from './jsonParser/parser_pattern';
-import { Observable } from './observable';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 

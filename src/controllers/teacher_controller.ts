@@ -55,9 +55,12 @@ export class TeacherController extends StateHolder {
     this._sectionStudents = undefined;
   }
 
-  /** Sends the loaded rows with the marks set on them; false (and a log line) when none are loaded. */
-  submitSectionAttendance(): Promise<boolean> {
-    return TeacherApi.submitStudentAttendance(this._sectionStudents);
+  /**
+   * Sends the rows with the marks set on them: the rows a screen shows, or else the
+   * loaded ones; false (and a log line) when there are none.
+   */
+  submitSectionAttendance(rows: readonly SectionStudentModel[] | undefined = this._sectionStudents): Promise<boolean> {
+    return TeacherApi.submitStudentAttendance(rows);
   }
 
   submitSubmitStudentNotes(

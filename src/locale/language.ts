@@ -1,4 +1,4 @@
-import { Observable } from '@/controllers/observable';
+import { Observable } from '@/observable';
 
 import { arTexts } from './ar_texts';
 import { enTexts, type LanguageCode, type LanguageTexts, type TextDirection } from './en_texts';

@@ -1,5 +1,5 @@
-import { asArray, type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
-import { readableElements } from '@/controllers/jsonParser/parser_pattern';
+import { readableElements } from '@/text_form/elements';
+import { asArray, type JsonObject, readText, readTextForm } from '@/text_form/json_text';
 
 /** A titled file address attached to a mail, an event, a school message or a calendar entry. */
 export class Attachment {

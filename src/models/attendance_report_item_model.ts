@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText } from '@/text_form/json_text';
 
 /** One day of the employee's attendance report. */
 export class AttendanceReportItem {

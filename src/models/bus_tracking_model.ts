@@ -1,4 +1,4 @@
-import { type JsonObject, readFlag, readText } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readText } from '@/text_form/json_text';
 
 /** The school bus state of one child. */
 export class BusTracking {

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText } from '@/text_form/json_text';
 
 /** The family's financial statement for one educational year. */
 export class FinancialReport {

@@ -1,4 +1,4 @@
-import { type JsonObject, readText } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText } from '@/text_form/json_text';
 
 /** The signed-in user's profile. */
 export class Profile {

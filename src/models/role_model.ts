@@ -1,4 +1,4 @@
-import { type JsonObject, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readTextForm } from '@/text_form/json_text';
 
 /** One role of the signed-in person: codes "1" employee, "2" teacher, "3" parent, "4" student. */
 export class Role {

@@ -1,4 +1,4 @@
-import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/text_form/json_text';
 
 /** One line of a salary slip; any total is a line the service sends. */
 export class Salary {

@@ -1,4 +1,4 @@
-import { type JsonObject, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readText, readTextForm } from '@/text_form/json_text';
 
 /** One educational year; its `ID` is sent back as the year parameter of the role requests. */
 export class Year {

@@ -4,10 +4,10 @@
 // one mutated answer. Shared by the Jest fuzz and bench/fuzz.ts.
 import { EmployeeParser } from '@/controllers/jsonParser/employee_parser';
 import { GeneralParser } from '@/controllers/jsonParser/general_parser';
-import { BigNumberText, type JsonValue } from '@/controllers/jsonParser/json_text';
 import { ParentParser } from '@/controllers/jsonParser/parent_parser';
 import { StudentParser } from '@/controllers/jsonParser/student_parser';
 import { TeacherParser } from '@/controllers/jsonParser/teacher_parser';
+import { BigNumberText, type JsonValue } from '@/text_form/json_text';
 
 import { big, type Doc, doc, type DocLiteral, DocObject, mulberry32, mutateAnswer, seedOf } from './json_mutations';
 import {

@@ -23,12 +23,15 @@ describe('ContactUsView rows', () => {
     expect(screen.getByText('الموقع')).toBeTruthy();
     expect(screen.getByText(Config.schoolPhone)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'فيسبوك' })).toBeTruthy();
+    // The rows say what they are, with the Arabic comma.
+    expect(screen.getByRole('link', { name: `رقم الهاتف، ${Config.schoolPhone}` })).toBeTruthy();
+    expect(screen.getByRole('link', { name: `البريد الالكتروني، ${Config.schoolEmail}` })).toBeTruthy();
   });
 
   it.each([
     // The default number is written in groups ("+962 6 555 0100"); the blanks cannot go into the address.
-    ['the telephone row', () => Config.schoolPhone, `tel://${Config.schoolPhone.replace(/ /g, '')}`],
-    ['the e-mail row', () => Config.schoolEmail, `mailto:${Config.schoolEmail}`],
+    ['the telephone row', () => `Phone Number, ${Config.schoolPhone}`, `tel://${Config.schoolPhone.replace(/ /g, '')}`],
+    ['the e-mail row', () => `Email, ${Config.schoolEmail}`, `mailto:${Config.schoolEmail}`],
   ])('%s opens its address without asking first', async (_case, label, address) => {
     launcher.canOpenAnswer = false;
     await renderScreen(<ContactUsView />);
@@ -52,7 +55,7 @@ describe('ContactUsView rows', () => {
   it('a launcher failure on the telephone row shows nothing and breaks nothing', async () => {
     launcher.openError = new Error('no dialler');
     const s = await renderScreen(<ContactUsView />);
-    fireEvent.press(screen.getByRole('link', { name: Config.schoolPhone }));
+    fireEvent.press(screen.getByRole('link', { name: `Phone Number, ${Config.schoolPhone}` }));
     await waitFor(() => expect(launcher.opened).toHaveLength(1));
     expect(s.host.currentAlert).toBeUndefined();
   });

@@ -1,8 +1,10 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '@/config';
+import { joinNameParts } from '@/locale/join_name_parts';
 import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import { useTheme } from '@/theme';
+import { FixedColors, makeStyles, useTheme } from '@/theme';
+import { Images } from '@/views/res/assets';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -11,7 +13,7 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { openWhenPossible, SocialMediaButton } from '@/views/widgets/social_media_button';
 
 /** The style the route table gives the contact rows: blue, 18, regular weight. */
-export const CONTACT_ROW_TEXT_STYLE: TextStyle = { color: '#2196F3', fontSize: 18, fontWeight: 'normal' };
+export const CONTACT_ROW_TEXT_STYLE: TextStyle = { color: FixedColors.link, fontSize: 18, fontWeight: 'normal' };
 
 export interface ContactUsViewProps {
   textStyle?: TextStyle;
@@ -44,25 +46,25 @@ interface SocialLink {
 }
 
 const SOCIAL_LINKS: readonly SocialLink[] = [
-  { image: require('../../assets/images/facebook_logo.jpg'), link: Config.schoolFacebookUrl, size: 50, label: 'facebook' },
-  { image: require('../../assets/images/instagram_logo.png'), link: Config.schoolInstagramUrl, size: 50, label: 'instagram' },
-  { image: require('../../assets/images/youtube_logo.png'), link: Config.schoolYoutubeUrl, size: 55, label: 'youtube' },
-  { image: require('../../assets/images/twitter_logo.jpg'), link: Config.schoolTwitterUrl, size: 65, label: 'twitter' },
+  { image: Images.facebookLogo, link: Config.schoolFacebookUrl, size: 50, label: 'facebook' },
+  { image: Images.instagramLogo, link: Config.schoolInstagramUrl, size: 50, label: 'instagram' },
+  { image: Images.youtubeLogo, link: Config.schoolYoutubeUrl, size: 55, label: 'youtube' },
+  { image: Images.twitterLogo, link: Config.schoolTwitterUrl, size: 65, label: 'twitter' },
 ];
-
-const LOGO: ImageSourcePropType = require('../../assets/images/school_logo.png');
 
 /** The school's logo, its location, telephone and e-mail, and its pages on four social networks. */
 export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsViewProps) {
   const t = useLanguage();
+  const theme = useTheme();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const phone = Config.schoolPhone;
   const email = Config.schoolEmail;
 
   return (
-    <CustomScaffold appBar={<MainAppBar title={t.contactUs} />} backgroundColor="#FFFFFF" scroll>
+    <CustomScaffold appBar={<MainAppBar title={t.contactUs} />} backgroundColor={theme.colors.surface} scroll>
       <View style={[styles.logoBox, { height: height / 5 }]}>
-        <Image source={LOGO} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image source={Images.schoolLogo} resizeMode="stretch" style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <ContactRow
         icon="location"
@@ -73,11 +75,19 @@ export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsV
       <ContactRow
         icon="phone"
         text={phone}
+        label={joinNameParts(t, t.phoneNumber, phone)}
         textStyle={textStyle}
         leftToRight
         onPress={() => openDirectly(telephoneAddress(phone))}
       />
-      <ContactRow icon="email" text={email} textStyle={textStyle} leftToRight onPress={() => openDirectly(mailAddress(email))} />
+      <ContactRow
+        icon="email"
+        text={email}
+        label={joinNameParts(t, t.email, email)}
+        textStyle={textStyle}
+        leftToRight
+        onPress={() => openDirectly(mailAddress(email))}
+      />
       <View style={styles.socialRow}>
         {SOCIAL_LINKS.map((s) => (
           <SocialMediaButton key={s.label} image={s.image} link={s.link} size={s.size} label={t[s.label]} />
@@ -90,20 +100,23 @@ export function ContactUsView({ textStyle = CONTACT_ROW_TEXT_STYLE }: ContactUsV
 interface ContactRowProps {
   icon: IconName;
   text: string;
+  /** The row's name for screen readers when the text alone does not say what it is; the text otherwise. */
+  label?: string;
   textStyle: TextStyle;
   onPress: () => void;
   /** A number or an address: written left to right in every language, so its characters keep their order. */
   leftToRight?: boolean;
 }
 
-function ContactRow({ icon, text, textStyle, onPress, leftToRight = false }: ContactRowProps) {
+function ContactRow({ icon, text, label = text, textStyle, onPress, leftToRight = false }: ContactRowProps) {
   const theme = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Icon name={icon} size={26} color={theme.colors.link} />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={text}
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.rowButton, pressed ? styles.pressed : null]}
       >
@@ -113,8 +126,8 @@ function ContactRow({ icon, text, textStyle, onPress, leftToRight = false }: Con
   );
 }
 
-const styles = StyleSheet.create({
-  logoBox: { width: '100%', backgroundColor: '#B3E5FC' },
+const useStyles = makeStyles((theme) => ({
+  logoBox: { width: '100%', backgroundColor: theme.colors.logoBand },
   logo: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 12 },
   rowButton: { flexShrink: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
@@ -127,4 +140,4 @@ const styles = StyleSheet.create({
     marginTop: 32,
     marginBottom: 24,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -68,7 +68,7 @@ const deleteRequests = () => http.requests.filter((r) => r.url.endsWith('/Defaul
 async function openMailFromInbox(language: 'en' | 'ar' = 'en') {
   http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? inboxJson : 'true' }));
   const s = await renderScreen(<InboxView />, { language, routes: { email_details: EmailDetailsView } });
-  fireEvent.press(await screen.findByRole('button', { name: 'Second term fees, Accounts Office' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Second term fees(, |، )Accounts Office/ }));
   await screen.findByText('Due soon.');
   return s;
 }
@@ -110,12 +110,59 @@ describe('EmailDetailsView', () => {
   it.each(['en', 'ar'] as const)(
     'in %s, shows the no-emails text for a mail that is not in the inbox (a reload)',
     async (language) => {
+      http.answerBody('[]');
       const s = await renderScreen(<></>, { language, routes: { email_details: EmailDetailsView } });
       act(() => s.navigationRef.navigate('email_details', { id: '404' }));
       const text = language === 'en' ? "you don't have emails yet" : 'لا يوجد بريد الكتروني';
       expect(await screen.findByText(text)).toBeTruthy();
     },
   );
+
+  it('after a reload whose inbox fetch fails, shows the failure note, and Retry finds the mail', async () => {
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    act(() => s.navigationRef.navigate('email_details', { id: '6' }));
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    expect(screen.queryByText("you don't have emails yet")).toBeNull();
+    http.answerBody(inboxJson);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Hello.')).toBeTruthy();
+  });
+});
+
+describe('the mail a card opens', () => {
+  const twin = (id: number | null, subject: string) => ({
+    ID: id,
+    Subject: subject,
+    Body: `<p>Body of ${subject}</p>`,
+    Visited: true,
+    SenderName: 'Office',
+    CreationDate: '20/10/2025',
+    Attachments: [],
+    RoleID: 3,
+    MailID: 9,
+  });
+
+  it.each([
+    ['no identifier (both "null")', null],
+    ['the same identifier', 7],
+  ])('of two mails with %s, the second card opens the second mail', async (_case, id) => {
+    const mails = JSON.stringify([twin(id, 'First notice'), twin(id, 'Second notice')]);
+    http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? mails : 'true' }));
+    await renderScreen(<InboxView />, { routes: { email_details: EmailDetailsView } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Second notice, Office' }));
+
+    const page = await screen.findByTestId('mail-page');
+    expect(await within(page).findByText('Body of Second notice')).toBeTruthy();
+    expect(within(page).queryByText('Body of First notice')).toBeNull();
+  });
+
+  it('after a reload fetches the inbox and finds the mail by the identifier in its address', async () => {
+    http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? inboxJson : 'true' }));
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    act(() => s.navigationRef.navigate('email_details', { id: '6' }));
+    expect(await screen.findByText('Hello.')).toBeTruthy();
+  });
 });
 
 describe('the further-actions sheet', () => {

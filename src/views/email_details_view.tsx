@@ -2,18 +2,21 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
-import { useRead } from '@/controllers/registry';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
+import { useRead, useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
-import type { Inbox } from '@/models/email_model';
+import { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
+import { type AppTheme, makeStyles, useTheme } from '@/theme';
+import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -27,20 +30,43 @@ function openLink(href: string): void {
 const PAGE_PADDING = 16;
 
 /**
- * One mail of the inbox, found by its identifier. The mail is looked up once: after a
- * deletion the page keeps showing it while it closes. Opened by its web address after
- * a reload, when the inbox was not fetched, it shows the empty-inbox text.
+ * One mail: the very record its inbox card handed over, kept while the page is open
+ * (after a deletion it still shows while it closes). Opened by its web address after
+ * a reload, the page fetches the inbox and finds the mail by the identifier there, or
+ * shows the empty-inbox text (or, when the fetch fails, the failure note).
  */
 export function EmailDetailsView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'email_details'>>();
-  const controller = useRead(GeneralController);
-  const [mail] = useState<Inbox | undefined>(() => controller.inbox?.find((m) => m.ID === params.id));
+  const id = (params as Partial<RootStackParamList['email_details']> | undefined)?.id;
+  const controller = useWatch(GeneralController);
+  const mail = useShownRecord(Inbox, controller.inbox, id === undefined ? undefined : (m) => m.ID === id);
+  // A kept inbox without the mail is not the last word: the fresh answer (or its failure) is.
+  const freshInbox = controller.inbox !== undefined && controller.keptAt(GeneralLists.inbox) === undefined;
+  const waiting = mail === undefined && id !== undefined && !freshInbox;
   const t = useLanguage();
+
+  // Decided once, when the page opens without the inbox.
+  const [fetchOnOpen] = useState(waiting);
+  useEffect(() => {
+    if (fetchOnOpen) void controller.getInbox();
+  }, [controller, fetchOnOpen]);
 
   if (mail === undefined) {
     return (
       <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
-        <NoItemsWidget message={t.noEmails} />
+        {waiting ? (
+          // The inbox fetch of a reload: progress, then the failure note with Retry when it fails.
+          <FetchFrame
+            state={controller.stateOf(GeneralLists.inbox)}
+            hasRecords={false}
+            emptyMessage={t.noEmails}
+            onRetry={() => void controller.getInbox()}
+          >
+            {null}
+          </FetchFrame>
+        ) : (
+          <NoItemsWidget message={t.noEmails} />
+        )}
       </CustomScaffold>
     );
   }
@@ -49,13 +75,15 @@ export function EmailDetailsView() {
 
 function MailPage({ mail }: { mail: Inbox }) {
   const ctx = useScreenContext();
+  const theme = useTheme();
+  const styles = useStyles();
   const { t, navigation } = ctx;
   const controller = useRead(GeneralController);
   const { width } = useWindowDimensions();
   const [sheetOpen, setSheetOpen] = useState(false);
   // What the sheet was closed with; only the delete entry sets it.
   const chosen = useRef<'delete' | undefined>(undefined);
-  const textStyle = useMemo(() => bodyTextStyle(t), [t]);
+  const textStyle = useMemo(() => bodyTextStyle(theme, t), [theme, t]);
 
   const chooseDelete = useCallback(() => {
     chosen.current = 'delete';
@@ -87,7 +115,7 @@ function MailPage({ mail }: { mail: Inbox }) {
           >
             {/* The "more" drawing stands upright; the button shows the dots side by side. */}
             <View style={styles.horizontal}>
-              <Icon name="more" color="#000000" />
+              <Icon name="more" color={theme.colors.onSurface} />
             </View>
           </Pressable>
         </View>
@@ -102,7 +130,13 @@ function MailPage({ mail }: { mail: Inbox }) {
           </AppText>
         </View>
         <View style={styles.body}>
-          <HtmlView html={mail.Body} onLinkPress={openLink} textStyle={textStyle} contentWidth={width - 2 * PAGE_PADDING} />
+          <HtmlView
+            html={mail.Body}
+            onLinkPress={openLink}
+            textStyle={textStyle}
+            contentWidth={width - 2 * PAGE_PADDING}
+            loadingLabel={t.loading}
+          />
         </View>
         {mail.Attachments.map((attachment, index) => (
           <AttachmentWidget key={index} attachment={attachment} />
@@ -113,7 +147,12 @@ function MailPage({ mail }: { mail: Inbox }) {
   );
 }
 
-const bodyTextStyle = (t: Language) => ({ color: '#000000', fontSize: 16, lineHeight: 24, ...directionTextStyle(t) });
+const bodyTextStyle = (theme: AppTheme, t: Language) => ({
+  color: theme.colors.onSurface,
+  fontSize: 16,
+  lineHeight: 24,
+  ...directionTextStyle(t),
+});
 
 interface MailActionsSheetProps {
   open: boolean;
@@ -125,6 +164,8 @@ interface MailActionsSheetProps {
 
 /** The sheet of further actions, sliding up from the bottom; its one entry deletes the mail. */
 function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
+  const theme = useTheme();
+  const styles = useStyles();
   return (
     <Modal
       testID="mail-actions-sheet"
@@ -150,7 +191,7 @@ function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProp
             onPress={onDelete}
             style={({ pressed }) => [styles.sheetEntry, pressed ? styles.entryPressed : null]}
           >
-            <Icon name="delete" color="#000000" />
+            <Icon name="delete" color={theme.colors.onSurface} />
             <AppText style={styles.sheetText}>{t.deleteEmail}</AppText>
           </Pressable>
         </View>
@@ -159,23 +200,21 @@ function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProp
   );
 }
 
-const GREY = '#616161';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   page: { padding: PAGE_PADDING, paddingBottom: 32 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  subject: { fontSize: 18, fontWeight: 'bold', color: '#000000', flexShrink: 1 },
+  subject: { fontSize: 18, fontWeight: 'bold', color: theme.colors.onSurface, flexShrink: 1 },
   moreButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   horizontal: { transform: [{ rotate: '90deg' }] },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.divider, marginVertical: 8 },
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12, rowGap: 2 },
-  meta: { fontSize: 12, color: GREY },
+  meta: { fontSize: 12, color: theme.colors.secondaryText },
   leftToRight: { writingDirection: 'ltr' },
   body: { marginVertical: 12 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.sheetBackdrop },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderTopStartRadius: 12,
     borderTopEndRadius: 12,
     paddingVertical: 8,
@@ -183,6 +222,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
-  entryPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  sheetText: { fontSize: 16, color: '#000000', marginStart: 16, flexShrink: 1 },
-});
+  entryPressed: { backgroundColor: theme.colors.pressedOverlay },
+  sheetText: { fontSize: 16, color: theme.colors.onSurface, marginStart: 16, flexShrink: 1 },
+}));

@@ -1,11 +1,11 @@
 import '@/test_support/native_ui_mocks';
 
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { Registry } from '@/controllers/registry';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { Event } from '@/models/event_model';
@@ -14,10 +14,11 @@ import { htmlViewFacility } from '@/platform/html_view/html_view';
 import NativeHtmlView from '@/platform/html_view/native_html_view';
 import { httpFacility } from '@/platform/http/http';
 import { testDoubles } from '@/platform/test_setup';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { EventDetailsView } from './event_details_view';
+import { NewsAndEventsView } from './news_and_events_view';
 
 function ShownImage({ uri, diskCache }: CachedImageProps) {
   return <Text testID="picture">{`${uri} disk:${String(diskCache)}`}</Text>;
@@ -118,5 +119,32 @@ describe('EventDetailsView', () => {
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
     expect(await screen.findByText('16/10/2025')).toBeTruthy();
     expect(http.requests.map((r) => r.url)).toEqual([expect.stringContaining('/guest/news?lang=en')]);
+  });
+});
+
+describe('the event a page holds', () => {
+  it('stays on the page when the next news fetch fails', async () => {
+    const s = await openPage('302');
+    expect(await screen.findByText('Forty-two projects.')).toBeTruthy();
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    await act(async () => {
+      await s.registry.get(GeneralController).getEvents();
+    });
+    // A failed fetch keeps the news shown and notes the failure beside them.
+    expect(s.registry.get(GeneralController).events).toHaveLength(1);
+    expect(s.registry.get(GeneralController).stateOf(GeneralLists.events)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(screen.getByText('Forty-two projects.')).toBeTruthy();
+    expect(screen.queryByText('no news or events for now')).toBeNull();
+  });
+
+  it('of two events with one identifier, the second card opens the second event', async () => {
+    const twin = (title: string) => ({ ...FAIR, Title: title, Description: `<p>About ${title}</p>` });
+    http.answerBody(JSON.stringify({ Items: [twin('Book week'), twin('Sports day')] }));
+    await renderScreen(<NewsAndEventsView />, { routes: { event_details_view: EventDetailsView } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sports day, 16/10/2025' }));
+    const text = await screen.findByText('About Sports day');
+    expect(text).toBeTruthy();
+    expect(screen.queryByText('About Book week')).toBeNull();
+    expect(within(screen.getByTestId('event-page')).getAllByText('Sports day').length).toBeGreaterThan(0);
   });
 });

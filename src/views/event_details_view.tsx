@@ -4,14 +4,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
-import type { Event } from '@/models/event_model';
+import { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
 import { prepareNewsHtml } from '@/views/res/news_html';
+import { useShownRecord } from '@/views/res/record_handoff';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
@@ -30,16 +31,17 @@ function openLink(href: string): void {
 }
 
 /**
- * One news entry in full, found by its identifier among the fetched events. After a
- * reload nothing was fetched yet, so the page fetches the news itself first.
+ * One news entry in full: the event its card handed over, kept while the page is open
+ * whatever later news fetches bring. Opened by its address after a reload, the page
+ * finds it by the identifier there, fetching the news itself first.
  */
 export function EventDetailsView() {
   const t = useLanguage();
   const general = useWatch(GeneralController);
   const { params } = useRoute<RouteProp<RootStackParamList, 'event_details_view'>>();
   const id = params?.id;
-  const event = id === undefined ? undefined : general.events?.find((e) => e.Id === id);
-  const waiting = id !== undefined && general.events === undefined;
+  const event = useShownRecord(Event, general.events, id === undefined ? undefined : (e) => e.Id === id);
+  const waiting = event === undefined && id !== undefined && general.events === undefined;
 
   // Decided once, when the page opens without the list.
   const [fetchOnOpen] = useState(waiting);
@@ -60,12 +62,12 @@ function EventPage({ event }: { event: Event }) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const html = useMemo(() => prepareNewsHtml(event.Description), [event.Description]);
+  const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
   const onLinkPress = useCallback((href: string) => openLink(href), []);
   const blue = { color: theme.colors.link };
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView testID="event-page" style={styles.fill} contentContainerStyle={styles.content}>
       {event.Image !== undefined && !pictureFailed ? (
         <CachedImage
           uri={event.Image}
@@ -87,6 +89,7 @@ function EventPage({ event }: { event: Event }) {
           html={html}
           onLinkPress={onLinkPress}
           contentWidth={width - 2 * PAGE_PADDING}
+          loadingLabel={t.loading}
           textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
         />
       </View>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/views/res/use_language';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { ScreenBackground } from '@/views/widgets/screen_background';
 
 import { isBlank } from './res/required_field';
 
@@ -21,7 +22,7 @@ export function ForgetPasswordView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.forgetPassword} />} scroll={false}>
       <View style={styles.body}>
-        <Image source={require('../../assets/images/background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <ScreenBackground />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField
@@ -41,7 +42,7 @@ export function ForgetPasswordView() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   form: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   band: { height: 200 },
   gap: { height: 16 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -35,7 +36,9 @@ beforeEach(() => {
 const isMailbox = (r: HttpRequest) => r.url.includes('/Default/mailbox');
 const markRequests = () => http.requests.filter((r) => r.url.endsWith('/Default/Viseted'));
 
-const card = (subject: string) => screen.getByRole('button', { name: `${subject}, Student Affairs` });
+/** A card by its subject, seen or not (an unseen card's name ends in "Unread"). */
+const card = (subject: string) => screen.getByRole('button', { name: new RegExp(`^${subject}, Student Affairs`) });
+const backgroundOf = (subject: string): unknown => StyleSheet.flatten(card(subject).props.style)?.backgroundColor;
 
 describe('InboxView states', () => {
   it('shows the progress indicator until the mailbox answers', async () => {
@@ -55,8 +58,8 @@ describe('InboxView states', () => {
   });
 
   it.each([
-    ['en', 'The school service did not answer. Please try again.', 'Retry'],
-    ['ar', 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.', 'إعادة المحاولة'],
+    ['en', 'The school service did not answer. Please try again.', 'Try again'],
+    ['ar', 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.', 'حاول مرة أخرى'],
   ] as const)(
     'in %s, a failed request shows the failure note; Retry sends the same request once more',
     async (language, note, retry) => {
@@ -80,7 +83,7 @@ describe('InboxView states', () => {
     expect(await screen.findByText('No internet connection. The list will load again when the connection is back.')).toBeTruthy();
     // The request that was under way fails; the reconnection then sends one more.
     http.answerWith(() => Promise.reject(new TypeError('Failed to fetch')));
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(http.requests.filter(isMailbox)).toHaveLength(2));
     http.answerBody(JSON.stringify(MAILS));
     await act(async () => testDoubles.connectivity.set(false));
@@ -118,6 +121,9 @@ describe('InboxView states', () => {
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#CFD8DC' });
     expect(card('Fees')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(card('Uniform')).toHaveStyle({ backgroundColor: '#CFD8DC' });
+    // The grey is said too: an unseen card's name ends in "Unread".
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, Unread');
+    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs');
   });
 
   it('lists mails that share an identifier once each', async () => {
@@ -145,6 +151,27 @@ describe('tapping a mail card', () => {
 
     act(() => s.navigationRef.goBack());
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs');
+  });
+
+  const UNSEEN = '#CFD8DC';
+  const SEEN = '#FFFFFF';
+  it.each([
+    ['an unseen mail', 'Exam timetable', { 'Exam timetable': SEEN, Fees: SEEN, Uniform: UNSEEN }],
+    ['a mail without a seen flag', 'Uniform', { 'Exam timetable': UNSEEN, Fees: SEEN, Uniform: SEEN }],
+    ['a mail seen before', 'Fees', { 'Exam timetable': UNSEEN, Fees: SEEN, Uniform: UNSEEN }],
+  ])('tapping %s turns that card white and leaves its neighbours as they were', async (_case, tapped, colours) => {
+    http.answerWith((r) => ({ body: isMailbox(r) ? JSON.stringify(MAILS) : 'true' }));
+    const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
+    await screen.findByText(tapped);
+
+    fireEvent.press(card(tapped));
+    act(() => s.navigationRef.goBack());
+
+    expect(Object.fromEntries(Object.keys(colours).map((subject) => [subject, backgroundOf(subject)]))).toEqual(colours);
+    expect(s.registry.get(GeneralController).inbox?.map((m) => [m.Subject, m.Visited])).toEqual(
+      MAILS.map((m) => [m.Subject, m.Subject === tapped ? true : (m.Visited ?? undefined)]),
+    );
   });
 
   it('sends the mark request at every tap, also for a mail seen before', async () => {

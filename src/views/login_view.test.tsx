@@ -2,8 +2,14 @@ import '@/test_support/native_ui_mocks';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SessionToken } from '@/api/res/session_token';
+import { AuthController } from '@/controllers/auth_controller';
+import { EmployeeController } from '@/controllers/employee_controller';
+import { GeneralController } from '@/controllers/general_controller';
+import { ParentController } from '@/controllers/parent_controller';
 import { UserDB } from '@/db/user_db';
 import { ArLanguage } from '@/locale/language';
+import { httpFacility } from '@/platform/http/http';
 import { Settings } from '@/settings';
 import { renderScreen } from '@/test_support/render_screen';
 import { FakeSchoolService, freshSession } from '@/test_support/shell_fixtures';
@@ -77,9 +83,51 @@ describe('sign-in screen', () => {
 
   it('"click here" replaces the sign-in screen by the password-reset screen', async () => {
     const view = await renderScreen(<LoginView />, { routes: ['forget_password_view'] });
-    fireEvent.press(screen.getByRole('link', { name: 'Press here' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Forget Password? Press here' }));
     await waitFor(() => expect(view.currentRoute()).toBe('forget_password_view'));
     expect(view.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('signing in while someone is signed in (the sign-in page typed in the address bar)', () => {
+  beforeEach(async () => {
+    new FakeSchoolService().install();
+    await freshSession();
+  });
+
+  it.each([
+    ['someone else', 'teacher', 'teacher_home_view', true],
+    ['the same user again', 'parent', 'parent_home_view', false],
+  ] as const)('as %s: the previous data is forgotten only for another user', async (_case, userName, home, forgotten) => {
+    const view = await renderScreen(<LoginView />, { routes: [home] });
+    expect(await AuthController.login('parent', 'pw')).toBe('parent_home_view');
+    const parent = view.registry.get(ParentController);
+    const general = view.registry.get(GeneralController);
+    const employee = view.registry.get(EmployeeController);
+    await parent.getChildren();
+    await general.getInbox();
+    await employee.salarySlip({ ID: '5' }, '3');
+    // An answer of the parent's session that comes in only after the next sign-in.
+    const service = httpFacility.get();
+    let answerLate: () => void = () => undefined;
+    httpFacility.install({
+      pageOrigin: () => undefined,
+      send: async (request) => {
+        if (request.url.includes('/Childrens')) await new Promise<void>((resolve) => (answerLate = resolve));
+        return service.send(request);
+      },
+    });
+    const late = parent.getChildren();
+
+    typeCredentials(userName, 'pw');
+    pressLogin();
+    await waitFor(() => expect(view.currentRoute()).toBe(home));
+    expect(SessionToken.cached).toBe(`token-of-${userName}`);
+    answerLate();
+    await late;
+
+    const held = [parent.children, general.inbox, employee.salary];
+    expect(held.map((v) => v === undefined)).toEqual([forgotten, forgotten, forgotten]);
   });
 });
 

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthController } from '@/controllers/auth_controller';
+import { forgetSession } from '@/controllers/sign_out';
 import { Log } from '@/platform/log/log';
 import { isRouteName } from '@/route_names';
 import { useTheme } from '@/theme';
-import { resetTo } from '@/views/res/navigation';
+import { Images } from '@/views/res/assets';
+import { replaceWith, resetTo } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';
@@ -13,6 +15,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { ScreenBackground } from '@/views/widgets/screen_background';
 
 import { isBlank } from './res/required_field';
 
@@ -34,7 +37,8 @@ export function LoginView() {
     let route: string | undefined;
     try {
       // Passed as typed: the service operation trims, the store keeps them as they are.
-      route = await AuthController.login(userName, password);
+      // Someone else signing in over a running session: the previous user's data goes first.
+      route = await AuthController.login(userName, password, () => forgetSession(ctx.registry));
       Log.write(String(route ?? null));
     } finally {
       done();
@@ -49,8 +53,8 @@ export function LoginView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.login} />} scroll={false}>
       <View style={styles.body}>
-        <Image source={require('../../assets/images/background.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        <ScreenBackground />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
         <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField
@@ -77,8 +81,8 @@ export function LoginView() {
             <AppText style={[styles.lineText, { color: theme.colors.onPrimary }]}>{t.forgetPassword} </AppText>
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel={t.clickHere}
-              onPress={() => navigation.replace('forget_password_view')}
+              accessibilityLabel={`${t.forgetPassword} ${t.clickHere}`}
+              onPress={() => replaceWith(navigation, 'forget_password_view')}
               style={styles.linkTarget}
             >
               <AppText style={[styles.lineText, styles.underline, { color: theme.colors.onPrimary }]}>{t.clickHere}</AppText>
@@ -91,7 +95,7 @@ export function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   logo: { position: 'absolute', top: 24, alignSelf: 'center', width: 160, height: 160 },
   form: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   band: { height: 200 },

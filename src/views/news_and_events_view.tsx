@@ -1,17 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type TextStyle } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Event } from '@/models/event_model';
+import { makeStyles } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { useListFetch } from '@/views/res/use_list_fetch';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { EventWidget } from '@/views/widgets/event_widget';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-
-const HEADLINE: TextStyle = { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' };
 
 /** The news and events, one picture card each; fetched anew at every opening. */
 export function NewsAndEventsView() {
@@ -42,12 +41,13 @@ const keyOf = (event: Event, index: number): string => `${event.Id}-${index}`;
 /** The cards, built lazily; a pull fetches the news again. */
 function NewsList({ events, fetch }: { events: readonly Event[]; fetch: () => Promise<unknown> }) {
   const refreshControl = useRefreshControl(fetch);
+  const styles = useStyles();
   return (
     <FlatList
       style={styles.list}
       data={events}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <EventWidget event={item} headlineStyle={HEADLINE} />}
+      renderItem={({ item }) => <EventWidget event={item} headlineStyle={styles.headline} />}
       initialNumToRender={4}
       windowSize={5}
       refreshControl={refreshControl}
@@ -55,6 +55,7 @@ function NewsList({ events, fetch }: { events: readonly Event[]; fetch: () => Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
-});
+  headline: { color: theme.colors.newsHeadline, fontSize: 16, fontWeight: 'bold' },
+}));

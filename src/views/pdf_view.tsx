@@ -1,10 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { RootStackParamList } from '@/routes';
-import { useTheme } from '@/theme';
+import type { RootStackParamList } from '@/route_names';
+import { makeStyles, useTheme } from '@/theme';
+import { pdfViewerLabels } from '@/views/res/pdf_labels';
+import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -13,11 +15,13 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 
 /** One PDF file from the network, with an action that opens it in the browser instead. */
 export function PdfView() {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
   // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
   const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
+  const pageLabel = usePdfPageLabel();
 
   const openInBrowser =
     url === undefined ? null : (
@@ -43,17 +47,17 @@ export function PdfView() {
       ) : (
         // A document keeps its own layout: right-to-left would also reverse the glyphs drawn on its pages.
         <View style={styles.document}>
-          <PdfViewer url={url} />
+          <PdfViewer url={url} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
         </View>
       )}
     </CustomScaffold>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  pressed: { backgroundColor: theme.colors.pressedOnPrimary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failed: { fontSize: 16, textAlign: 'center' },
   document: { flex: 1, direction: 'ltr' },
-});
+}));

@@ -62,7 +62,7 @@ describe('ProfileView', () => {
     expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('current-password'), 'typed');
     http.answerBody('{"Name":"Lina"}');
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByLabelText('Name: Lina')).toBeTruthy();
     expect(screen.getByTestId('current-password').props.value).toBe('typed');
   });

@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GeneralController, GeneralLists } from '@/controllers/general_controller';
-import type { ChangePasswordAnswer } from '@/controllers/jsonParser/general_parser';
-import type { JsonValue } from '@/controllers/jsonParser/json_text';
 import { useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
+import type { JsonValue } from '@/text_form/json_text';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
@@ -58,7 +57,7 @@ const SERVER_ERROR: PasswordChangeToast = { text: 'server error', success: false
  * otherwise. An answer lacking a boolean "success" or a text "msg" shows the red
  * "server error" toast, as a failed request does.
  */
-export function passwordChangeToast(answer: ChangePasswordAnswer): PasswordChangeToast {
+export function passwordChangeToast(answer: Readonly<Record<string, JsonValue>>): PasswordChangeToast {
   const success: JsonValue | undefined = answer.success;
   const msg: JsonValue | undefined = answer.msg;
   if (typeof success !== 'boolean' || typeof msg !== 'string') return SERVER_ERROR;
@@ -141,6 +140,7 @@ export function ProfileView() {
           <CustomTextField
             testID="repeated-password"
             hint={t.newPassword}
+            label={t.confirmNewPassword}
             obscure
             value={form.repeated}
             onChangeText={edit('repeated')}

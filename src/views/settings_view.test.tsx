@@ -18,6 +18,11 @@ describe('settings screen', () => {
     const view = await renderScreen(<SettingsView />, { language: 'ar' });
     for (const text of ['Please Select The Language', 'يرجى اختيار اللغة']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe(ArLanguage.instance.settings);
+    // Each fixed text carries its own language, so the phone's reader picks the matching voice.
+    expect(screen.getByText('Please Select The Language')).toHaveProp('accessibilityLanguage', 'en');
+    expect(screen.getByText('يرجى اختيار اللغة')).toHaveProp('accessibilityLanguage', 'ar');
+    expect(screen.getByRole('button', { name: 'English' })).toHaveProp('accessibilityLanguage', 'en');
+    expect(screen.getByRole('button', { name: 'العربية' })).toHaveProp('accessibilityLanguage', 'ar');
     view.setLanguage('en');
     expect(screen.getByText('Please Select The Language')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe('Settings');

@@ -10,7 +10,8 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
-// Both prompts, labels and toasts are the same in either language.
+// Both prompts, labels and toasts are the same in either language; each is marked with its own
+// language, so a screen reader reads the English ones with an English voice in the Arabic UI.
 const PROMPT_EN = 'Please Select The Language';
 const PROMPT_AR = 'يرجى اختيار اللغة';
 const ENGLISH = 'English';
@@ -36,12 +37,16 @@ export function SettingsView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={ctx.t.settings} />} scroll={false}>
       <ScrollView contentContainerStyle={styles.list}>
-        <AppText style={prompt}>{PROMPT_EN}</AppText>
-        <AppText style={prompt}>{PROMPT_AR}</AppText>
+        <AppText language="en" style={prompt}>
+          {PROMPT_EN}
+        </AppText>
+        <AppText language="ar" style={prompt}>
+          {PROMPT_AR}
+        </AppText>
         <View style={styles.gap} />
-        <MainButton label={ENGLISH} onPress={chooseEnglish} />
+        <MainButton label={ENGLISH} language="en" onPress={chooseEnglish} />
         <View style={styles.gap} />
-        <MainButton label={ARABIC} onPress={chooseArabic} />
+        <MainButton label={ARABIC} language="ar" onPress={chooseArabic} />
       </ScrollView>
     </CustomScaffold>
   );

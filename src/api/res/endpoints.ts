@@ -13,16 +13,12 @@ export class Endpoints {
 
   /** "same-origin" means the page's own origin (a web build served by the service). */
   static get serviceBaseAddress(): string {
-    const configured = Config.schoolServiceUrl;
-    if (configured === 'same-origin') return Http.pageOrigin() ?? '';
-    return configured;
+    return Http.configuredAddress(Config.schoolServiceUrl);
   }
 
   /** The school's admin site, to which image paths inside news texts are relative. */
   static get adminSiteAddress(): string {
-    const configured = Config.schoolAdminSiteUrl;
-    if (configured === 'same-origin') return Http.pageOrigin() ?? '';
-    return configured;
+    return Http.configuredAddress(Config.schoolAdminSiteUrl);
   }
 
   /** Why the configured address cannot be used, if it cannot. */

@@ -1,7 +1,8 @@
 import { AttendanceReportItem } from '@/models/attendance_report_item_model';
 import { Salary } from '@/models/salary_model';
+import { allElements } from '@/text_form/elements';
 
-import { allElements, parseWith } from './parser_pattern';
+import { parseWith } from './parser_pattern';
 
 /** Turns answers of the employee operations into records. */
 export class EmployeeParser {

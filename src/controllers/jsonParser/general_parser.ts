@@ -6,9 +6,10 @@ import { Role } from '@/models/role_model';
 import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
+import { allElements, readableElements } from '@/text_form/elements';
+import { asObject, jsonText, type JsonValue } from '@/text_form/json_text';
 
-import { asObject, jsonText, type JsonValue } from './json_text';
-import { allElements, member, parseWith, readableElements } from './parser_pattern';
+import { member, parseWith } from './parser_pattern';
 
 /** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
 export type ChangePasswordAnswer = Record<string, JsonValue>;

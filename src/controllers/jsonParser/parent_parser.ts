@@ -1,9 +1,10 @@
 import { BusTracking } from '@/models/bus_tracking_model';
 import { FinancialReport } from '@/models/financial_report_model';
 import { Child } from '@/models/users/parent_model';
+import { allElements } from '@/text_form/elements';
+import { asArray, asObject, readText } from '@/text_form/json_text';
 
-import { asArray, asObject, readText } from './json_text';
-import { allElements, parseWith } from './parser_pattern';
+import { parseWith } from './parser_pattern';
 
 const none = (): undefined => undefined;
 

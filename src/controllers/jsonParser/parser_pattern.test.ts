@@ -2,10 +2,11 @@
 // log line, never an exception, and for the roles nothing of the answer logged.
 import type { Role } from '@/models/role_model';
 import { testDoubles } from '@/platform/test_setup';
+import { allElements, readableElements } from '@/text_form/elements';
+import { type JsonObject, readText, readTextForm } from '@/text_form/json_text';
 
 import { GeneralParser } from './general_parser';
-import { type JsonObject, readText, readTextForm } from './json_text';
-import { allElements, parseWith, readableElements } from './parser_pattern';
+import { parseWith } from './parser_pattern';
 
 const ROLES_LITERAL = 'GeneralParser parseRoles error ';
 const THINGS_LITERAL = 'TestParser parseThings error ';

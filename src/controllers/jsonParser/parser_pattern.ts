@@ -1,6 +1,5 @@
 import { Log } from '@/platform/log/log';
-
-import { asArray, asObject, type JsonObject, type JsonValue, parseJsonText } from './json_text';
+import { asObject, type JsonValue, parseJsonText } from '@/text_form/json_text';
 
 export interface ParseOptions {
   /** Write the received text to the log first (most parsers do; those whose answer holds a secret do not). */
@@ -32,28 +31,6 @@ export function parseWith<T>(
     Log.write(`${literal}${String(error)}`);
     return empty();
   }
-}
-
-/** All or nothing: one unreadable element empties the list. */
-export const allElements = <T>(items: JsonValue | undefined, fromJson: (o: JsonObject) => T): T[] =>
-  asArray(items, 'list').map((e, i) => fromJson(asObject(e, `element ${i}`)));
-
-const SKIPPED: unique symbol = Symbol('unreadable element');
-
-/** One unreadable element is left out alone, with one log line of its own. */
-export function readableElements<T>(items: JsonValue | undefined, fromJson: (o: JsonObject) => T, elementLiteral: string): T[] {
-  let skipped = false;
-  // map sizes the list once; most lists lose nothing, so the filter rarely runs.
-  const out = asArray(items, 'list').map((e): T | typeof SKIPPED => {
-    try {
-      return fromJson(asObject(e, 'element'));
-    } catch (error) {
-      Log.write(`${elementLiteral}${String(error)}`);
-      skipped = true;
-      return SKIPPED;
-    }
-  });
-  return skipped ? out.filter((e): e is T => e !== SKIPPED) : (out as T[]);
 }
 
 /** The named member of the answer object. */

@@ -1,8 +1,9 @@
 import { Homework } from '@/models/homework_model';
 import { StudentAbsence } from '@/models/student_absence_model';
+import { allElements } from '@/text_form/elements';
+import { asObject, readText } from '@/text_form/json_text';
 
-import { asObject, readText } from './json_text';
-import { allElements, parseWith } from './parser_pattern';
+import { parseWith } from './parser_pattern';
 
 /** Turns answers of the student record operations (also a parent's child's) into records. */
 export class StudentParser {

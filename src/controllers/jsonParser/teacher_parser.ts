@@ -1,7 +1,8 @@
 import { Section } from '@/models/section_model';
 import { SectionStudentModel } from '@/models/section_student_model';
+import { allElements } from '@/text_form/elements';
 
-import { allElements, parseWith } from './parser_pattern';
+import { parseWith } from './parser_pattern';
 
 /** Turns answers of the teacher operations into records. */
 export class TeacherParser {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/controllers/jsonParser/json_text';
+import type { JsonObject } from '@/text_form/json_text';
 
 import { PostItem } from '../schoolMessage/school_message_item_model';
 

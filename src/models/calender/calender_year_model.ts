@@ -1,4 +1,4 @@
-import { type JsonObject, readList, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readList, readTextForm } from '@/text_form/json_text';
 
 import { CalenderMonth } from './month_model';
 

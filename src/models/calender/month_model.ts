@@ -1,4 +1,4 @@
-import { type JsonObject, readList, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readList, readText, readTextForm } from '@/text_form/json_text';
 
 import { CalenderItem } from './calender_item';
 

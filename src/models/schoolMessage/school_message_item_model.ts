@@ -1,4 +1,4 @@
-import { type JsonObject, readFlag, readText, readTextForm } from '@/controllers/jsonParser/json_text';
+import { type JsonObject, readFlag, readText, readTextForm } from '@/text_form/json_text';
 
 import { Attachment } from '../attachment_model';
 

@@ -1,9 +1,18 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
+import { isRefusedCleartext } from '../cleartext_rule';
 import type { CachedImageProps } from './cached_image';
 
 export const createExpoCachedImage = () =>
   function ExpoCachedImage({ uri, style, diskCache = true, accessibilityLabel, onLoad, onError }: CachedImageProps) {
+    // A plain-http picture is never loaded: its card shows the failure, as for a broken address.
+    const refused = isRefusedCleartext(uri);
+    useEffect(() => {
+      if (refused) onError?.();
+    }, [refused, onError]);
+    if (refused) return <View style={style} accessibilityLabel={accessibilityLabel ?? ''} />;
     return (
       <Image
         source={{ uri }}

@@ -133,7 +133,14 @@ describe.each(HOSTILE_HTML.map((h) => [h.name, h] as const))('%s', (_name, entry
 
   it('is drawn with its text, pictures within the width and only safe link taps handed on', async () => {
     const onLinkPress = jest.fn();
-    render(<HtmlView html={prepareNewsHtml(entry.html, ADMIN)} onLinkPress={onLinkPress} contentWidth={WIDTH} />);
+    render(
+      <HtmlView
+        html={prepareNewsHtml(entry.html, ADMIN)}
+        onLinkPress={onLinkPress}
+        contentWidth={WIDTH}
+        loadingLabel="Loading"
+      />,
+    );
     expect(await screen.findByText(entry.text, { exact: false })).toBeTruthy();
 
     expect(drawnText(screen.root)).not.toMatch(/\[removed\]|__pwned|alert\(/);
@@ -150,7 +157,7 @@ describe('the safe links', () => {
   it('hand their addresses on when tapped', async () => {
     const onLinkPress = jest.fn();
     const entry = HOSTILE_HTML.find((h) => h.name === 'safe links');
-    render(<HtmlView html={entry?.html ?? ''} onLinkPress={onLinkPress} contentWidth={WIDTH} />);
+    render(<HtmlView html={entry?.html ?? ''} onLinkPress={onLinkPress} contentWidth={WIDTH} loadingLabel="Loading" />);
     for (const name of ['Web link', 'Mail link', 'Phone link']) fireEvent.press(await screen.findByText(name));
     expect(onLinkPress.mock.calls.map(([address]) => address)).toEqual(SAFE_ADDRESSES);
   });
@@ -188,7 +195,7 @@ describe('ordinary markup on the same way', () => {
     const html =
       '<center>Centred</center><font color="red">Coloured</font><table><caption>Caption</caption><tr><td>Cell</td></tr></table>' +
       '<details><summary>Summary</summary>Details</details>';
-    render(<HtmlView html={html} onLinkPress={jest.fn()} contentWidth={WIDTH} />);
+    render(<HtmlView html={html} onLinkPress={jest.fn()} contentWidth={WIDTH} loadingLabel="Loading" />);
     await screen.findByText('Cell', { exact: false });
     for (const text of ['Centred', 'Coloured', 'Caption', 'Summary', 'Details']) expect(drawnText(screen.root)).toContain(text);
   });

@@ -21,6 +21,8 @@ export interface HtmlViewProps {
   textStyle?: HtmlTextStyle;
   /** Width available to the text; the window width less the page margins when absent. */
   contentWidth?: number;
+  /** The name of the spinner shown while the renderer loads ("loading" in the current language). */
+  loadingLabel: string;
 }
 
 /** Sanitized HTML with selectable text and a link-tap action. */

@@ -10,7 +10,7 @@ const NativeHtmlView = lazy(() => loadNativeHtmlView());
 export const createLazyHtmlView = () =>
   function LazyHtmlView(props: HtmlViewProps) {
     return (
-      <Suspense fallback={<Spinner />}>
+      <Suspense fallback={<Spinner label={props.loadingLabel} />}>
         <NativeHtmlView {...props} />
       </Suspense>
     );

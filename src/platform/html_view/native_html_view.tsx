@@ -8,14 +8,16 @@ import RenderHTML, {
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { type AppTheme, useTheme } from '@/theme';
+
 import { isSafeExternalAddress } from '../url_launcher/url_launcher';
 import type { HtmlViewProps } from './html_view';
 import { sanitizeHtml } from './sanitize_html';
 
-const tagsStyles: MixedStyleRecord = {
-  a: { color: '#2196F3' },
+const tagsStylesOf = (theme: AppTheme): MixedStyleRecord => ({
+  a: { color: theme.colors.link },
   p: { marginTop: 4, marginBottom: 8 },
-};
+});
 
 /**
  * Markup the renderer has no model for, or a model that hides its text: editors
@@ -80,6 +82,8 @@ function fitToWidth(contentWidth: number) {
  */
 export default function NativeHtmlView({ html, onLinkPress, textStyle, contentWidth }: HtmlViewProps) {
   const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const tagsStyles = useMemo(() => tagsStylesOf(theme), [theme]);
   const textWidth = contentWidth ?? width - 32;
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   const domVisitors = useMemo(() => fitToWidth(textWidth), [textWidth]);

@@ -29,4 +29,6 @@ export const httpFacility = new Facility<HttpFacility>(createDefaultHttp);
 export const Http = {
   send: (request: HttpRequest): Promise<HttpResponse> => httpFacility.get().send(request),
   pageOrigin: (): string | undefined => httpFacility.get().pageOrigin(),
+  /** A configured address; "same-origin" means the page's own origin (a web build served by the service). */
+  configuredAddress: (configured: string): string => (configured === 'same-origin' ? (Http.pageOrigin() ?? '') : configured),
 };

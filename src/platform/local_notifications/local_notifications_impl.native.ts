@@ -16,10 +16,14 @@ const SMALL_ICON_RESOURCES: Readonly<Record<string, string>> = { app_icon: 'noti
 const payloadOf = (data: Record<string, unknown> | undefined): string | undefined =>
   typeof data?.payload === 'string' ? data.payload : undefined;
 
-/** Local notifications through expo-notifications, loaded when they are first set up. */
+/** Local notifications through expo-notifications. */
 export function createDefaultLocalNotifications(): LocalNotificationsFacility {
   let loading: Promise<NotificationsApi> | undefined;
-  const load = (): Promise<NotificationsApi> => (loading ??= import('expo-notifications'));
+  // Required on first use (a phone bundle holds the module anyway), so a build
+  // without its native side fails here, as a rejected set-up.
+  const load = (): Promise<NotificationsApi> =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (loading ??= Promise.resolve().then(() => require('expo-notifications') as NotificationsApi));
   let current: LocalNotificationSetup | undefined;
   let tapSubscription: { remove(): void } | undefined;
 
@@ -55,11 +59,14 @@ export function createDefaultLocalNotifications(): LocalNotificationsFacility {
           importance: androidImportance(api, channel.importance),
         });
       }
-      if (Platform.OS === 'ios') {
-        await api.requestPermissionsAsync({
+      // Android 13 and later post nothing until the person grants the notification
+      // permission, and show its question only once a channel exists; iOS asks for
+      // alerts, sounds and badges. Nobody waits for the answer.
+      api
+        .requestPermissionsAsync({
           ios: { allowAlert: presentation.alert, allowSound: presentation.sound, allowBadge: presentation.badge },
-        });
-      }
+        })
+        .catch(() => undefined);
     },
 
     async show(id, title, body, payload) {

@@ -1,3 +1,5 @@
+import { FixedColors } from '@/theme';
+
 /** How long a banner stays when nobody taps it. */
 export const BANNER_DISMISS_MS = 8000;
 const CONTAINER_ID = 'notification-banners';
@@ -49,9 +51,9 @@ export function showNotificationBanner(
     minHeight: '44px',
     padding: '12px 16px',
     borderRadius: '8px',
-    background: '#2E977C',
-    color: '#FFFFFF',
-    boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+    background: FixedColors.brand,
+    color: FixedColors.onPrimary,
+    boxShadow: `0 2px 8px ${FixedColors.bannerShadow}`,
     fontFamily: 'system-ui, sans-serif',
     fontSize: '14px',
     textAlign: 'start',

@@ -3,11 +3,21 @@ import { type ComponentType, createElement } from 'react';
 import { Facility } from '../facility';
 import { createDefaultPdfViewer } from './pdf_viewer_impl';
 
+/** What the viewer says while it loads and when it fails, in the current language. */
+export interface PdfViewerLabels {
+  loading: string;
+  failed: string;
+  retry: string;
+}
+
 export interface PdfViewerProps {
   /** An http(s) address of the document. */
   url: string;
   /** Fixed height; fills its space when absent. */
   height?: number;
+  /** A page's name for screen readers, in the user's language ("Page 1 of 2"). */
+  pageLabel?: (page: number, pages: number) => string;
+  labels: PdfViewerLabels;
 }
 
 /** Loads a PDF from the network and lets the user page through it. */

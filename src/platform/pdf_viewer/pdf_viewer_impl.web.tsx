@@ -1,7 +1,5 @@
 import { lazy, Suspense } from 'react';
 
-import { Settings } from '@/settings';
-
 import { Spinner } from '../spinner/spinner';
 import type { PdfViewerProps } from './pdf_viewer';
 
@@ -11,8 +9,8 @@ const PdfJsDocument = lazy(() => import('./pdfjs_document.web'));
 export const createDefaultPdfViewer = () =>
   function WebPdfViewer(props: PdfViewerProps) {
     return (
-      <Suspense fallback={<Spinner size={50} />}>
-        <PdfJsDocument {...props} failedText={Settings.language.pdfLoadFailed} />
+      <Suspense fallback={<Spinner size={50} label={props.labels.loading} />}>
+        <PdfJsDocument {...props} />
       </Suspense>
     );
   };

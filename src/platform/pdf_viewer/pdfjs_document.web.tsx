@@ -22,10 +22,21 @@ function loadPdfJs(): Promise<PdfJs> {
 
 type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; pages: number };
 
+const numberedPage = (page: number, pages: number): string => `${page}/${pages}`;
+
+/** Names every drawn page; called again when the labels change (a language switch). */
+function labelPages(node: HTMLElement, label: (page: number, pages: number) => string): void {
+  const canvases = Array.from(node.querySelectorAll('canvas'));
+  const pages = Number(node.dataset.pages ?? canvases.length);
+  canvases.forEach((canvas, i) => canvas.setAttribute('aria-label', label(i + 1, pages)));
+}
+
 /** Draws every page of the document into canvases, one under the other, at the frame's width. */
-export default function PdfJsDocument({ url, height, failedText }: PdfViewerProps & { failedText: string }) {
+export default function PdfJsDocument({ url, height, pageLabel = numberedPage, labels }: PdfViewerProps) {
   const host = useRef<View>(null);
   const [state, setState] = useState<State>({ kind: 'loading' });
+  // Read by the drawing below at each page, so a page drawn after a language switch gets the new name.
+  const label = useRef(pageLabel);
 
   useEffect(() => {
     let cancelled = false;
@@ -38,6 +49,7 @@ export default function PdfJsDocument({ url, height, failedText }: PdfViewerProp
       const doc = await task.promise;
       if (cancelled || !node) return;
       node.replaceChildren();
+      node.dataset.pages = String(doc.numPages);
       const width = Math.max(200, node.clientWidth || 360);
       for (let n = 1; n <= doc.numPages; n += 1) {
         const page = await doc.getPage(n);
@@ -53,7 +65,7 @@ export default function PdfJsDocument({ url, height, failedText }: PdfViewerProp
         canvas.style.display = 'block';
         canvas.style.marginBottom = '8px';
         canvas.setAttribute('role', 'img');
-        canvas.setAttribute('aria-label', `PDF ${n}/${doc.numPages}`);
+        canvas.setAttribute('aria-label', label.current(n, doc.numPages));
         node.appendChild(canvas);
         await page.render({ canvas, viewport }).promise;
       }
@@ -67,11 +79,17 @@ export default function PdfJsDocument({ url, height, failedText }: PdfViewerProp
     };
   }, [url]);
 
+  useEffect(() => {
+    label.current = pageLabel;
+    const node = host.current as unknown as HTMLElement | null;
+    if (node) labelPages(node, pageLabel);
+  }, [pageLabel]);
+
   return (
     // The pages take no focus: the frame does, so a keyboard can scroll through them.
     <ScrollView focusable style={height ? { height } : { flex: 1 }} contentContainerStyle={{ padding: 8 }}>
-      {state.kind === 'loading' ? <Spinner size={50} /> : null}
-      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{failedText}</Text> : null}
+      {state.kind === 'loading' ? <Spinner size={50} label={labels.loading} /> : null}
+      {state.kind === 'failed' ? <Text style={{ textAlign: 'center', padding: 16 }}>{labels.failed}</Text> : null}
       <View ref={host} testID="pdf-pages" />
     </ScrollView>
   );

@@ -15,18 +15,44 @@ export function webPushSettingsState(settings: FirebaseSettings): WebPushSetting
   return given === 0 && settings.authDomain === '' ? 'none' : 'partial';
 }
 
+/** The parts of Firebase's web modules that messaging uses. */
+export interface FirebaseWebModules {
+  app: Pick<typeof import('firebase/app'), 'getApps' | 'initializeApp'>;
+  messaging: Pick<typeof import('firebase/messaging'), 'isSupported' | 'getMessaging' | 'onMessage' | 'getToken'>;
+}
+
+const loadFirebaseModules = async (): Promise<FirebaseWebModules> => {
+  const [app, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  return { app, messaging };
+};
+
+/** The page's notification permission; "granted" where the browser has no such setting to ask about. */
+const notificationPermission = (): NotificationPermission =>
+  typeof Notification === 'undefined' ? 'granted' : Notification.permission;
+
 /**
  * Firebase Cloud Messaging in the browser. The Firebase modules are loaded only
  * when a page sets messaging up, so a build without Firebase settings carries
  * none of it. Taps on notifications shown while the page is in the background
  * are handled by Firebase's service worker, not by this page.
+ *
+ * Firebase's token request raises the browser's permission prompt when the user
+ * has not answered it yet, and waits for the answer. Start-up must never wait on
+ * a person, so set-up asks for no token then: the device has none in this run, and
+ * the prompt comes from `requestPermission`, which nobody waits for.
  */
-export function firebaseWebPush(settings: FirebaseSettings): PushMessagingFacility {
+export function firebaseWebPush(
+  settings: FirebaseSettings,
+  load: () => Promise<FirebaseWebModules> = loadFirebaseModules,
+): PushMessagingFacility {
   const foreground = new MessageListeners();
   let token: Promise<string | null> | undefined;
 
   const connect = async (): Promise<string | null> => {
-    const [{ getApps, initializeApp }, messagingApi] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+    const {
+      app: { getApps, initializeApp },
+      messaging: messagingApi,
+    } = await load();
     if (!(await messagingApi.isSupported())) throw new Error('this browser has no web push');
     const app =
       getApps()[0] ??
@@ -42,6 +68,7 @@ export function firebaseWebPush(settings: FirebaseSettings): PushMessagingFacili
       const message = toPushMessage(payload);
       if (message) foreground.deliver(message);
     });
+    if (notificationPermission() === 'default') return null;
     const deviceToken = await messagingApi.getToken(messaging, { vapidKey: settings.vapidKey });
     return deviceToken === '' ? null : deviceToken;
   };

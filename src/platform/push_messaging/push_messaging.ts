@@ -18,7 +18,10 @@ export type Unsubscribe = () => void;
 export interface PushMessagingFacility {
   /** Sets up messaging; rejects when that fails. Resolves the device token, or null when the service gave none. */
   initialize(): Promise<string | null>;
-  /** Registers the handler for messages arriving while the app is in the background. */
+  /**
+   * Registers the handler for messages arriving while the app is in the background.
+   * The registration itself happens during the call; the promise reports how it went.
+   */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   /** Asks for alert, badge and sound permission (neither provisional nor critical). */
   requestPermission(): Promise<void>;

@@ -11,21 +11,27 @@ interface Loaded {
 }
 
 /**
- * Firebase Cloud Messaging through React Native Firebase. The modules load on
- * first use, so a build without the native side (Expo Go) fails here, as a
- * rejected set-up, instead of at start.
+ * Firebase Cloud Messaging through React Native Firebase. The modules are required
+ * on first use, so a build without the native side (Expo Go) fails here, as a
+ * rejected set-up, instead of at start. The first use is synchronous: the
+ * background handler must be registered before the root mounts, in the same run of
+ * the entry module, or a message that starts the app from the quit state finds no
+ * task ("No task registered").
  */
 export function createDefaultPushMessaging(): PushMessagingFacility {
-  let loading: Promise<Loaded> | undefined;
-  const load = (): Promise<Loaded> => {
-    loading ??= (async () => {
-      const { getApp } = await import('@react-native-firebase/app');
-      const api = await import('@react-native-firebase/messaging');
+  let loaded: Loaded | undefined;
+  const loadNow = (): Loaded => {
+    if (!loaded) {
+      /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, synchronously (see above) */
+      const { getApp } = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+      const api = require('@react-native-firebase/messaging') as MessagingModule;
+      /* eslint-enable @typescript-eslint/no-require-imports */
       // getApp throws when the default app was not configured (no Google services file).
-      return { api, messaging: api.getMessaging(getApp()) };
-    })();
-    return loading;
+      loaded = { api, messaging: api.getMessaging(getApp()) };
+    }
+    return loaded;
   };
+  const load = async (): Promise<Loaded> => loadNow();
 
   const subscribe = (
     attach: (loaded: Loaded, listener: (raw: unknown) => void) => () => void,
@@ -55,12 +61,17 @@ export function createDefaultPushMessaging(): PushMessagingFacility {
       const token = await api.getToken(messaging);
       return typeof token === 'string' && token !== '' ? token : null;
     },
-    async setBackgroundMessageHandler(handler) {
-      const { api, messaging } = await load();
-      api.setBackgroundMessageHandler(messaging, async (raw) => {
-        const message = toPushMessage(raw);
-        if (message) await handler(message);
-      });
+    setBackgroundMessageHandler(handler) {
+      try {
+        const { api, messaging } = loadNow();
+        api.setBackgroundMessageHandler(messaging, async (raw) => {
+          const message = toPushMessage(raw);
+          if (message) await handler(message);
+        });
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
     },
     async requestPermission() {
       const { api, messaging } = await load();

@@ -1,6 +1,6 @@
-import { Endpoints } from '@/api/res/endpoints';
 import { Config } from '@/config';
 
+import { Http } from '../http/http';
 import { devPushChannel } from './dev_push_channel';
 import { firebaseWebPush, webPushSettingsState } from './firebase_web_push';
 import type { PushMessagingFacility } from './push_messaging';
@@ -24,7 +24,7 @@ export function createDefaultPushMessaging(): PushMessagingFacility {
   if (state === 'complete') return firebaseWebPush(Config.firebase);
   if (state === 'partial' || typeof EventSource === 'undefined') return unavailablePush();
   return devPushChannel({
-    serviceBaseAddress: () => Endpoints.serviceBaseAddress,
+    serviceBaseAddress: () => Http.configuredAddress(Config.schoolServiceUrl),
     openStream: (url) => new EventSource(url),
     storage: sessionStore(),
   });

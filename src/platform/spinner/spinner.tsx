@@ -1,11 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 
-import { Settings } from '@/settings';
-
+import { useTheme } from '@/theme';
 export interface SpinnerProps {
   size?: number | 'small' | 'large';
-  /** The name read out; by default "loading" in the current language. */
-  label?: string;
+  /** The name read out ("loading" in the current language, handed in by the caller). */
+  label: string;
 }
 
 /**
@@ -13,5 +12,6 @@ export interface SpinnerProps {
  * progress bar without a name is read as nothing).
  */
 export function Spinner({ size = 'small', label }: SpinnerProps) {
-  return <ActivityIndicator size={size} color="#2E977C" accessibilityLabel={label ?? Settings.language.loading} />;
+  const theme = useTheme();
+  return <ActivityIndicator size={size} color={theme.colors.brand} accessibilityLabel={label} />;
 }

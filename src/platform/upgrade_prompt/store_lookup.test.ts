@@ -34,6 +34,16 @@ describe('the App Store lookup', () => {
     expect(sent.map((r) => [r.method, r.url])).toEqual([['GET', 'https://itunes.apple.com/lookup?bundleId=school.tirsa.app']]);
   });
 
+  it.each([
+    ['jo', '&country=jo'],
+    ['JO', '&country=jo'],
+    ['', ''],
+    ['j&o', ''],
+  ])('asks the storefront of country %j', async (country, query) => {
+    await lookUpAppStore('school.tirsa.app', country);
+    expect(sent[0].url).toBe(`https://itunes.apple.com/lookup?bundleId=school.tirsa.app${query}`);
+  });
+
   it('keeps an odd identifier inside its query value', async () => {
     await lookUpAppStore('a&country=xx');
     expect(sent[0].url).toBe('https://itunes.apple.com/lookup?bundleId=a%26country%3Dxx');

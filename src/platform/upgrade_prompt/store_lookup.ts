@@ -12,9 +12,14 @@ async function getJson(url: string): Promise<unknown> {
   return JSON.parse(await response.readBody()) as unknown;
 }
 
-/** The App Store's public lookup by bundle identifier: its first result's version and page. */
-export async function lookUpAppStore(bundleId: string): Promise<StoreRelease | undefined> {
-  const answer = await getJson(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(bundleId)}`);
+/**
+ * The App Store's public lookup by bundle identifier in one country's storefront
+ * (two letters, as "jo"; without one Apple answers from the US storefront, where
+ * an app sold elsewhere is not found): its first result's version and page.
+ */
+export async function lookUpAppStore(bundleId: string, country = ''): Promise<StoreRelease | undefined> {
+  const storefront = /^[a-z]{2}$/i.test(country) ? `&country=${country.toLowerCase()}` : '';
+  const answer = await getJson(`https://itunes.apple.com/lookup?bundleId=${encodeURIComponent(bundleId)}${storefront}`);
   if (!isRecord(answer) || !Array.isArray(answer.results)) return undefined;
   const first: unknown = answer.results[0];
   if (!isRecord(first) || typeof first.version !== 'string' || typeof first.trackViewUrl !== 'string') return undefined;

@@ -2,13 +2,11 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Alert, Platform } from 'react-native';
 
-import { Settings } from '@/settings';
-
 import { KvStore } from '../kv_store/kv_store';
 import { UrlLauncher } from '../url_launcher/url_launcher';
 import { lookUpAppStore, lookUpPlayStore } from './store_lookup';
 import { checkForUpgrade, type StoreRelease, type UpgradeChoice } from './upgrade_check';
-import type { UpgradePromptFacility } from './upgrade_prompt';
+import type { UpgradeLanguage, UpgradePromptFacility } from './upgrade_prompt';
 import { upgradeTexts } from './upgrade_texts';
 
 const COLLECTION = 'upgrade_prompt';
@@ -20,17 +18,23 @@ const androidVersionUrl = (): string => {
   return typeof value === 'string' ? value : '';
 };
 
+/** The App Store storefront to ask (SCHOOL_APP_STORE_COUNTRY, two letters). */
+const appStoreCountry = (): string => {
+  const value: unknown = Constants.expoConfig?.extra?.schoolAppStoreCountry;
+  return typeof value === 'string' ? value : '';
+};
+
 function lookUp(): Promise<StoreRelease | undefined> {
   const id = Application.applicationId;
   if (!id) return Promise.resolve(undefined);
-  if (Platform.OS === 'ios') return lookUpAppStore(id);
+  if (Platform.OS === 'ios') return lookUpAppStore(id, appStoreCountry());
   if (Platform.OS === 'android') return lookUpPlayStore(androidVersionUrl(), id);
   return Promise.resolve(undefined);
 }
 
-/** React Native's alert, drawn in the platform's own style. */
-function ask(installed: string, release: StoreRelease): Promise<UpgradeChoice> {
-  const t = upgradeTexts(Settings.language.code === 'en' ? 'en' : 'ar');
+/** React Native's alert, drawn in the platform's own style, in the language current when it is shown. */
+function ask(installed: string, release: StoreRelease, language: UpgradeLanguage): Promise<UpgradeChoice> {
+  const t = upgradeTexts(language());
   return new Promise((resolve) => {
     Alert.alert(
       t.title,
@@ -46,7 +50,7 @@ function ask(installed: string, release: StoreRelease): Promise<UpgradeChoice> {
 
 export const createDefaultUpgradePrompt = (): UpgradePromptFacility => ({
   dialogStyle: Platform.OS === 'ios' ? 'cupertino' : 'material',
-  checkAndPrompt: () =>
+  checkAndPrompt: (language) =>
     checkForUpgrade({
       installedVersion: Application.nativeApplicationVersion,
       lookUp,
@@ -59,7 +63,7 @@ export const createDefaultUpgradePrompt = (): UpgradePromptFacility => ({
         await (await KvStore.open(COLLECTION)).put(LAST_ASKED, String(at));
       },
       now: () => Date.now(),
-      ask,
+      ask: (installed, release) => ask(installed, release, language),
       openStore: (url) => UrlLauncher.open(url),
     }),
 });

@@ -4,15 +4,35 @@ import { createDefaultUrlLauncher } from './url_launcher_impl';
 /** Hands addresses to the platform (browser, dialler, mail, maps). */
 export interface UrlLauncherFacility {
   canOpen(url: string): Promise<boolean>;
-  /** Resolves false when the address was not opened; rejects on a platform error. */
+  /**
+   * Resolves false when the address was not opened; rejects on a platform error. A browser
+   * answers false when its popup blocker refused the new tab (a window asked for long after
+   * the user's tap); asked again from a tap, it opens.
+   */
   open(url: string): Promise<boolean>;
 }
 
 export const urlLauncherFacility = new Facility<UrlLauncherFacility>(createDefaultUrlLauncher);
 
+/**
+ * How handing over an address that became known only after a wait (a service answer)
+ * ended: opened, refused until the user taps again (a browser's popup blocker), or not at
+ * all (a platform error; nothing more to offer).
+ */
+export type LateOpenOutcome = 'opened' | 'needsTap' | 'failed';
+
 export const UrlLauncher = {
   canOpen: (url: string): Promise<boolean> => urlLauncherFacility.get().canOpen(url),
   open: (url: string): Promise<boolean> => urlLauncherFacility.get().open(url),
+  /** Opens an address the app waited for; never rejects. Phones open it or fail; a browser may ask for a tap. */
+  openAfterWait: (url: string): Promise<LateOpenOutcome> =>
+    urlLauncherFacility
+      .get()
+      .open(url)
+      .then(
+        (opened): LateOpenOutcome => (opened ? 'opened' : 'needsTap'),
+        (): LateOpenOutcome => 'failed',
+      ),
 };
 
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -16,8 +16,11 @@ export const createDefaultUrlLauncher = (): UrlLauncherFacility => ({
   async open(url) {
     const scheme = schemeOf(url);
     if (scheme === 'http:' || scheme === 'https:') {
-      // With noopener the browser gives no window handle back, so there is nothing more to check.
-      window.open(url, '_blank', 'noopener,noreferrer');
+      // No "noopener" feature: with it the browser hands back null even for an opened tab, and
+      // null is the only sign that the popup blocker refused one. The link back is cut at once instead.
+      const tab = window.open(url, '_blank');
+      if (tab === null) return false;
+      tab.opener = null;
       return true;
     }
     if (scheme === 'mailto:' || scheme === 'tel:') {

@@ -1,13 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
+import { Images } from '@/views/res/assets';
 
 /** The school logo across the top of every side menu. */
 export function DrawerImage() {
   const theme = useTheme();
   return (
     <View style={[styles.band, { borderBottomColor: theme.colors.cardBorder }]}>
-      <Image source={require('../../../assets/images/school_logo.png')} style={styles.logo} resizeMode="contain" />
+      <Image source={Images.schoolLogo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/route_names';
 import { useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';

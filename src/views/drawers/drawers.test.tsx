@@ -110,6 +110,9 @@ function ScreenWithMenu() {
   );
 }
 
+// The closed menu is out of the accessibility tree: a user opens it first.
+const openMenu = (name = 'Open menu') => fireEvent.press(screen.getByRole('button', { name }));
+
 const menuLabels = () =>
   within(screen.getByTestId('side-menu'))
     .getAllByRole('button')
@@ -127,6 +130,8 @@ describe('side menus', () => {
   it.each(Object.keys(MENUS))('the %s menu lists its entries in order, sign-out last for signed-in kinds', async (kind) => {
     Settings.currentUser = MENUS[kind].user();
     await renderScreen(<ScreenWithMenu />);
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    openMenu();
     const expected = MENUS[kind].entries.map(([label]) => label);
     expect(menuLabels()).toEqual(kind === 'guest' ? expected : [...expected, 'Logout']);
   });
@@ -134,7 +139,7 @@ describe('side menus', () => {
   it.each(entryCases)('%s menu: "%s" closes the menu and opens %s on top', async (kind, label, _shown, route) => {
     Settings.currentUser = MENUS[kind].user();
     const view = await renderScreen(<ScreenWithMenu />, { routes: ROUTE_NAMES });
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    openMenu();
     expect(view.UNSAFE_getByType(Drawer).props.open).toBe(true);
     fireEvent.press(within(screen.getByTestId('side-menu')).getByRole('button', { name: label }));
     expect(view.UNSAFE_getByType(Drawer).props.open).toBe(false);
@@ -145,6 +150,7 @@ describe('side menus', () => {
   it('entries are drawn in the current language', async () => {
     Settings.currentUser = new Teacher('Tala', []);
     const view = await renderScreen(<ScreenWithMenu />, { language: 'ar' });
+    openMenu(ArLanguage.instance.openMenu);
     expect(menuLabels()[0]).toBe(ArLanguage.instance.home);
     view.setLanguage('en');
     expect(menuLabels()[0]).toBe('Home');
@@ -158,6 +164,7 @@ describe('sign-out entry', () => {
     expect(await AuthController.login('parent', 'pw')).toBe('parent_home_view');
     const view = await renderScreen(<ParentHomeView />, { routes: { home_view: HomeView } });
 
+    openMenu();
     fireEvent.press(within(screen.getByTestId('side-menu')).getByRole('button', { name: 'Logout' }));
 
     await waitFor(() => expect(view.currentRoute()).toBe('home_view'));

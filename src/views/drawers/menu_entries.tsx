@@ -1,5 +1,5 @@
 import type { TextKey } from '@/locale/language';
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/route_names';
 import { useLanguage } from '@/views/res/use_language';
 import type { IconName } from '@/views/widgets/icon';
 

@@ -18,6 +18,7 @@ import {
   type ScreenName,
 } from '@/route_names';
 
+import { handOver } from './record_handoff';
 import type { AppNavigation } from './screen_context';
 
 /** The web path of a screen: its name with "_" written as "-"; the home selector is at "/". */
@@ -38,9 +39,41 @@ export function buildLinking(): LinkingOptions<RootStackParamList> {
   };
 }
 
+/**
+ * Opens a screen on top of the calling one. The calling screen stops being the
+ * focused one the moment the push is dispatched, so a second tap while the push is
+ * under way (or its animation runs) opens nothing more. Answers whether it opened.
+ */
+export function openScreen<N extends ScreenName>(navigation: AppNavigation, name: N, params?: RootStackParamList[N]): boolean {
+  if (!navigation.isFocused()) return false;
+  navigation.dispatch(StackActions.push(name, params));
+  return true;
+}
+
+/** Opens a detail page with the very record it shows; its parameters hold only what a reload needs. */
+export function openWithRecord<N extends 'email_details' | 'event_details_view'>(
+  navigation: AppNavigation,
+  name: N,
+  params: NonNullable<RootStackParamList[N]>,
+  record: object,
+): void {
+  if (!openScreen(navigation, name, params)) return;
+  // The push has updated the stack already: the page on top is the one just opened.
+  const { routes } = navigation.getState();
+  const opened = routes[routes.length - 1];
+  if (opened?.name !== name) return;
+  const liveKeys = routes.map((r) => r.key);
+  handOver(opened.key, record, liveKeys);
+}
+
 /** Opens a named route on top of the current screen, also when it names the screen already shown. */
 export function openRoute(navigation: AppNavigation, route: RouteName): void {
-  navigation.dispatch(StackActions.push(route));
+  openScreen(navigation, route);
+}
+
+/** Puts a route in place of the calling screen; a second tap while that is under way does nothing. */
+export function replaceWith(navigation: AppNavigation, route: RouteName): void {
+  if (navigation.isFocused()) navigation.dispatch(StackActions.replace(route));
 }
 
 /** Removes every screen and makes the route the only one (so back cannot return to what was there). */

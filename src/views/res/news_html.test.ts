@@ -1,3 +1,4 @@
+import { GeneralController } from '@/controllers/general_controller';
 import { sanitizeHtml } from '@/platform/html_view/sanitize_html';
 
 import { prepareNewsHtml } from './news_html';
@@ -28,8 +29,8 @@ describe('image sources of a news text', () => {
     );
   });
 
-  it('takes the admin site address of the deployment when none is given', () => {
-    expect(prepareNewsHtml('<img src="/a.png">')).toMatch(/^<img src="[^"]*\/a\.png">$/);
+  it('takes the admin site address of the deployment from the general holder', () => {
+    expect(prepareNewsHtml('<img src="/a.png">', GeneralController.adminSiteAddress)).toMatch(/^<img src="[^"]*\/a\.png">$/);
   });
 });
 

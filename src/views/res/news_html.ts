@@ -1,5 +1,3 @@
-import { Endpoints } from '@/api/res/endpoints';
-
 // An image source that is relative: it names no scheme ("https:", "data:", ...) and is
 // not protocol-relative ("//host/..."). The capture tells whether it starts at the site root.
 const RELATIVE_SOURCE = /src="(?!\s*(?:[a-zA-Z][a-zA-Z0-9+.-]*:|\/\/))\s*(\/|"|)/g;
@@ -11,7 +9,7 @@ const EMPTY_ALT = /alt=""/g;
  * already absolute stay as they are. Then every empty alternative text becomes
  * "image error", so a picture that cannot be loaded leaves a visible trace.
  */
-export function prepareNewsHtml(description: string, adminSiteAddress: string = Endpoints.adminSiteAddress): string {
+export function prepareNewsHtml(description: string, adminSiteAddress: string): string {
   const withSources = description.replace(
     RELATIVE_SOURCE,
     (_match: string, start: string) =>

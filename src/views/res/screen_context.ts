@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { type Registry, type RegistryHandle, useRegistry } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
-import type { RootStackParamList } from '@/routes';
+import type { RootStackParamList } from '@/route_names';
 
 import { type UiHost, useUiHost } from './ui_host';
 import { useLanguage } from './use_language';

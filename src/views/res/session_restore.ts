@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { AuthController } from '@/controllers/auth_controller';
-import { Observable } from '@/controllers/observable';
+import { Observable } from '@/observable';
 
 /**
  * The automatic sign-in of the home selector, shared with the screens that need

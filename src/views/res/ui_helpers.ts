@@ -1,3 +1,5 @@
+import { FixedColors } from '@/theme';
+
 import type { AlertType, UiHost } from './ui_host';
 
 /** Anything that carries a UI host: a screen's context, or `{ ui: rootUiHost() }` outside React. */
@@ -7,8 +9,8 @@ export interface UiHandle {
 
 /** Background colours the screens pass to `showToast`; hints and refusals pass none (black). */
 export const ToastColors = {
-  failure: '#F44336',
-  success: '#4CAF50',
+  failure: FixedColors.danger,
+  success: FixedColors.success,
 } as const;
 
 /** A short toast in the middle of the screen: white 16 pt text on the colour, black by default. */

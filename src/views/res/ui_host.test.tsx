@@ -113,8 +113,12 @@ describe('alert', () => {
   ] as [AlertType, string][])('%s has the title %s and closes with Ok', async (type, title) => {
     const { host } = await renderHost();
     act(() => showAlert({ ui: host }, type, 'The child is called'));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toHaveProp('accessibilityLanguage', 'en');
     expect(screen.getByText('The child is called')).toBeTruthy();
+    // Named by its title, not by the whole message.
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    expect(shown.map((m) => m.props.accessibilityLabel)).toEqual([title]);
+    expect(screen.getByRole('button', { name: 'Ok' })).toHaveProp('accessibilityLanguage', 'en');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText(title)).toBeNull();
   });

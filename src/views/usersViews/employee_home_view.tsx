@@ -2,50 +2,14 @@ import { Settings } from '@/settings';
 import { DrawerFactory } from '@/views/drawers/drawer_factory';
 import { useLanguage } from '@/views/res/use_language';
 
-import { HomeFrame, type HomeRow } from './home_frame';
+import { HomeFrame } from './home_frame';
+import { ACCOUNT_ROWS, type HomeRow, HomeTiles, SCHOOL_ROWS } from './home_tiles';
 
 export const EMPLOYEE_HOME_ROWS: readonly HomeRow[] = [
-  [
-    {
-      title: 'newsAndEvents',
-      image: require('../../../assets/images/school_news_events.jpg'),
-      icon: 'list',
-      route: 'news_and_events_view',
-    },
-  ],
-  [
-    { title: 'calender', image: require('../../../assets/images/calendar.jpg'), icon: 'calendar', route: 'calender_view' },
-    {
-      title: 'schoolMessages',
-      image: require('../../../assets/images/school_messages.jpg'),
-      icon: 'message',
-      route: 'school_messages_view',
-    },
-  ],
-  [
-    { title: 'inbox', image: require('../../../assets/images/inbox.jpg'), icon: 'mail', route: 'inbox_view' },
-    { title: 'profile', image: require('../../../assets/images/profile.jpg'), icon: 'person', route: 'profile_view' },
-  ],
-  [
-    { title: 'contactUs', image: require('../../../assets/images/contact_us.jpg'), icon: 'support', route: 'contact_us_view' },
-    { title: 'settings', image: require('../../../assets/images/app_settings.jpg'), icon: 'settings', route: 'settings_view' },
-  ],
-  [
-    {
-      title: 'attendanceReport',
-      image: require('../../../assets/images/clock_image.jpg'),
-      icon: 'alarm',
-      route: 'attendance_report_view',
-    },
-  ],
-  [
-    {
-      title: 'salarySlip',
-      image: require('../../../assets/images/salary_slip_image.jpg'),
-      icon: 'money',
-      route: 'salary_slip_view',
-    },
-  ],
+  ...SCHOOL_ROWS,
+  ...ACCOUNT_ROWS,
+  [HomeTiles.attendanceReport],
+  [HomeTiles.salarySlip],
 ];
 
 /** The employee's home: attendance report, salary slip and the shared screens. */

@@ -1,27 +1,15 @@
 import { type ReactNode, useCallback } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { TextKey } from '@/locale/language';
-import type { RouteName } from '@/routes';
 import { useTheme } from '@/theme';
 import { useExitQuestionOnBack } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { exitAppDialog } from '@/views/res/ui_helpers';
 import { CategoryWidget } from '@/views/widgets/category_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import type { IconName } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 
-/** One home tile: title key, picture, icon and target (none: the tile opens nothing). */
-export interface HomeTile {
-  title: TextKey;
-  image: ImageSourcePropType;
-  icon: IconName;
-  route?: RouteName;
-}
-
-/** A row is one tile across the whole width, or two sharing it (start side first). */
-export type HomeRow = readonly [HomeTile] | readonly [HomeTile, HomeTile];
+import type { HomeRow } from './home_tiles';
 
 interface HomeFrameProps {
   title: string;

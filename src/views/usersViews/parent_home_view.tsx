@@ -2,76 +2,16 @@ import { Settings } from '@/settings';
 import { DrawerFactory } from '@/views/drawers/drawer_factory';
 import { useLanguage } from '@/views/res/use_language';
 
-import { HomeFrame, type HomeRow } from './home_frame';
+import { HomeFrame } from './home_frame';
+import { ACCOUNT_ROWS, type HomeRow, HomeTiles, SCHOOL_ROWS } from './home_tiles';
 
 export const PARENT_HOME_ROWS: readonly HomeRow[] = [
-  [
-    {
-      title: 'newsAndEvents',
-      image: require('../../../assets/images/school_news_events.jpg'),
-      icon: 'list',
-      route: 'news_and_events_view',
-    },
-  ],
-  [
-    { title: 'calender', image: require('../../../assets/images/calendar.jpg'), icon: 'calendar', route: 'calender_view' },
-    {
-      title: 'schoolMessages',
-      image: require('../../../assets/images/school_messages.jpg'),
-      icon: 'message',
-      route: 'school_messages_view',
-    },
-  ],
-  [
-    {
-      title: 'financialReport',
-      image: require('../../../assets/images/financial_report.jpg'),
-      icon: 'list-card',
-      route: 'financial_report_view',
-    },
-    { title: 'busTracking', image: require('../../../assets/images/bus_tracking.jpg'), icon: 'bus', route: 'bus_tracking_view' },
-  ],
-  [
-    {
-      title: 'absence',
-      image: require('../../../assets/images/student_absences.jpg'),
-      icon: 'calendar',
-      route: 'children_absence_view',
-    },
-    // The certificates tile has no target: a tap opens nothing.
-    { title: 'certificates', image: require('../../../assets/images/certificates.jpg'), icon: 'check-circle' },
-  ],
-  [
-    {
-      title: 'achievementsAndNotes',
-      image: require('../../../assets/images/achievement_and_notes.jpg'),
-      icon: 'trend',
-      route: 'achievements_and_notes_view',
-    },
-    {
-      title: 'homeworks',
-      image: require('../../../assets/images/homework.jpg'),
-      icon: 'list-check',
-      route: 'children_homeworks_view',
-    },
-  ],
-  [
-    { title: 'inbox', image: require('../../../assets/images/inbox.jpg'), icon: 'mail', route: 'inbox_view' },
-    { title: 'profile', image: require('../../../assets/images/profile.jpg'), icon: 'person', route: 'profile_view' },
-  ],
-  [
-    { title: 'contactUs', image: require('../../../assets/images/contact_us.jpg'), icon: 'support', route: 'contact_us_view' },
-    { title: 'settings', image: require('../../../assets/images/app_settings.jpg'), icon: 'settings', route: 'settings_view' },
-  ],
-  [
-    {
-      title: 'weeklyPlan',
-      image: require('../../../assets/images/weekly_plan.jpg'),
-      icon: 'today',
-      route: 'child_weekly_plan_view',
-    },
-    { title: 'eGate', image: require('../../../assets/images/egate.jpeg'), icon: 'phone', route: 'eGate_view' },
-  ],
+  ...SCHOOL_ROWS,
+  [HomeTiles.financialReport, HomeTiles.busTracking],
+  [HomeTiles.childrenAbsence, HomeTiles.certificates],
+  [HomeTiles.achievementsAndNotes, HomeTiles.childrenHomeworks],
+  ...ACCOUNT_ROWS,
+  [HomeTiles.childWeeklyPlan, HomeTiles.eGate],
 ];
 
 /** The parent's home: the tiles of every parent feature under the user's name. */

@@ -35,9 +35,11 @@ describe('tapping an attachment', () => {
     ['a web page', 'https://school.example/files/uniform.html', 'launcher'],
     ['a mail address', 'mailto:office@school.example', 'launcher'],
     ['a missing address ("null")', 'null', 'launcher'],
-    ['a javascript: address', 'javascript:alert(1)', 'nothing'],
-    ['an intent: address', 'intent://scan/#Intent;scheme=zxing;end', 'nothing'],
+    // A refused address cannot be opened, whatever its ending.
+    ['a javascript: address', 'javascript:alert(1)', 'alert'],
+    ['an intent: address', 'intent://scan/#Intent;scheme=zxing;end', 'alert'],
     ['a .pdf that is no web address', 'file:///sdcard/a.pdf', 'alert'],
+    ['a file: address of another kind', 'file:///sdcard/a.docx', 'alert'],
   ])('%s: %s', async (_case, url, outcome) => {
     const s = await tap(url);
     const alert = s.host.currentAlert;

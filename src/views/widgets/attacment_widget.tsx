@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
+import { openScreen } from '@/views/res/navigation';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
 
@@ -32,7 +33,8 @@ function isPlatformError(error: unknown): boolean {
 /**
  * Opens one attachment: an empty address is an error, an address ending in ".pdf" opens
  * in the PDF page (web addresses only), anything else goes to the platform's launcher.
- * An address naming a scheme other than http, https, mailto or tel is not opened at all.
+ * An address naming a scheme other than http, https, mailto or tel is not opened at
+ * all and shows the cannot-open alert, whatever its ending.
  */
 export async function openAttachment(ctx: ScreenContext, attachment: Attachment): Promise<void> {
   const cantOpen = () => showAlert(ctx, 'error', ctx.t.cantOpenFile);
@@ -42,12 +44,15 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   }
   const address = writtenOut(attachment.URL);
   if (address.endsWith('.pdf')) {
-    if (isWebAddress(address)) ctx.navigation.push('pdf', { url: address });
+    if (isWebAddress(address)) openScreen(ctx.navigation, 'pdf', { url: address });
     else cantOpen();
     return;
   }
-  // Refused like an address the launcher could not open: nothing shows.
-  if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) return;
+  // A scheme outside the allowed set is refused: the user learns that the file cannot be opened.
+  if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) {
+    cantOpen();
+    return;
+  }
   try {
     await UrlLauncher.open(address);
   } catch (error) {
@@ -59,6 +64,7 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
 
 /** One attached file: a small dot and the file's title as a text button; long titles wrap. */
 export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
+  const styles = useStyles();
   const ctx = useScreenContext();
   const theme = useTheme();
   const title = attachment.Title ?? '';
@@ -77,10 +83,10 @@ export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#000000' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: theme.colors.onSurface },
   button: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
   title: { fontSize: 14 },
-});
+}));

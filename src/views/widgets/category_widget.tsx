@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
-import type { RouteName } from '@/routes';
-import { useTheme } from '@/theme';
+import type { RouteName } from '@/route_names';
+import { makeStyles, useTheme } from '@/theme';
+import { openRoute } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -22,11 +23,12 @@ export interface CategoryWidgetProps {
  * green band along the bottom with the icon and the one-line title.
  */
 export function CategoryWidget({ route, image, title, icon, testID }: CategoryWidgetProps) {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const open = () => {
-    if (route !== undefined) navigation.dispatch(StackActions.push(route));
+    if (route !== undefined) openRoute(navigation, route);
   };
   return (
     <Pressable
@@ -38,7 +40,7 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
     >
       <Image source={image} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={[styles.band, { minHeight: height / 25, backgroundColor: theme.colors.captionBand }]}>
-        <Icon name={icon} size={20} color="#FFFFFF" />
+        <Icon name={icon} size={20} color={theme.colors.onPrimary} />
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[theme.text.title, styles.title, { maxWidth: width * 0.4 }]}>
           {title}
         </AppText>
@@ -47,10 +49,10 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { width: '100%', borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden', justifyContent: 'flex-end' },
+const useStyles = makeStyles((theme) => ({
+  tile: { width: '100%', borderWidth: 1, borderColor: theme.colors.tileBorder, overflow: 'hidden', justifyContent: 'flex-end' },
   pressed: { opacity: 0.85 },
   picture: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2 },
   title: { marginStart: 6, flexShrink: 1 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StudentAbsence } from '@/models/student_absence_model';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
@@ -14,6 +14,7 @@ const NO_REASON = '0';
  * excuse status (green when excused) and the reason unless there is none.
  */
 export function ChildAbsenceWidget({ absence }: { absence: StudentAbsence }) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const parts: { key: string; text: string; color?: string }[] = [];
@@ -33,17 +34,17 @@ export function ChildAbsenceWidget({ absence }: { absence: StudentAbsence }) {
     >
       <AppText style={[styles.line, { color: theme.colors.text }]}>
         {parts.map((part, index) => (
-          <Text key={part.key} style={part.color ? { color: part.color } : null}>
+          <AppText key={part.key} style={part.color ? { color: part.color } : null}>
             {index > 0 ? '   ' : ''}
             {part.text}
-          </Text>
+          </AppText>
         ))}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
     marginHorizontal: 16,
     marginVertical: 5,
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.12)',
+    boxShadow: `0px 1px 3px ${theme.colors.cardShadow}`,
   },
   line: { fontSize: 16, lineHeight: 24 },
-});
+}));

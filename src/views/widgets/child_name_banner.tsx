@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
@@ -10,18 +10,19 @@ import { AppText } from './app_text';
  * cannot take one child's results for another's after changing the picker.
  */
 export function ChildNameBanner({ name }: { name: string }) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   return (
     <View testID="child-name-banner" style={[styles.band, { borderColor: theme.colors.primary }]}>
       <AppText style={[styles.text, { color: theme.colors.text }]}>
-        {t.resultsFor} <Text style={styles.name}>{name}</Text>
+        {t.resultsFor} <AppText style={styles.name}>{name}</AppText>
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   band: {
     marginHorizontal: 16,
     marginTop: 12,
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderStartWidth: 4,
-    backgroundColor: 'rgba(46,151,124,0.08)',
+    backgroundColor: theme.colors.primaryTint,
     borderRadius: 4,
   },
   text: { fontSize: 15 },
   name: { fontWeight: 'bold' },
-});
+}));

@@ -62,7 +62,7 @@ describe('CustomDropDownList', () => {
   ])('reports a pick of %s and shows it', async (_case, label, id) => {
     const onChange = jest.fn();
     await renderScreen(<YearPicker items={years} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Select Year' }));
+    fireEvent.press(screen.getByRole('button', { name: '2022-2023, Select Year' }));
     expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual(['2022-2023', '2023-2024']);
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -74,10 +74,20 @@ describe('CustomDropDownList', () => {
   it('closes on a tap outside the list without a pick', async () => {
     const onChange = jest.fn();
     await renderScreen(<YearPicker items={years} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Select Year' }));
+    fireEvent.press(screen.getByRole('button', { name: '2022-2023, Select Year' }));
     fireEvent.press(screen.getByTestId('drop-down-backdrop'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('is named by the value it shows with the hint, and says whether its list is open', async () => {
+    await renderScreen(<YearPicker items={years} onChange={jest.fn()} />);
+    const field = screen.getByRole('button', { name: '2022-2023, Select Year' });
+    expect(field).toBeCollapsed();
+    fireEvent.press(field);
+    expect(screen.getByRole('button', { name: '2022-2023, Select Year' })).toBeExpanded();
+    fireEvent.press(screen.getByRole('menuitem', { name: '2023-2024' }));
+    expect(screen.getByRole('button', { name: '2023-2024, Select Year' })).toBeCollapsed();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Language } from '@/locale/language';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
@@ -41,10 +41,12 @@ export function CustomDropDownList<T>({
   equals = Object.is,
   testID,
 }: CustomDropDownListProps<T>) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown: T | undefined = selected !== undefined ? selected : items[0];
+  const shownText = shown === undefined ? undefined : labelOf(shown);
   const empty = items.length === 0;
   const close = () => setOpen(false);
   const pick = (item: T) => {
@@ -57,21 +59,23 @@ export function CustomDropDownList<T>({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={shown === undefined ? undefined : { text: labelOf(shown) }}
-        accessibilityState={{ disabled: empty, expanded: open }}
+        // The name starts with what the field shows (label in name), then says what it is for. The
+        // aria props reach the page on the web as well; an accessibility value would not.
+        aria-label={shownText === undefined ? hint : `${shownText}, ${hint}`}
+        aria-expanded={open}
+        aria-disabled={empty}
         disabled={empty}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
         <View testID="drop-down-value" style={[styles.value, valueRow(t)]}>
-          {shown === undefined ? (
+          {shownText === undefined ? (
             <AppText style={[styles.text, { color: theme.colors.mutedText }]}>{hint}</AppText>
           ) : (
-            <AppText style={styles.text}>{labelOf(shown)}</AppText>
+            <AppText style={styles.text}>{shownText}</AppText>
           )}
         </View>
-        <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : '#000000'} />
+        <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : theme.colors.onSurface} />
       </Pressable>
       <Modal
         visible={open}
@@ -116,25 +120,25 @@ export function CustomDropDownList<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   wrapper: { marginVertical: 8 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: theme.colors.fieldBorder,
     borderRadius: 10,
     paddingStart: 12,
     paddingEnd: 8,
     paddingVertical: 8,
   },
   value: { flex: 1, marginEnd: 4 },
-  text: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  text: { fontSize: 16, color: theme.colors.onSurface, flexShrink: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: theme.colors.sheetBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -143,11 +147,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: Dimensions.get('window').height * 0.6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     paddingVertical: 8,
     elevation: 8,
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  entryMarked: { backgroundColor: 'rgba(0,0,0,0.08)' },
-});
+  entryMarked: { backgroundColor: theme.colors.pressedOverlay },
+}));

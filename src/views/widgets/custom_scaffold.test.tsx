@@ -51,8 +51,20 @@ describe('CustomScaffold with MainAppBar', () => {
       expect(flat('side-menu').direction).toBe(direction);
       expect(flat('app-bar').backgroundColor).toBe('#2E977C');
 
+      // Closed, the menu is out of the accessibility tree on every platform; open, it is back.
+      const menu = () => screen.getByTestId('side-menu', { includeHiddenElements: true }).props;
+      expect(menu()).toMatchObject({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
       fireEvent.press(screen.getByRole('button', { name: menuLabel }));
       expect(drawerProps().open).toBe(true);
+      expect(menu()).toMatchObject({
+        'aria-hidden': false,
+        accessibilityElementsHidden: false,
+        importantForAccessibility: 'auto',
+      });
       // The library unhides the menu when its slide-in animation ends, which the test renderer does not run.
       fireEvent.press(screen.getByLabelText('entry', { includeHiddenElements: true }));
       expect(drawerProps().open).toBe(false);

@@ -1,11 +1,14 @@
-import { createContext, type ReactElement, type ReactNode, useContext, useMemo, useState } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, type RefreshControlProps, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isWeb } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+
+import { KeyboardAware } from './keyboard_aware';
 
 /** Opens and closes the side menu of the surrounding scaffold. */
 export interface DrawerControl {
@@ -57,6 +60,17 @@ export function CustomScaffold({
   );
   const direction = { direction: t.textDirection };
 
+  // Android's back key closes an open side menu first; it reaches the screen (and a
+  // home's exit question) only with the menu closed. The latest listener runs first.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
   const body = scroll ? (
     <ScrollView
       style={styles.fill}
@@ -73,7 +87,8 @@ export function CustomScaffold({
   const frame = (
     <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>
       {appBar}
-      {body}
+      {/* Fields and their buttons stay above the on-screen keyboard on every screen. */}
+      <KeyboardAware style={styles.fill}>{body}</KeyboardAware>
     </View>
   );
 
@@ -90,7 +105,11 @@ export function CustomScaffold({
             overlayAccessibilityLabel={t.close}
             drawerStyle={{ backgroundColor: theme.colors.page }}
             renderDrawerContent={() => (
-              <View testID="side-menu" style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}>
+              <View
+                testID="side-menu"
+                {...hiddenWhileClosed(open)}
+                style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}
+              >
                 {drawer}
               </View>
             )}
@@ -103,6 +122,20 @@ export function CustomScaffold({
       )}
     </DrawerControlContext.Provider>
   );
+}
+
+/**
+ * The closed menu stays drawn off screen, so it is taken out of the accessibility tree
+ * (and, in the browser, out of the tab order): otherwise a screen reader reads every
+ * home tile twice, once as a tile and once as a menu entry.
+ */
+function hiddenWhileClosed(open: boolean): ViewProps {
+  return {
+    'aria-hidden': !open,
+    accessibilityElementsHidden: !open,
+    importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+    ...(isWeb ? { inert: !open } : {}),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,7 @@
 import type { RefObject } from 'react';
-import {
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText, directionTextStyle } from './app_text';
@@ -16,6 +9,8 @@ import { Icon, type IconName } from './icon';
 
 export interface CustomTextFieldProps {
   hint: string;
+  /** The field's name for screen readers when the hint alone is not enough; the hint otherwise. */
+  label?: string;
   /** Prefix icon inside the field, at its start. */
   icon?: IconName;
   /** Hide the typed characters. */
@@ -35,11 +30,10 @@ export interface CustomTextFieldProps {
 }
 
 // The error colour of form fields: a darker red that stays readable at 12 pt on white.
-const ERROR_COLOR = '#D32F2F';
-
 /** A form field: white fill, rounded black outline, the hint inside, the error under it. */
 export function CustomTextField({
   hint,
+  label = hint,
   icon,
   obscure = false,
   value,
@@ -53,21 +47,22 @@ export function CustomTextField({
   returnKeyType,
   autoCapitalize = 'none',
 }: CustomTextFieldProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const hasError = error !== undefined && error !== '';
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.field, { borderColor: hasError ? ERROR_COLOR : '#000000' }]}>
+      <View style={[styles.field, { borderColor: hasError ? theme.colors.fieldError : theme.colors.fieldBorder }]}>
         {icon ? (
           <View style={styles.icon}>
-            <Icon name={icon} size={22} color={hasError ? ERROR_COLOR : theme.colors.mutedText} />
+            <Icon name={icon} size={22} color={hasError ? theme.colors.fieldError : theme.colors.mutedText} />
           </View>
         ) : null}
         <TextInput
           ref={inputRef}
           testID={testID}
-          accessibilityLabel={hint}
+          accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={theme.colors.mutedText}
           value={value}
@@ -91,19 +86,19 @@ export function CustomTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   wrapper: { marginVertical: 8 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 12,
   },
   icon: { marginEnd: 10 },
-  input: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 10, minHeight: 44 },
+  input: { flex: 1, fontSize: 16, color: theme.colors.onSurface, paddingVertical: 10, minHeight: 44 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
-});
+  error: { color: theme.colors.fieldError, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+}));

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { TextInput, useWindowDimensions } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 export interface DateTextFormFieldProps {
@@ -20,6 +20,7 @@ const NOT_A_DIGIT = /[^0-9]/g;
 
 /** One part of a typed date (day, month or year): digits only, a quarter of the screen wide. */
 export function DateTextFormField({ hint, length, value, onChangeText, inputRef, nextRef, testID }: DateTextFormFieldProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const { width } = useWindowDimensions();
@@ -53,17 +54,17 @@ export function DateTextFormField({ hint, length, value, onChangeText, inputRef,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   box: {
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: theme.colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#000000',
+    color: theme.colors.onSurface,
     textAlign: 'center',
   },
-});
+}));

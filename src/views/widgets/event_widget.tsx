@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { useNativeAnimationDriver } from '@/platform/detection';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
+import { openWithRecord } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 
 import { AppText } from './app_text';
@@ -16,7 +18,6 @@ export const IMAGE_NOT_FOUND_TEXT = 'sorry, Image not found 404';
 const SPINNER_SIZE = 50;
 const SPINNER_STROKE = 4;
 const SPINNER_TURN_MS = 1200;
-const LIGHT_BLUE = '#03A9F4';
 
 /** The shared-element key of a news picture: the event and its picture, so two events with one picture stay apart. */
 export function pictureTransitionKey(event: Event): string {
@@ -30,6 +31,7 @@ export function newsCardHeight(screenHeight: number): number {
 
 /** A light-blue circle turning once every 1.2 seconds while a picture loads. */
 function PictureSpinner() {
+  const theme = useTheme();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -53,7 +55,7 @@ function PictureSpinner() {
           cx={SPINNER_SIZE / 2}
           cy={SPINNER_SIZE / 2}
           r={r}
-          stroke={LIGHT_BLUE}
+          stroke={theme.colors.pictureSpinner}
           strokeWidth={SPINNER_STROKE}
           strokeDasharray={`${circumference * 0.75} ${circumference * 0.25}`}
           strokeLinecap="round"
@@ -78,6 +80,7 @@ export interface EventWidgetProps {
  * the event's page.
  */
 export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
+  const styles = useStyles();
   const ctx = useScreenContext();
   const theme = useTheme();
   const { height } = useWindowDimensions();
@@ -94,8 +97,8 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${event.Title}, ${event.PublishingDate}`}
-      onPress={() => ctx.navigation.push('event_details_view', { id: event.Id })}
+      accessibilityLabel={joinNameParts(ctx.t, event.Title, event.PublishingDate)}
+      onPress={() => openWithRecord(ctx.navigation, 'event_details_view', { id: event.Id }, event)}
       style={[styles.card, { height: cardHeight }]}
     >
       {uri !== undefined ? (
@@ -119,8 +122,9 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
         </View>
       ) : null}
       <View style={[styles.band, { minHeight: cardHeight / 4 + 10 }]}>
+        {/* The space keeps the two lines' texts apart where they are read joined (the page's text, checked against the name). */}
         <AppText numberOfLines={2} ellipsizeMode="tail" style={headlineStyle}>
-          {event.Title}
+          {`${event.Title} `}
         </AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[headlineStyle, { color: theme.colors.link }]}>
           {event.PublishingDate}
@@ -130,8 +134,8 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { width: '100%', borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden' },
+const useStyles = makeStyles((theme) => ({
+  card: { width: '100%', borderWidth: 1, borderColor: theme.colors.tileBorder, overflow: 'hidden' },
   centre: {
     position: 'absolute',
     top: 0,
@@ -152,6 +156,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: theme.colors.newsBand,
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Homework } from '@/models/homework_model';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 
 import { AppText } from './app_text';
 
 /** One line of the homework overview: a white rounded card, the title at its start and the count at its end. */
 export function HomeworkCard({ homework }: { homework: Homework }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View testID="homework-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
@@ -16,7 +17,7 @@ export function HomeworkCard({ homework }: { homework: Homework }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 10,
-    boxShadow: '0px 1px 4px rgba(0,0,0,0.15)',
+    boxShadow: `0px 1px 4px ${theme.colors.homeworkShadow}`,
   },
   title: { flex: 1, fontSize: 16, marginEnd: 12 },
   count: { fontSize: 16, fontWeight: 'bold' },
-});
+}));

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 export type IconName =
@@ -158,6 +159,7 @@ export interface IconProps {
   name: IconName;
   /** Edge length in points; 24 by default. */
   size?: number;
+  /** The theme's colour for text on a surface (black) by default. */
   color?: string;
   /**
    * Mirror the drawing when the current language reads right to left. By default
@@ -170,7 +172,9 @@ export interface IconProps {
  * A line icon (testID "icon-<name>"). It carries no label of its own: the control that
  * holds it is labelled, and a bare drawing is skipped by screen readers.
  */
-export function Icon({ name, size = 24, color = '#000000', mirrorInRtl }: IconProps) {
+export function Icon({ name, size = 24, color: given, mirrorInRtl }: IconProps) {
+  const theme = useTheme();
+  const color = given ?? theme.colors.onSurface;
   const t = useLanguage();
   const mirrored = t.isRtl && (mirrorInRtl ?? directional.has(name));
   const drawing = drawings[name];

@@ -1,12 +1,15 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Inbox } from '@/models/email_model';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
+import { openWithRecord } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
+import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
 
@@ -31,16 +34,16 @@ export function inboxCardHeight(fontScale: number): number {
   return 2 * ROW_MARGIN + 2 * CARD_PADDING + LINE_GAP + (SUBJECT_LINE + SENDER_LINE) * fontScale;
 }
 
-const SEEN_BACKGROUND = '#FFFFFF';
-
 /**
  * One mail: white once seen, blue-grey until then. A tap asks the service to mark it
  * seen (every time, without waiting), marks the very record as seen, redraws this card
  * alone and opens the mail.
  */
 export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }: InboxEmailWidgetProps) {
+  const styles = useStyles();
   const controller = useRead(GeneralController);
   const navigation = useNavigation<AppNavigation>();
+  const t = useLanguage();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const seen = mail.Visited === true;
@@ -49,7 +52,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
     controller.markInboxEmailAsSeen(mail.ID);
     mail.Visited = true;
     redraw();
-    navigation.dispatch(StackActions.push('email_details', { id: mail.ID }));
+    openWithRecord(navigation, 'email_details', { id: mail.ID }, mail);
   };
 
   return (
@@ -57,16 +60,18 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
       <Pressable
         testID="inbox-card"
         accessibilityRole="button"
-        accessibilityLabel={`${mail.Subject}, ${mail.SenderName}`}
+        // The grey of an unseen card is said in words: its name ends in "Unread".
+        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, seen ? undefined : t.unread)}
         onPress={open}
         style={({ pressed }) => [
           styles.card,
-          { backgroundColor: seen ? SEEN_BACKGROUND : theme.colors.unseenCard },
+          { backgroundColor: seen ? theme.colors.seenCard : theme.colors.unseenCard },
           pressed ? styles.pressed : null,
         ]}
       >
+        {/* The space keeps the two lines' texts apart where they are read joined (the page's text, checked against the name). */}
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-          {mail.Subject}
+          {`${mail.Subject} `}
         </AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.sender}>
           {mail.SenderName}
@@ -77,7 +82,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
 });
 
 // The card is a light surface in both themes, so its texts stay dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { paddingHorizontal: 8, paddingVertical: ROW_MARGIN },
   card: {
     flex: 1,
@@ -85,12 +90,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#B0BEC5',
+    borderColor: theme.colors.mailCardBorder,
     paddingHorizontal: 16,
     paddingVertical: CARD_PADDING,
   },
   pressed: { opacity: 0.8 },
-  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: '#000000' },
+  subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: theme.colors.onSurface },
   // Dark enough for 4.5:1 on the grey of an unseen card too (#616161 gives 4.3 there).
-  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: '#555555' },
-});
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: theme.colors.senderText },
+}));

@@ -1,10 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { Pressable, type TextStyle, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
@@ -40,6 +40,7 @@ export interface MainAppBarProps {
  * inside a scaffold with a side menu, otherwise a back button when there is a screen to go back to.
  */
 export function MainAppBar({ title, actions }: MainAppBarProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const drawer = useDrawerControl();
@@ -76,6 +77,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
 }
 
 function BarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <Pressable
@@ -90,10 +92,10 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   bar: { elevation: 4, zIndex: 1 },
   row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
-});
+  pressed: { backgroundColor: theme.colors.pressedOnPrimary },
+}));

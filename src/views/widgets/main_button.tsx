@@ -1,8 +1,9 @@
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import type { LanguageCode } from '@/locale/language';
+import { makeStyles, useTheme } from '@/theme';
 
-import { AppText } from './app_text';
+import { AppText, spokenLanguage } from './app_text';
 
 export interface MainButtonProps {
   label: string;
@@ -11,15 +12,19 @@ export interface MainButtonProps {
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The language of a label fixed in one language whatever the table ("English"). */
+  language?: LanguageCode;
 }
 
 /** The raised button of the app: rounded, primary colour, white 16 pt label. */
-export function MainButton({ label, onPress, style, labelStyle, testID }: MainButtonProps) {
+export function MainButton({ label, onPress, style, labelStyle, testID, language }: MainButtonProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const disabled = onPress === undefined;
   return (
     <Pressable
       testID={testID}
+      {...spokenLanguage(language)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -27,19 +32,19 @@ export function MainButton({ label, onPress, style, labelStyle, testID }: MainBu
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? DISABLED_FILL : theme.colors.raisedButton },
+        { backgroundColor: disabled ? theme.colors.disabledFill : theme.colors.raisedButton },
         pressed ? styles.pressed : null,
         style,
       ]}
     >
-      <AppText style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>{label}</AppText>
+      <AppText language={language} style={[theme.text.button, styles.label, disabled ? styles.disabledLabel : null, labelStyle]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
-const DISABLED_FILL = 'rgba(0,0,0,0.12)';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   button: {
     minHeight: 44,
     minWidth: 64,
@@ -53,5 +58,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   label: { textAlign: 'center' },
-  disabledLabel: { color: 'rgba(0,0,0,0.38)' },
-});
+  disabledLabel: { color: theme.colors.disabledText },
+}));

@@ -1,9 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { makeStyles } from '@/theme';
 
 import { AppText } from './app_text';
 
 /** The empty state of a list: the message at 18 pt in a light-grey rounded box, centred. */
 export function NoItemsWidget({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <View style={styles.box}>
@@ -13,8 +16,14 @@ export function NoItemsWidget({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: '#E0E0E0', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 16, maxWidth: '100%' },
-  message: { fontSize: 18, color: '#000000', textAlign: 'center' },
-});
+  box: {
+    backgroundColor: theme.colors.noItemsBox,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    maxWidth: '100%',
+  },
+  message: { fontSize: 18, color: theme.colors.onSurface, textAlign: 'center' },
+}));

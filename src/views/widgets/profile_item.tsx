@@ -1,5 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { makeStyles } from '@/theme';
+
 import { AppText } from './app_text';
 
 export interface ProfileItemProps {
@@ -16,6 +18,7 @@ export interface ProfileItemProps {
 
 /** A white card: the label, then the value over the rest of the width, cut with an ellipsis when too long. */
 export function ProfileItem({ label, value, textStyle, leftToRight = false }: ProfileItemProps) {
+  const styles = useStyles();
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.card}>
       <AppText style={[styles.text, textStyle, styles.label]}>{label}</AppText>
@@ -31,22 +34,22 @@ export function ProfileItem({ label, value, textStyle, leftToRight = false }: Pr
 }
 
 // The card is a light surface in both themes, so its texts stay dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: theme.colors.surfaceBorder,
     marginVertical: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
     elevation: 1,
   },
-  text: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  text: { fontSize: 16, fontWeight: 'bold', color: theme.colors.onSurface },
   label: { flexShrink: 0, maxWidth: '45%' },
   value: { flex: 1, marginStart: 16 },
   leftToRight: { writingDirection: 'ltr' },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Salary } from '@/models/salary_model';
+import { makeStyles } from '@/theme';
 
 import { AppText } from './app_text';
 
 /** One line of a salary slip: what it is for at the start, the amount as received at the end, a grey divider under it. */
 export function SalaryItem({ salary }: { salary: Salary }) {
+  const styles = useStyles();
   return (
     <View testID="salary-item" style={styles.line}>
       <AppText style={styles.note}>{salary.Note ?? ''}</AppText>
@@ -15,7 +17,7 @@ export function SalaryItem({ salary }: { salary: Salary }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,8 +25,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: theme.colors.divider,
   },
-  note: { flex: 1, fontSize: 16, color: '#000000', marginEnd: 16 },
-  amount: { flexShrink: 0, fontSize: 16, color: '#000000', writingDirection: 'ltr' },
-});
+  note: { flex: 1, fontSize: 16, color: theme.colors.onSurface, marginEnd: 16 },
+  amount: { flexShrink: 0, fontSize: 16, color: theme.colors.onSurface, writingDirection: 'ltr' },
+}));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
+import { makeStyles } from '@/theme';
 
 import { AppText } from './app_text';
 
@@ -11,6 +12,7 @@ export interface SchoolMessageWidgetProps {
 
 /** One school message: a white card with its title in bold and its date under it. Tapping does nothing. */
 export const SchoolMessageWidget = memo(function SchoolMessageWidget({ message }: SchoolMessageWidgetProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <AppText style={styles.title}>{message.Title ?? ''}</AppText>
@@ -21,19 +23,19 @@ export const SchoolMessageWidget = memo(function SchoolMessageWidget({ message }
 });
 
 // Cards are light surfaces in both themes, so their texts stay dark.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: theme.colors.surfaceBorder,
     marginHorizontal: 8,
     marginVertical: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
     elevation: 1,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  date: { fontSize: 12, color: '#616161', marginTop: 4 },
+  title: { fontSize: 17, fontWeight: 'bold', color: theme.colors.onSurface },
+  date: { fontSize: 12, color: theme.colors.secondaryText, marginTop: 4 },
   leftToRight: { writingDirection: 'ltr' },
-});
+}));

@@ -60,6 +60,6 @@ describe('StudentAttendanceWidget', () => {
 
   it('labels the marks in Arabic with the student name', async () => {
     await renderScreen(<StudentAttendanceWidget student={row()} />, { language: 'ar' });
-    expect(screen.getByRole('button', { name: 'متأخر, Omar Khalid' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تأخر، Omar Khalid' })).toBeTruthy();
   });
 });

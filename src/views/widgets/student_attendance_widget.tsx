@@ -1,9 +1,10 @@
 import { memo, useReducer } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { Language } from '@/locale/language';
 import type { AttendanceMark, SectionStudentModel } from '@/models/section_student_model';
-import { type AppColors, useTheme } from '@/theme';
+import { type AppColors, makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
@@ -39,6 +40,7 @@ export interface StudentAttendanceWidgetProps {
  * alone; nothing is sent until the list is submitted.
  */
 export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ student, onMark }: StudentAttendanceWidgetProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -66,7 +68,7 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
               key={look.kind}
               testID={`mark-${look.kind}`}
               accessibilityRole="button"
-              accessibilityLabel={`${look.label(t)}, ${name}`}
+              accessibilityLabel={joinNameParts(t, look.label(t), name)}
               accessibilityState={{ selected: lit }}
               // The browser build reads the state from the aria attribute: a mark is a
               // toggle button, pressed when lit (a button cannot be "selected" there).
@@ -77,7 +79,7 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
               {look.kind === 'present' ? (
                 // A check mark in a filled circle.
                 <View testID="present-circle" style={[styles.filledCircle, { backgroundColor: color }]}>
-                  <Icon name="present" size={ICON_SIZE * 0.7} color="#FFFFFF" />
+                  <Icon name="present" size={ICON_SIZE * 0.7} color={theme.colors.onMark} />
                 </View>
               ) : (
                 <Icon name={look.kind} size={ICON_SIZE} color={color} />
@@ -90,7 +92,7 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   name: { flexGrow: 1, flexShrink: 1, flexBasis: NAME_MIN_WIDTH, fontSize: 16, marginEnd: 8 },
   marks: { flexDirection: 'row', marginStart: 'auto' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
   filledCircle: {
     width: ICON_SIZE - 3,
     height: ICON_SIZE - 3,
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

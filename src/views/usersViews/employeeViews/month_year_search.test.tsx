@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { AttendanceReportView } from './attendance_report_view';
@@ -65,9 +66,9 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
   it('March picked in Arabic goes out as month 3 of the chosen year', async () => {
     lookUp = () => ({ body });
     await open(view, 'ar');
-    fireEvent.press(screen.getByRole('button', { name: 'اختر سنة' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('اختر سنة') }));
     fireEvent.press(screen.getByRole('menuitem', { name: '2024/2025' }));
-    fireEvent.press(screen.getByRole('button', { name: 'اختر الشهر' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('اختر الشهر') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'آذار' }));
     search('البحث');
     await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=ar&Month=3&Year=4`]));
@@ -84,7 +85,7 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     expect(result().queryAllByText(/\d/)).toHaveLength(0);
     expect(s.host.isLoading).toBe(false);
     lookUp = () => ({ body });
-    fireEvent.press(result().getByRole('button', { name: 'Retry' }));
+    fireEvent.press(result().getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
     expect(new Set(lookUps()).size).toBe(1);
     expect(lookUps()).toHaveLength(3);

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EmployeeController, EmployeeLists } from '@/controllers/employee_controller';
 import { useWatch } from '@/controllers/registry';
+import { makeStyles } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { SalaryItem } from '@/views/widgets/salary_item';
 
@@ -9,6 +10,7 @@ import { MonthYearSearch } from './month_year_search';
 
 /** The signed-in staff member's salary slip for a month, line by line as the service sends it. */
 export function SalarySlipView() {
+  const styles = useStyles();
   const t = useLanguage();
   const employee = useWatch(EmployeeController);
   return (
@@ -29,15 +31,15 @@ export function SalarySlipView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
     marginHorizontal: 16,
     marginTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.12)',
+    borderColor: theme.colors.surfaceBorder,
+    boxShadow: `0px 1px 3px ${theme.colors.cardShadow}`,
     overflow: 'hidden',
   },
-});
+}));

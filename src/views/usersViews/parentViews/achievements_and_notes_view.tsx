@@ -5,13 +5,16 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
-import { openServiceAddress } from './open_service_address';
-import { ChildPicker, YearPicker } from './record_pickers';
+import { ChildPicker } from './child_picker';
+import { OpenHeldPageButton } from './open_held_page_button';
+import { usePageAfterWait } from './use_page_after_wait';
 import { useYearChildSearch } from './year_child_search';
 
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */
 export function AchievementsAndNotesView() {
+  const page = usePageAfterWait();
   const { t, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.achievementsAndNotes(searchYear, searchChild.StudentID);
@@ -19,7 +22,7 @@ export function AchievementsAndNotesView() {
     (holder) => {
       const url = holder.achievementsUrl;
       Log.write(String(url));
-      openServiceAddress(url);
+      void page.open(url);
     },
   );
 
@@ -40,6 +43,7 @@ export function AchievementsAndNotesView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
     </CustomScaffold>
   );
 }

@@ -14,9 +14,8 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
+import { ChildPicker } from './child_picker';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker } from './record_pickers';
-import { useResultsOwner } from './results_owner';
 
 /** The live tracking address of a chosen child's school bus, offered as a link. */
 export function BusTrackingView() {
@@ -24,7 +23,6 @@ export function BusTrackingView() {
   const { t } = ctx;
   const theme = useTheme();
   const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'busTracking');
   const [child, setChild] = useState<Child>();
 
   useEffect(() => {
@@ -41,7 +39,6 @@ export function BusTrackingView() {
     const done = startLoading(ctx);
     try {
       await parent.getBusTracking(searchChild.StudentID);
-      owner.note(parent.busTracking, searchChild);
     } finally {
       done();
     }
@@ -56,8 +53,8 @@ export function BusTrackingView() {
     );
   }
 
-  const tracking = parent.busTracking;
-  const shownChild = owner.ownerOf(tracking);
+  const tracking = parent.busTrackingResult?.list;
+  const shownChild = parent.busTrackingResult?.child;
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>

@@ -14,18 +14,19 @@ import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
+import { ChildPicker } from './child_picker';
+import { OpenHeldPageButton } from './open_held_page_button';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { ChildPicker } from './record_pickers';
-import { useResultsOwner } from './results_owner';
+import { usePageAfterWait } from './use_page_after_wait';
 
 /** A chosen child's weekly plan for the week of a typed date; the plan opens in the browser. */
 export function ChildWeeklyPlanView() {
   const ctx = useScreenContext();
   const { t } = ctx;
   const parent = useWatch(ParentController);
-  const owner = useResultsOwner(parent, 'weeklyPlan');
   const date = useDateFields();
+  const page = usePageAfterWait();
   const [child, setChild] = useState<Child>();
 
   useEffect(() => {
@@ -50,11 +51,10 @@ export function ChildWeeklyPlanView() {
     const done = startLoading(ctx);
     try {
       await parent.getWeeklyPlan(planChild.StudentID, dateText);
-      owner.note(parent.weeklyPlanUrl, planChild);
     } finally {
       done();
     }
-    openServiceAddress(parent.weeklyPlanUrl);
+    await page.open(parent.weeklyPlanUrl);
   };
 
   const appBar = <MainAppBar title={t.weeklyPlan} />;
@@ -66,8 +66,8 @@ export function ChildWeeklyPlanView() {
     );
   }
 
-  const url = parent.weeklyPlanUrl;
-  const shownChild = owner.ownerOf(url);
+  const url = parent.weeklyPlanResult?.list;
+  const shownChild = parent.weeklyPlanResult?.child;
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
@@ -75,6 +75,7 @@ export function ChildWeeklyPlanView() {
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
       </View>
+      <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {url !== undefined ? <OpenInBrowserButton onPress={() => openServiceAddress(url)} /> : null}
       {url === '' ? <NoItemsWidget message={t.noPlanForThisWeek} /> : null}

@@ -3,6 +3,7 @@ import '@/test_support/native_ui_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Registry } from '@/controllers/registry';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ChildrenAbsenceView } from './children_absence_view';
@@ -22,7 +23,7 @@ describe('ChildrenAbsenceView', () => {
     expect(await screen.findAllByTestId('absence-card')).toHaveLength(2);
     expect(addressesTo(http, '/Default/Absents')).toEqual(['/Default/Absents?lang=en&StudentID=1203&educationalYear=5']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Select a Student' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Select a Student') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Layla Al-Harbi' }));
     expect(screen.getAllByTestId('absence-card')).toHaveLength(2);
     expect(screen.getByTestId('child-name-banner')).toHaveTextContent('Showing results for Omar Al-Harbi');

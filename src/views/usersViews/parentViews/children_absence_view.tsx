@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController, ParentLists } from '@/controllers/parent_controller';
-import { useRead } from '@/controllers/registry';
+import { ParentLists } from '@/controllers/parent_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
@@ -10,10 +9,10 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { RecordList } from '@/views/widgets/record_list';
+import { YearPicker } from '@/views/widgets/year_picker';
 
-import { RecordList } from './record_list';
-import { ChildPicker, YearPicker } from './record_pickers';
-import { useResultsOwner } from './results_owner';
+import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
@@ -23,11 +22,9 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const owner = useResultsOwner(useRead(ParentController), 'absents');
   const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
-      owner.note(holder.absents, searchChild);
     },
   );
 
@@ -42,8 +39,8 @@ export function ChildrenAbsenceView() {
     );
   }
 
-  const absents = parent.absents;
-  const shownChild = owner.ownerOf(absents);
+  const absents = parent.absentsResult?.list;
+  const shownChild = parent.absentsResult?.child;
   const header = (
     <View>
       <View style={styles.controls}>

@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
 import { Registry } from '@/controllers/registry';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ChildrenCertificatesView } from './children_certificates_view';
@@ -31,15 +32,15 @@ describe('ChildrenCertificatesView', () => {
     const toast = jest.spyOn(rendered.host, 'showToast');
 
     // The fixed pickers show their first entries too, under their fixed hints.
-    expect(await screen.findByRole('button', { name: 'Select Quarter' })).toHaveAccessibilityValue({ text: '1st Month' });
-    expect(screen.getByRole('button', { name: 'Select Semester' })).toHaveAccessibilityValue({ text: 'First' });
-    expect(screen.getByRole('button', { name: 'Select Year' })).toHaveAccessibilityValue({ text: '2025/2026' });
+    expect(await screen.findByRole('button', { name: '1st Month, Select Quarter' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'First, Select Semester' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2025/2026, Select Year' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(toast).toHaveBeenCalledWith('please select the year and the student', undefined);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Select Year' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Select Year') }));
     fireEvent.press(screen.getByRole('menuitem', { name: '2025/2026' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Select a Student' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Select a Student') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Omar Al-Harbi' }));
     toast.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

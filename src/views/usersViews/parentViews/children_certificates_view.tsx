@@ -17,8 +17,9 @@ import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicat
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
-import { ChildPicker, YearPicker } from './record_pickers';
+import { ChildPicker } from './child_picker';
 
 // The school's certificate terms, written as the portal writes them in both languages.
 const SEMESTERS = ['First', 'Second', 'Third'] as const;
@@ -42,7 +43,7 @@ export function ChildrenCertificatesView() {
           tabBarStyle: { backgroundColor: theme.colors.primary },
           tabBarActiveTintColor: theme.colors.onPrimary,
           tabBarInactiveTintColor: theme.colors.onPrimary,
-          tabBarIndicatorStyle: { backgroundColor: '#FFFFFF', height: 3 },
+          tabBarIndicatorStyle: { backgroundColor: theme.colors.onPrimary, height: 3 },
           tabBarLabelStyle: styles.tabLabel,
           tabBarItemStyle: styles.tabItem,
           sceneStyle: { backgroundColor: theme.colors.page },

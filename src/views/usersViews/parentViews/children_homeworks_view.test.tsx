@@ -2,6 +2,7 @@ import '@/test_support/native_ui_mocks';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ChildrenHomeworksView } from './children_homeworks_view';
@@ -36,12 +37,12 @@ describe('ChildrenHomeworksView', () => {
   it('searches with the picked child and keeps the banner on the child searched for', async () => {
     const http = await schoolService({ '/Default/HomeWorks': { body: HOMEWORK } });
     await renderScreen(<ChildrenHomeworksView />, { language: 'ar' });
-    fireEvent.press(await screen.findByRole('button', { name: 'اختر الطالب' }));
+    fireEvent.press(await screen.findByRole('button', { name: pickerName('اختر الطالب') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Layla Al-Harbi' }));
     fireEvent.press(screen.getByRole('button', { name: 'البحث' }));
     await waitFor(() => expect(screen.getByTestId('child-name-banner')).toHaveTextContent(/Layla Al-Harbi/));
     expect(addressesTo(http, '/Default/HomeWorks')).toEqual(['/Default/HomeWorks?lang=ar&EducationalYear=5&StudentID=1204']);
-    expect(screen.getByRole('button', { name: 'اختر الطالب' })).toHaveAccessibilityValue({ text: 'Layla Al-Harbi' });
+    expect(screen.getByRole('button', { name: 'Layla Al-Harbi, اختر الطالب' })).toBeTruthy();
   });
 
   it('with no children shows the toast and asks nothing', async () => {

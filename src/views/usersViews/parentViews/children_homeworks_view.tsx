@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController, ParentLists } from '@/controllers/parent_controller';
-import { useRead } from '@/controllers/registry';
+import { ParentLists } from '@/controllers/parent_controller';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
@@ -10,21 +9,19 @@ import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { RecordList } from '@/views/widgets/record_list';
+import { YearPicker } from '@/views/widgets/year_picker';
 
-import { RecordList } from './record_list';
-import { ChildPicker, YearPicker } from './record_pickers';
-import { useResultsOwner } from './results_owner';
+import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
 
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const owner = useResultsOwner(useRead(ParentController), 'homeworks');
   const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
-      owner.note(holder.homeworks, searchChild);
     },
   );
 
@@ -40,8 +37,9 @@ export function ChildrenHomeworksView() {
   }
 
   // The list belongs to a choice of year and child: it shows once the screen has both.
-  const homeworks = year !== undefined && child !== undefined ? parent.homeworks : undefined;
-  const shownChild = owner.ownerOf(homeworks);
+  const result = year !== undefined && child !== undefined ? parent.homeworksResult : undefined;
+  const homeworks = result?.list;
+  const shownChild = result?.child;
   const header = (
     <View>
       <View style={styles.controls}>

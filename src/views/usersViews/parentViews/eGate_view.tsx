@@ -11,8 +11,8 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
+import { ChildPicker } from './child_picker';
 import { eGateAlertType } from './egate_alert';
-import { ChildPicker } from './record_pickers';
 
 /** Asks the school's electronic gate to call a chosen child and shows the gate's answer. */
 export function EgateView() {

@@ -7,16 +7,18 @@ import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
 import { isWebAddress } from '@/platform/url_launcher/url_launcher';
+import { pdfViewerLabels } from '@/views/res/pdf_labels';
+import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { useScreenContext } from '@/views/res/screen_context';
 import { startLoading } from '@/views/res/ui_helpers';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { YearPicker } from '@/views/widgets/year_picker';
 
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
-import { YearPicker } from './record_pickers';
 
 const VIEWER_HEIGHT = 500;
 
@@ -24,6 +26,7 @@ const VIEWER_HEIGHT = 500;
 export function FinancialReportView() {
   const ctx = useScreenContext();
   const { t } = ctx;
+  const pageLabel = usePdfPageLabel();
   const general = useWatch(GeneralController);
   const parent = useWatch(ParentController);
   const [year, setYear] = useState<Year>();
@@ -68,7 +71,7 @@ export function FinancialReportView() {
           {/* The viewer fetches over http(s) only; another address shows no document. */}
           {isWebAddress(report.URL) ? (
             <View style={styles.viewer}>
-              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} />
+              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
             </View>
           ) : null}
         </View>

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { Icon } from '@/views/widgets/icon';
 
 /** An icon button that hands `url` to the browser (only safe addresses open). */
 export function OpenInBrowserButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   return (
@@ -22,7 +23,7 @@ export function OpenInBrowserButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   button: {
     alignSelf: 'center',
     width: 56,
@@ -32,5 +33,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 8,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-});
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
+}));

@@ -6,6 +6,11 @@ import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_
  * mailto and tel) open nothing.
  */
 export function openServiceAddress(url: string | undefined): void {
-  if (url === undefined || url === '' || !isSafeExternalAddress(url)) return;
+  if (!isOpenableServiceAddress(url)) return;
   UrlLauncher.open(url).catch(() => undefined);
+}
+
+/** A service address that may be opened: present, not empty, with a safe scheme. */
+export function isOpenableServiceAddress(url: string | undefined): url is string {
+  return url !== undefined && url !== '' && isSafeExternalAddress(url);
 }

@@ -7,6 +7,7 @@ import { heldAnswer } from '@/controllers/scripted_service.test-double';
 import { Role } from '@/models/role_model';
 import { Student } from '@/models/users/user_model';
 import { Settings } from '@/settings';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 import { addressesTo, schoolService, YEARS_BODY } from '@/views/usersViews/parentViews/school_answers.test-helper';
 
@@ -30,14 +31,14 @@ describe('HomeworksView', () => {
       '/Default/HomeWorks': { body: HOMEWORK },
     });
     await renderScreen(<HomeworksView />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Select Year' }));
+    fireEvent.press(await screen.findByRole('button', { name: pickerName('Select Year') }));
     fireEvent.press(screen.getByRole('menuitem', { name: '2024/2025' }));
-    expect(screen.getByRole('button', { name: 'Select Year' })).toHaveAccessibilityValue({ text: '2024/2025' });
+    expect(screen.getByRole('button', { name: '2024/2025, Select Year' })).toBeTruthy();
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
     await act(async () => second.release({ body: YEARS_BODY }));
-    expect(await screen.findByRole('button', { name: 'Select Year' })).toHaveAccessibilityValue({ text: '2025/2026' });
+    expect(await screen.findByRole('button', { name: '2025/2026, Select Year' })).toBeTruthy();
     expect(addressesTo(http, '/guest/EducationalYears')).toHaveLength(2);
 
     // Searching now takes the first year again, for the student's own identifier.

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Homework } from '@/models/homework_model';
-import { RecordList } from '@/views/usersViews/parentViews/record_list';
-import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { RecordList } from '@/views/widgets/record_list';
+import { YearPicker } from '@/views/widgets/year_picker';
 
 import { useYearSearch } from './year_search';
 

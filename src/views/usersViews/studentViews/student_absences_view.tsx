@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { StudentLists } from '@/controllers/student_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
-import { RecordList } from '@/views/usersViews/parentViews/record_list';
-import { YearPicker } from '@/views/usersViews/parentViews/record_pickers';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { RecordList } from '@/views/widgets/record_list';
+import { YearPicker } from '@/views/widgets/year_picker';
 
 import { useYearSearch } from './year_search';
 

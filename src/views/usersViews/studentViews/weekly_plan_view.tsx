@@ -4,7 +4,8 @@ import { useRead } from '@/controllers/registry';
 import { StudentController } from '@/controllers/student_controller';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
-import { openServiceAddress } from '@/views/usersViews/parentViews/open_service_address';
+import { OpenHeldPageButton } from '@/views/usersViews/parentViews/open_held_page_button';
+import { usePageAfterWait } from '@/views/usersViews/parentViews/use_page_after_wait';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
@@ -19,6 +20,7 @@ export function WeeklyPlanView() {
   // The screen shows no result: it only asks for the address and opens it.
   const student = useRead(StudentController);
   const date = useDateFields();
+  const page = usePageAfterWait();
 
   const viewPlan = async () => {
     const dateText = date.takeDateText();
@@ -32,7 +34,7 @@ export function WeeklyPlanView() {
     } finally {
       done();
     }
-    openServiceAddress(student.weeklyPlanUrl);
+    await page.open(student.weeklyPlanUrl);
   };
 
   return (
@@ -41,6 +43,7 @@ export function WeeklyPlanView() {
         <DateFieldsRow state={date} hints={HINTS} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
       </View>
+      <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
     </CustomScaffold>
   );
 }

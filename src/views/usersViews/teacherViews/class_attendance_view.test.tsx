@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ClassAttendanceView } from './class_attendance_view';
@@ -89,9 +90,18 @@ describe('ClassAttendanceView', () => {
     expect(s.currentParams()).toEqual({ sectionId: '12', sectionValue: 'Grade 7 - A', date: '05/03/2023' });
   });
 
+  it('a second tap on a button while its screen opens opens nothing more', async () => {
+    const s = await openPicker();
+    // The same button, also once the picker is covered (and hidden from assistive technology).
+    const button = screen.getByRole('button', { name: 'Class Attendance' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(s.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['test_screen', 'take_class_attendance']);
+  });
+
   it('takes the chosen section and pads a day typed as 7', async () => {
     const s = await openPicker('ar');
-    press('اختر شعبة');
+    fireEvent.press(screen.getByRole('button', { name: pickerName('اختر شعبة') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Grade 8 - B' }));
     fireEvent.changeText(field('day'), '7');
     press('ملاحظات');

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,8 @@ import { TeacherController } from '@/controllers/teacher_controller';
 import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
-import type { InternalScreenName } from '@/routes';
+import type { InternalScreenName } from '@/route_names';
+import { openScreen } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
@@ -78,7 +78,7 @@ export function ClassAttendanceView() {
       showToast(ctx, t.selectDate);
       return;
     }
-    navigation.dispatch(StackActions.push(target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText }));
+    openScreen(navigation, target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText });
   };
 
   const appBar = <MainAppBar title={t.classAttendance} />;

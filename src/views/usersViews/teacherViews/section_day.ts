@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useWatch } from '@/controllers/registry';
 import { TeacherController } from '@/controllers/teacher_controller';
 import type { SectionStudentModel } from '@/models/section_student_model';
-import type { RootStackParamList, SectionDayParams } from '@/routes';
+import type { RootStackParamList, SectionDayParams } from '@/route_names';
 
 type SectionDayScreen = 'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes';
 
@@ -31,7 +31,9 @@ export interface SectionStudents {
 
 /**
  * The students of the opened section on the opened date: fetched when the screen
- * opens, dropped when it leaves the tree, so the next screen starts from its indicator.
+ * opens, dropped from the holder when it leaves the tree, so the next screen starts
+ * from its indicator. The screen keeps the last rows it was shown: another screen's
+ * clear never takes them from under the marks the teacher has set.
  */
 export function useSectionStudents(): SectionStudents {
   const { params } = useRoute<RouteProp<RootStackParamList, SectionDayScreen>>();
@@ -51,7 +53,10 @@ export function useSectionStudents(): SectionStudents {
     return () => teacher.clearSectionStudents();
   }, [teacher, sectionId, date]);
 
+  const latest = teacher.sectionStudents;
+  const [shown, setShown] = useState(latest);
+  if (latest !== undefined && latest !== shown) setShown(latest);
   // Without a section nothing is asked for: the list is simply empty.
-  const students = day === undefined ? [] : teacher.sectionStudents;
+  const students = day === undefined ? [] : shown;
   return { day, teacher, students };
 }

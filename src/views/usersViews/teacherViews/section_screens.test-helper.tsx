@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { SectionDayParams } from '@/routes';
+import type { SectionDayParams } from '@/route_names';
 import { renderScreen, type RenderScreenOptions } from '@/test_support/render_screen';
 import { AppText } from '@/views/widgets/app_text';
 

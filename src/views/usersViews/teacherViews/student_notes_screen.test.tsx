@@ -62,6 +62,18 @@ describe.each(SCREENS)('the %s screen', (_case, name, view, title, hint) => {
     expect(field().props.value).toBe('');
   });
 
+  it('while the dialog is open, hides the screen behind it from the screen reader, and shows it again after', async () => {
+    await open(name, view);
+    press(`${hint}, Omar Khalid`);
+    // Hidden elements are left out of the queries, as a screen reader leaves them out.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `${hint}, عبدالله صالح` })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    press('cancel');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${hint}, عبدالله صالح` })).toBeTruthy();
+  });
+
   it('refuses a text of spaces and line breaks with "this field is required"', async () => {
     const s = await open(name, view);
     press(`${hint}, Omar Khalid`);

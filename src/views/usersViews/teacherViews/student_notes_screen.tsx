@@ -1,26 +1,18 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  KeyboardAvoidingView,
-  type ListRenderItem,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { joinNameParts } from '@/locale/join_name_parts';
 import type { SectionStudentModel } from '@/models/section_student_model';
-import { isIOS } from '@/platform/detection';
-import type { SectionDayParams } from '@/routes';
-import { useTheme } from '@/theme';
+import { BehindDialog, DialogLayer } from '@/platform/dialog_focus/dialog_focus';
+import type { SectionDayParams } from '@/route_names';
+import { makeStyles, useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
+import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -57,6 +49,7 @@ const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.Stude
  * and dropped when it leaves.
  */
 export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: StudentNotesScreenProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const { day, students } = useSectionStudents();
   const shownDay = day ?? NO_DAY;
@@ -70,22 +63,24 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
   const appBar = <MainAppBar title={title} />;
   return (
     <View style={[styles.fill, { direction: t.textDirection }]}>
-      <CustomScaffold appBar={appBar}>
-        {students === undefined ? (
-          <CustomProgressIndicator />
-        ) : (
-          <>
-            <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
-            <FlatList
-              testID="student-notes-list"
-              style={styles.fill}
-              data={students}
-              renderItem={renderRow}
-              keyExtractor={keyOf}
-            />
-          </>
-        )}
-      </CustomScaffold>
+      <BehindDialog covered={writingFor !== undefined} style={styles.fill}>
+        <CustomScaffold appBar={appBar}>
+          {students === undefined ? (
+            <CustomProgressIndicator />
+          ) : (
+            <>
+              <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
+              <FlatList
+                testID="student-notes-list"
+                style={styles.fill}
+                data={students}
+                renderItem={renderRow}
+                keyExtractor={keyOf}
+              />
+            </>
+          )}
+        </CustomScaffold>
+      </BehindDialog>
       {writingFor !== undefined ? <AddNoteDialog student={writingFor} day={shownDay} onClose={close} /> : null}
     </View>
   );
@@ -93,6 +88,8 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
 
 /** One student: the name on one line, then the add button (a plus in a circle). */
 export function NoteRow({ name, label, onAdd }: { name: string; label: string; onAdd: () => void }) {
+  const t = useLanguage();
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View testID="student-note-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
@@ -101,7 +98,7 @@ export function NoteRow({ name, label, onAdd }: { name: string; label: string; o
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${name}`}
+        accessibilityLabel={joinNameParts(t, label, name)}
         onPress={onAdd}
         style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
       >
@@ -124,6 +121,7 @@ export interface NoteDialogProps {
  * A tap outside, the back key or cancel closes it and its text is gone.
  */
 export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
+  const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -148,7 +146,7 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
+    <DialogLayer label={hint} style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
       <Pressable
         testID="note-dialog-backdrop"
         accessibilityRole="button"
@@ -156,8 +154,8 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined} style={styles.centre} pointerEvents="box-none">
-        <View testID="note-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label={hint} style={styles.card}>
+      <KeyboardAware style={styles.centre} pointerEvents="box-none">
+        <View testID="note-dialog" style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
             <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
@@ -186,43 +184,47 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
             <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
           </View>
         </View>
-      </KeyboardAvoidingView>
-    </View>
+      </KeyboardAware>
+    </DialogLayer>
   );
 }
 
-// The form error colour of the other fields: a red that stays readable at small sizes.
-const ERROR_COLOR = '#D32F2F';
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, paddingEnd: 8, borderBottomWidth: 1 },
   name: { flex: 1, fontSize: 16, marginEnd: 8 },
   addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 10, elevation: 10 },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
+  backdrop: { backgroundColor: theme.colors.editorBackdrop, zIndex: 10, elevation: 10 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     padding: 16,
     elevation: 8,
   },
   content: { flexGrow: 0 },
-  area: { backgroundColor: '#EEEEEE', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  area: {
+    backgroundColor: theme.colors.fieldFill,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+  },
   field: {
     minHeight: 120,
     fontSize: 16,
-    color: '#000000',
+    color: theme.colors.onSurface,
     textAlignVertical: 'top',
     borderWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
+  // The form error colour of the other fields: a red that stays readable at small sizes.
+  error: { color: theme.colors.fieldError, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 8 },
   button: { flex: 1 },
-});
+}));

@@ -1,5 +1,6 @@
 import '@/test_support/native_ui_mocks';
 
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -7,7 +8,7 @@ import { TeacherController } from '@/controllers/teacher_controller';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { ToastColors } from '@/views/res/ui_helpers';
 
-import { openSectionScreen, studentJson } from './section_screens.test-helper';
+import { DAY, openSectionScreen, studentJson } from './section_screens.test-helper';
 import { TakeClassAttendanceView } from './take_class_attendance_view';
 
 const NAME = 'take_class_attendance';
@@ -86,17 +87,17 @@ describe('TakeClassAttendanceView', () => {
 
   it('counts the marks above submit and follows every press', async () => {
     await openWithStudents();
-    expect(counts()).toBe('Present 1 · Late 0 · Absent 1');
+    expect(counts()).toBe('Present: 1 · Late: 0 · Absent: 1');
     mark('Present', 'Omar');
-    expect(counts()).toBe('Present 2 · Late 0 · Absent 1');
+    expect(counts()).toBe('Present: 2 · Late: 0 · Absent: 1');
     mark('Late', 'Ziad');
     mark('Late', 'Rayan');
-    expect(counts()).toBe('Present 1 · Late 2 · Absent 1');
+    expect(counts()).toBe('Present: 1 · Late: 2 · Absent: 1');
   });
 
   it("counts in Arabic with the table's words", async () => {
     await openWithStudents('ar');
-    expect(counts()).toBe('حاضر 1 · متأخر 0 · غائب 1');
+    expect(counts()).toBe('الحضور: 1 · التأخر: 0 · الغياب: 1');
   });
 
   it.each<[string, () => ScriptedAnswer | Promise<ScriptedAnswer>]>([
@@ -115,7 +116,7 @@ describe('TakeClassAttendanceView', () => {
     expect(rendered.host.isLoading).toBe(false);
     expect(rendered.currentRoute()).toBe(NAME);
     expect([isLit('Late', 'Omar'), isLit('Present', 'Fahad'), isLit('Absent', 'Fahad')]).toEqual([true, true, false]);
-    expect(counts()).toBe('Present 2 · Late 1 · Absent 0');
+    expect(counts()).toBe('Present: 2 · Late: 1 · Absent: 0');
 
     submitAnswer = () => ({ body: 'true' });
     submit();
@@ -137,5 +138,27 @@ describe('TakeClassAttendanceView', () => {
     act(() => rendered.navigationRef.goBack());
     expect(submits()).toHaveLength(0);
     expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
+  });
+
+  it('keeps and submits its rows when another attendance screen closes and clears the shared list', async () => {
+    const rendered = await openWithStudents();
+    // A second attendance screen for the same section and date on top of the first one.
+    act(() => rendered.navigationRef.dispatch(StackActions.push(NAME, DAY)));
+    await waitFor(() => expect(http.requests.filter((r) => r.url.includes('/SectionAttendance'))).toHaveLength(2));
+    act(() => rendered.navigationRef.goBack());
+    expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
+
+    const toast = jest.spyOn(rendered.host, 'showToast');
+    mark('Late', 'Omar');
+    submit();
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('submitted successfully', ToastColors.success));
+    const sent = JSON.parse(submits()[0].body ?? '[]') as { StudentName: string; Islate: boolean }[];
+    expect(sent.map((r) => [r.StudentName, r.Islate])).toEqual([
+      ['Omar', true],
+      ['Ziad', false],
+      ['Fahad', false],
+      ['Rayan', null],
+    ]);
   });
 });

@@ -1,8 +1,8 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { Observable } from '@/controllers/observable';
 import type { SectionStudentModel } from '@/models/section_student_model';
+import { Observable } from '@/observable';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
@@ -58,7 +58,7 @@ export function TakeClassAttendanceView() {
     const done = startLoading(ctx);
     let sent = false;
     try {
-      sent = await teacher.submitSectionAttendance();
+      sent = await teacher.submitSectionAttendance(students);
     } finally {
       done();
     }
@@ -91,15 +91,17 @@ export function TakeClassAttendanceView() {
   );
 }
 
-/** "Present 12 · Late 1 · Absent 2", redrawn at every mark. */
+/** "Present: 12 · Late: 1 · Absent: 2", redrawn at every mark. */
 function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[]; marks: Observable }) {
   const t = useLanguage();
   const theme = useTheme();
   useSyncExternalStore(marks.subscribe, marks.getVersion, marks.getVersion);
   const counts = countMarks(rows);
-  const text = [`${t.markPresent} ${counts.present}`, `${t.markLate} ${counts.late}`, `${t.markAbsent} ${counts.absent}`].join(
-    ' · ',
-  );
+  const text = [
+    `${t.presentCount}: ${counts.present}`,
+    `${t.lateCount}: ${counts.late}`,
+    `${t.absentCount}: ${counts.absent}`,
+  ].join(' · ');
   return (
     <AppText testID="attendance-counts" accessibilityLiveRegion="polite" style={[styles.counts, { color: theme.colors.text }]}>
       {text}

@@ -1,0 +1,9 @@
+import type { Child } from '@/models/users/parent_model';
+import { useLanguage } from '@/views/res/use_language';
+import { RecordPicker, type RecordPickerProps } from '@/views/widgets/record_picker';
+
+/** The parent's children by name; a chosen child stays chosen in a freshly fetched list. */
+export function ChildPicker(props: RecordPickerProps<Child>) {
+  const t = useLanguage();
+  return <RecordPicker testID="child-picker" hint={t.selectStudent} {...props} />;
+}
