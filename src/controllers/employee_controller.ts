@@ -37,14 +37,39 @@ export class EmployeeController extends StateHolder {
         get: () => this._attendanceReportItems,
         set: (v) => (this._attendanceReportItems = v),
       },
+      { yearId: year.ID, month },
     );
   }
 
   async salarySlip(year: Pick<Year, 'ID'>, month: string): Promise<void> {
-    await this.fetchSearch(EmployeeLists.salary, () => EmployeeApi.salarySlip(year.ID, month), EmployeeParser.parseSalarySlip, {
-      get: () => this._salary,
-      set: (v) => (this._salary = v),
-    });
+    await this.fetchSearch(
+      EmployeeLists.salary,
+      () => EmployeeApi.salarySlip(year.ID, month),
+      EmployeeParser.parseSalarySlip,
+      {
+        get: () => this._salary,
+        set: (v) => (this._salary = v),
+      },
+      { yearId: year.ID, month },
+    );
+  }
+
+  /** A screen opening: the kept latest report of the named search, while none is held. */
+  showKept(list: 'attendanceReport' | 'salary'): Promise<void> {
+    if (list === 'attendanceReport') {
+      return this.showKeptResult(
+        EmployeeLists.attendanceReport,
+        EmployeeParser.parseAttendanceReport,
+        (v) => (this._attendanceReportItems = v),
+        () => this._attendanceReportItems !== undefined,
+      );
+    }
+    return this.showKeptResult(
+      EmployeeLists.salary,
+      EmployeeParser.parseSalarySlip,
+      (v) => (this._salary = v),
+      () => this._salary !== undefined,
+    );
   }
 
   /** Empties every field without notifying (sign-out). */

@@ -1,7 +1,7 @@
 import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
-import { KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
+import { type KeptAbout, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
 
 import type { FailureReason, FetchState } from './fetch_state';
 import { LOADING } from './fetch_state';
@@ -15,6 +15,12 @@ export interface AnswerSource<T> {
   key: string;
   /** Keep the last good answer on the device, as a guest's or as the signed-in user's; absent: not kept. */
   keptAs?: KeptScope;
+  /**
+   * What the request asked (a search's year, month or child), kept with its answer. A
+   * list with it is a search: its kept answer shows when its screen opens
+   * (`showKeptResult`), never while another search runs.
+   */
+  about?: KeptAbout;
   request: () => Promise<string | undefined>;
   parse: (text: string | undefined) => T;
   store: (value: T) => void;
@@ -34,6 +40,7 @@ const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 
 export abstract class StateHolder extends Observable {
   private readonly states = new Map<string, FetchState>();
   private readonly keptTimes = new Map<string, Date>();
+  private readonly keptQueries = new Map<string, KeptAbout>();
   private readonly fresh = new Map<string, number>();
 
   /** How the last fetch of the list ended; absent before its first fetch. */
@@ -44,6 +51,11 @@ export abstract class StateHolder extends Observable {
   /** When the shown records of the list come from a kept answer: the time it was received. */
   keptAt(key: string): Date | undefined {
     return this.keptTimes.get(key);
+  }
+
+  /** What the kept answer shown for a search asked (its year, month or child); absent otherwise. */
+  keptQuery(key: string): KeptAbout | undefined {
+    return this.keptTimes.has(key) ? this.keptQueries.get(key) : undefined;
   }
 
   /** Awaits the load, then stores and notifies, unless a sign-out came in between. */
@@ -67,7 +79,9 @@ export abstract class StateHolder extends Observable {
     const owner = source.keptAs === 'user' ? (UserDB.getUserUsername() ?? '') : '';
     this.states.set(key, LOADING);
     this.notifyListeners();
-    if (source.keptAs !== undefined && !source.holds()) void this.showKept(source, owner, epoch);
+    if (source.keptAs !== undefined && source.about === undefined && !source.holds()) {
+      void this.showKeptAnswer(source.key, source.keptAs, source.parse, source.store, source.holds, false);
+    }
     const text = await source.request();
     const before = unreadableAnswerCount();
     const value = source.parse(text);
@@ -80,7 +94,7 @@ export abstract class StateHolder extends Observable {
       this.keptTimes.delete(key);
       source.store(value);
       this.states.set(key, { kind: source.isEmpty(value) ? 'empty' : 'ok' });
-      if (source.keptAs !== undefined) void KeptAnswers.keep(source.keptAs, key, owner, text);
+      if (source.keptAs !== undefined) void KeptAnswers.keep(source.keptAs, key, owner, text, Date.now(), source.about);
     }
     this.notifyListeners();
     return value;
@@ -95,9 +109,13 @@ export abstract class StateHolder extends Observable {
     request: () => Promise<string | undefined>,
     parse: (text: string | undefined) => T,
     result: { get: () => T | undefined; set: (value: T | undefined) => void },
+    /** What the search asked: its latest good result is then kept for the signed-in user. */
+    about?: KeptAbout,
   ): Promise<T> {
     return this.fetchAnswer({
       key,
+      keptAs: about === undefined ? undefined : 'user',
+      about,
       request,
       parse,
       store: result.set,
@@ -107,17 +125,44 @@ export abstract class StateHolder extends Observable {
     });
   }
 
-  /** Shows the kept answer, unless a fresh one or a sign-out came first. */
-  private async showKept<T>(source: AnswerSource<T>, owner: string, epoch: number): Promise<void> {
-    const freshBefore = this.fresh.get(source.key) ?? 0;
-    const kept = await KeptAnswers.read(source.keptAs ?? 'guest', source.key, owner);
+  /**
+   * A search screen opening: shows the signed-in user's kept latest result of the
+   * search, with what it asked, while the holder holds none.
+   */
+  protected showKeptResult<T>(
+    key: string,
+    parse: (text: string | undefined) => T,
+    store: (value: T, about: KeptAbout) => void,
+    holds: () => boolean,
+  ): Promise<void> {
+    if (holds() || this.states.get(key)?.kind === 'loading') return Promise.resolve();
+    return this.showKeptAnswer(key, 'user', parse, store, holds, true);
+  }
+
+  /** Shows the kept answer, unless a fresh one, a search or a sign-out came first. */
+  private async showKeptAnswer<T>(
+    key: string,
+    scope: KeptScope,
+    parse: (text: string | undefined) => T,
+    store: (value: T, about: KeptAbout) => void,
+    holds: () => boolean,
+    /** Whether a fetch of the list that starts or ends meanwhile wins (a search); else only a fresh answer does. */
+    yieldToFetches: boolean,
+  ): Promise<void> {
+    const epoch = SessionEpoch.value;
+    const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    const freshBefore = this.fresh.get(key) ?? 0;
+    const stateBefore = this.states.get(key);
+    const kept = await KeptAnswers.read(scope, key, owner);
     if (kept === undefined || epoch !== SessionEpoch.value) return;
-    if ((this.fresh.get(source.key) ?? 0) !== freshBefore || source.holds()) return;
+    if ((this.fresh.get(key) ?? 0) !== freshBefore || holds()) return;
+    if (yieldToFetches && this.states.get(key) !== stateBefore) return;
     const before = unreadableAnswerCount();
-    const value = source.parse(kept.text);
+    const value = parse(kept.text);
     if (unreadableAnswerCount() !== before) return;
-    source.store(value);
-    this.keptTimes.set(source.key, kept.savedAt);
+    store(value, kept.about);
+    this.keptTimes.set(key, kept.savedAt);
+    this.keptQueries.set(key, kept.about);
     this.notifyListeners();
   }
 
@@ -126,6 +171,7 @@ export abstract class StateHolder extends Observable {
     for (const key of keys) {
       this.states.delete(key);
       this.keptTimes.delete(key);
+      this.keptQueries.delete(key);
     }
   }
 

@@ -6,9 +6,13 @@ import type { KeptBackend } from './kept_backend';
 /** Guest answers (news, calendar) stay on the device; signed-in users' answers go at sign-out. */
 export type KeptScope = 'guest' | 'user';
 
+/** What a kept answer answered (a search's year, month or child), as names and values. */
+export type KeptAbout = Readonly<Record<string, string>>;
+
 export interface KeptAnswer {
   text: string;
   savedAt: Date;
+  about: KeptAbout;
 }
 
 /** Room for each scope; beyond it the oldest answers go first. */
@@ -21,7 +25,14 @@ const entryName = (scope: KeptScope, key: string): string => `${scope}.${key}`;
 interface Header {
   owner: string;
   savedAt: number;
+  about?: KeptAbout;
 }
+
+const isAbout = (value: unknown): value is KeptAbout =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((v) => typeof v === 'string');
 
 // The header is one JSON line; a JSON text holds no raw line break, so the first one ends it.
 const seal = (header: Header, text: string): string => `${JSON.stringify(header)}\n${text}`;
@@ -31,7 +42,8 @@ function unseal(payload: string): { header: Header; text: string } {
   if (cut < 0) throw new Error('no header');
   const header = JSON.parse(payload.slice(0, cut)) as Partial<Header>;
   if (typeof header.owner !== 'string' || typeof header.savedAt !== 'number') throw new Error('bad header');
-  return { header: { owner: header.owner, savedAt: header.savedAt }, text: payload.slice(cut + 1) };
+  if (header.about !== undefined && !isAbout(header.about)) throw new Error('bad header');
+  return { header: { owner: header.owner, savedAt: header.savedAt, about: header.about }, text: payload.slice(cut + 1) };
 }
 
 // Writes and clearing run one after the other, so a clear never races a write of the same tab.
@@ -77,7 +89,7 @@ export const KeptAnswers = {
         if (scope === 'user') void KeptAnswers.clearSignedIn();
         return undefined;
       }
-      return { text, savedAt: new Date(header.savedAt) };
+      return { text, savedAt: new Date(header.savedAt), about: header.about ?? {} };
     } catch {
       // Only the entry's name: the error of a damaged entry may quote its bytes.
       Log.write(`KeptAnswers read error: ${name} unreadable`);
@@ -86,9 +98,9 @@ export const KeptAnswers = {
     }
   },
 
-  keep(scope: KeptScope, key: string, owner: string, text: string, savedAt = Date.now()): Promise<void> {
+  keep(scope: KeptScope, key: string, owner: string, text: string, savedAt = Date.now(), about?: KeptAbout): Promise<void> {
     return enqueue('KeptAnswers keep error:', async (backend) => {
-      await backend.write(entryName(scope, key), seal({ owner, savedAt }, text), savedAt);
+      await backend.write(entryName(scope, key), seal({ owner, savedAt, about }, text), savedAt);
       await dropOldest(backend, scope);
     });
   },

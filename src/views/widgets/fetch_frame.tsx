@@ -89,13 +89,34 @@ export function FetchFrame({ state, hasRecords, emptyMessage, keptAt, onRetry, c
           <AppText style={[styles.bandText, { color: theme.colors.text }]}>{t.refreshing}</AppText>
         </View>
       ) : null}
-      {keptAt !== undefined ? (
-        <AppText testID="kept-note" style={[styles.keptNote, { color: theme.colors.mutedText }]}>
-          {`${t.asOf} ${keptTimeText(keptAt)}`}
-        </AppText>
-      ) : null}
+      <KeptNote at={keptAt} />
       {children}
     </View>
+  );
+}
+
+/** "As of <date time>" above records that come from an answer kept on the device; nothing otherwise. */
+export function KeptNote({ at }: { at: Date | undefined }) {
+  const t = useLanguage();
+  const theme = useTheme();
+  if (at === undefined) return null;
+  return (
+    <AppText testID="kept-note" style={[styles.keptNote, { color: theme.colors.mutedText }]}>
+      {`${t.asOf} ${keptTimeText(at)}`}
+    </AppText>
+  );
+}
+
+/**
+ * A screen waiting for the records it is built on: the progress indicator, or the
+ * failure note with Retry once the fetch failed (or the platform reports no connection).
+ */
+export function LoadingOrFailure({ state, onRetry }: Pick<FetchFrameProps, 'state' | 'onRetry'>) {
+  if (state?.kind !== 'failed' && state?.kind !== 'loading') return <CustomProgressIndicator />;
+  return (
+    <FetchFrame state={state} hasRecords={false} onRetry={onRetry}>
+      {null}
+    </FetchFrame>
   );
 }
 

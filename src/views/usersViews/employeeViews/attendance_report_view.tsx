@@ -19,6 +19,10 @@ export function AttendanceReportView() {
       search={(year, month) => employee.getAttendanceReport(year, month)}
       results={employee.attendanceReportItems}
       state={employee.stateOf(EmployeeLists.attendanceReport)}
+      kept={{
+        show: () => employee.showKept('attendanceReport').then(() => employee.keptQuery(EmployeeLists.attendanceReport)),
+        at: employee.keptAt(EmployeeLists.attendanceReport),
+      }}
     >
       {(items) =>
         items.map((item, index) => (

@@ -5,6 +5,7 @@ import type { FetchState } from '@/controllers/fetch_state';
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
+import type { KeptAbout } from '@/platform/kept_answers/kept_answers';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
@@ -28,13 +29,18 @@ export interface MonthYearSearchProps<T> {
   state: FetchState | undefined;
   /** Draws a non-empty result. */
   children: (results: readonly T[]) => ReactNode;
+  /**
+   * The search's latest result kept on the device: `show` puts it in the holder when
+   * the screen opens and gives what it asked; `at` is when it came.
+   */
+  kept?: { show: () => Promise<KeptAbout | undefined>; at: Date | undefined };
 }
 
 /**
  * A staff look-up by month and educational year: the two pickers, search, then the
  * result. Untouched pickers mean their first entries (the first year, January).
  */
-export function MonthYearSearch<T>({ title, search, results, state, children }: MonthYearSearchProps<T>) {
+export function MonthYearSearch<T>({ title, search, results, state, children, kept }: MonthYearSearchProps<T>) {
   const ctx = useScreenContext();
   const { t } = ctx;
   const general = useWatch(GeneralController);
@@ -54,6 +60,22 @@ export function MonthYearSearch<T>({ title, search, results, state, children }: 
 
   const years = general.years;
   const months = t.monthsList;
+
+  // Once the years are in: the kept result, with its year and month in the pickers.
+  const keptTried = useRef(false);
+  const showKept = kept?.show;
+  useEffect(() => {
+    if (showKept === undefined || years === undefined || keptTried.current) return;
+    keptTried.current = true;
+    void showKept().then((about) => {
+      const keptYear = years.find((y) => y.ID === about?.yearId);
+      const month = Number(about?.month);
+      if (keptYear === undefined || !(month >= 1 && month <= 12) || last.current !== undefined) return;
+      last.current = { year: keptYear, month: String(month) };
+      setSelectedYear((picked) => picked ?? keptYear);
+      setSelectedMonth((picked) => picked ?? month - 1);
+    });
+  }, [showKept, years]);
 
   const runSearch = async () => {
     const year = selectedYear ?? years?.[0];
@@ -82,20 +104,24 @@ export function MonthYearSearch<T>({ title, search, results, state, children }: 
     );
   }
 
-  const result: ReactNode =
-    state === undefined ? null : (
-      <FetchFrame
-        state={state}
-        hasRecords={results !== undefined && results.length > 0}
-        emptyMessage={t.serviceNotAvailableNow}
-        onRetry={() => void repeat()}
-      >
-        {results !== undefined ? children(results) : null}
-      </FetchFrame>
-    );
+  const shown = state !== undefined || results !== undefined;
+  // A kept result has no fetch of its own in this session yet.
+  const shownState: FetchState | undefined =
+    state ?? (results === undefined ? undefined : { kind: results.length === 0 ? 'empty' : 'ok' });
+  const result: ReactNode = !shown ? null : (
+    <FetchFrame
+      state={shownState}
+      hasRecords={results !== undefined && results.length > 0}
+      emptyMessage={t.serviceNotAvailableNow}
+      keptAt={kept?.at}
+      onRetry={() => void repeat()}
+    >
+      {results !== undefined ? children(results) : null}
+    </FetchFrame>
+  );
 
   return (
-    <CustomScaffold appBar={appBar} scroll refreshControl={state === undefined ? undefined : refreshControl}>
+    <CustomScaffold appBar={appBar} scroll refreshControl={shown ? refreshControl : undefined}>
       <View style={styles.controls}>
         <CustomDropDownList
           testID="year-picker"

@@ -19,6 +19,10 @@ export function SalarySlipView() {
       search={(year, month) => employee.salarySlip(year, month)}
       results={employee.salary}
       state={employee.stateOf(EmployeeLists.salary)}
+      kept={{
+        show: () => employee.showKept('salary').then(() => employee.keptQuery(EmployeeLists.salary)),
+        at: employee.keptAt(EmployeeLists.salary),
+      }}
     >
       {(lines) => (
         <View testID="salary-card" style={styles.card}>

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentLists } from '@/controllers/parent_controller';
+import { type ParentController, ParentLists } from '@/controllers/parent_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from '@/views/widgets/record_list';
@@ -14,6 +14,8 @@ import { YearPicker } from '@/views/widgets/year_picker';
 
 import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
+
+const KEPT = { key: ParentLists.absents, show: (parent: ParentController) => parent.showKeptAbsents() };
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
@@ -26,6 +28,8 @@ export function ChildrenAbsenceView() {
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
     },
+    undefined,
+    KEPT,
   );
 
   const refreshControl = useRefreshControl(repeat);
@@ -48,6 +52,7 @@ export function ChildrenAbsenceView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      <KeptNote at={parent.keptAt(ParentLists.absents)} />
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ParentLists } from '@/controllers/parent_controller';
+import { type ParentController, ParentLists } from '@/controllers/parent_controller';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -15,6 +15,8 @@ import { YearPicker } from '@/views/widgets/year_picker';
 import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
 
+const KEPT = { key: ParentLists.homeworks, show: (parent: ParentController) => parent.showKeptHomeworks() };
+
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 
 /** A chosen child's homework overview for a chosen educational year. */
@@ -23,6 +25,8 @@ export function ChildrenHomeworksView() {
     async (searchYear, searchChild, holder) => {
       await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
     },
+    undefined,
+    KEPT,
   );
 
   const refreshControl = useRefreshControl(repeat);
@@ -47,6 +51,7 @@ export function ChildrenHomeworksView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      <KeptNote at={parent.keptAt(ParentLists.homeworks)} />
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {homeworks !== undefined ? <View style={styles.gap} /> : null}
     </View>

@@ -18,6 +18,11 @@ export function useYearChildSearch(
   request: (year: Year, child: Child, parent: ParentController) => Promise<void>,
   /** Runs once the overlay has closed after a request. */
   afterwards?: (parent: ParentController) => void,
+  /**
+   * The search's latest result kept on the device: shown when the screen opens, with its
+   * year and child in the pickers; pull to refresh then asks for it again.
+   */
+  kept?: { key: string; show: (parent: ParentController) => Promise<void> },
 ) {
   const ctx = useScreenContext();
   const general = useWatch(GeneralController);
@@ -33,6 +38,22 @@ export function useYearChildSearch(
 
   const years = general.years;
   const children = parent.children;
+
+  const keptTried = useRef(false);
+  const ready = years !== undefined && children !== undefined;
+  useEffect(() => {
+    if (kept === undefined || !ready || keptTried.current) return;
+    keptTried.current = true;
+    void kept.show(parent).then(() => {
+      const about = parent.keptQuery(kept.key);
+      const keptYear = general.years?.find((y) => y.ID === about?.yearId);
+      const keptChild = parent.children?.find((c) => c.StudentID === about?.studentId);
+      if (keptYear === undefined || keptChild === undefined || last.current !== undefined) return;
+      last.current = { year: keptYear, child: keptChild };
+      setYear((picked) => picked ?? keptYear);
+      setChild((picked) => picked ?? keptChild);
+    });
+  }, [kept, ready, parent, general]);
 
   const search = async (): Promise<void> => {
     const searchChild = child ?? children?.[0];

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StudentLists } from '@/controllers/student_controller';
+import { type StudentController, StudentLists } from '@/controllers/student_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from '@/views/widgets/record_list';
@@ -13,12 +13,15 @@ import { YearPicker } from '@/views/widgets/year_picker';
 
 import { useYearSearch } from './year_search';
 
+const KEPT = { key: StudentLists.absents, show: (student: StudentController) => student.showKept('absents') };
+
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search, repeat } = useYearSearch((searchYear, holder) =>
-    holder.getAbsents(searchYear.ID),
+  const { t, student, years, year, setYear, search, repeat } = useYearSearch(
+    (searchYear, holder) => holder.getAbsents(searchYear.ID),
+    KEPT,
   );
   const refreshControl = useRefreshControl(repeat);
 
@@ -39,6 +42,7 @@ export function StudentAbsences() {
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      <KeptNote at={student.keptAt(StudentLists.absents)} />
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>
   );
