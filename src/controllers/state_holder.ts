@@ -34,13 +34,20 @@ export interface AnswerSource<T> {
   onFailure?: () => void;
 }
 
+const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean =>
+  a !== undefined &&
+  b !== undefined &&
+  Object.keys(a).length === Object.keys(b).length &&
+  Object.entries(a).every(([name, value]) => b[name] === value);
+
 const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
 
 /** Base of the five shared state holders. */
 export abstract class StateHolder extends Observable {
   private readonly states = new Map<string, FetchState>();
   private readonly keptTimes = new Map<string, Date>();
-  private readonly keptQueries = new Map<string, KeptAbout>();
+  /** What the records shown for a search asked, fresh or kept. */
+  private readonly shownQueries = new Map<string, KeptAbout>();
   private readonly fresh = new Map<string, number>();
 
   /** How the last fetch of the list ended; absent before its first fetch. */
@@ -55,7 +62,7 @@ export abstract class StateHolder extends Observable {
 
   /** What the kept answer shown for a search asked (its year, month or child); absent otherwise. */
   keptQuery(key: string): KeptAbout | undefined {
-    return this.keptTimes.has(key) ? this.keptQueries.get(key) : undefined;
+    return this.keptTimes.has(key) ? this.shownQueries.get(key) : undefined;
   }
 
   /** Awaits the load, then stores and notifies, unless a sign-out came in between. */
@@ -88,11 +95,16 @@ export abstract class StateHolder extends Observable {
     if (epoch !== SessionEpoch.value) return value;
     if (text === undefined || text === '' || unreadableAnswerCount() !== before) {
       this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'service' });
-      source.onFailure?.();
+      // The same question asked again (Retry, a pull) keeps the answer shown for it.
+      if (!sameQuery(this.shownQueries.get(key), source.about)) {
+        this.shownQueries.delete(key);
+        source.onFailure?.();
+      }
     } else {
       this.fresh.set(key, (this.fresh.get(key) ?? 0) + 1);
       this.keptTimes.delete(key);
       source.store(value);
+      if (source.about !== undefined) this.shownQueries.set(key, source.about);
       this.states.set(key, { kind: source.isEmpty(value) ? 'empty' : 'ok' });
       if (source.keptAs !== undefined) void KeptAnswers.keep(source.keptAs, key, owner, text, Date.now(), source.about);
     }
@@ -162,7 +174,7 @@ export abstract class StateHolder extends Observable {
     if (unreadableAnswerCount() !== before) return;
     store(value, kept.about);
     this.keptTimes.set(key, kept.savedAt);
-    this.keptQueries.set(key, kept.about);
+    this.shownQueries.set(key, kept.about);
     this.notifyListeners();
   }
 
@@ -171,7 +183,7 @@ export abstract class StateHolder extends Observable {
     for (const key of keys) {
       this.states.delete(key);
       this.keptTimes.delete(key);
-      this.keptQueries.delete(key);
+      this.shownQueries.delete(key);
     }
   }
 

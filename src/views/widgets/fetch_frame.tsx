@@ -108,6 +108,18 @@ export function KeptNote({ at }: { at: Date | undefined }) {
 }
 
 /**
+ * Above a search's records: the failure note of a repeated search that failed (the
+ * records it answered stay), the refreshing band, and the time of a kept result.
+ */
+export function ResultBand({ state, keptAt, onRetry }: Pick<FetchFrameProps, 'state' | 'keptAt' | 'onRetry'>) {
+  return (
+    <FetchFrame state={state} hasRecords keptAt={keptAt} onRetry={onRetry}>
+      {null}
+    </FetchFrame>
+  );
+}
+
+/**
  * A screen waiting for the records it is built on: the progress indicator, or the
  * failure note with Retry once the fetch failed (or the platform reports no connection).
  */

@@ -6,7 +6,7 @@ import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from '@/views/widgets/record_list';
@@ -52,7 +52,9 @@ export function ChildrenAbsenceView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
-      <KeptNote at={parent.keptAt(ParentLists.absents)} />
+      {absents !== undefined && absents.length > 0 ? (
+        <ResultBand state={state} keptAt={parent.keptAt(ParentLists.absents)} onRetry={() => void repeat()} />
+      ) : null}
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>

@@ -5,7 +5,7 @@ import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -51,7 +51,9 @@ export function ChildrenHomeworksView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
-      <KeptNote at={parent.keptAt(ParentLists.homeworks)} />
+      {homeworks !== undefined && homeworks.length > 0 ? (
+        <ResultBand state={state} keptAt={parent.keptAt(ParentLists.homeworks)} onRetry={() => void repeat()} />
+      ) : null}
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {homeworks !== undefined ? <View style={styles.gap} /> : null}
     </View>

@@ -4,7 +4,7 @@ import { type StudentController, StudentLists } from '@/controllers/student_cont
 import type { Homework } from '@/models/homework_model';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -49,7 +49,13 @@ export function HomeworksView() {
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
-      <KeptNote at={student.keptAt(StudentLists.homeworks)} />
+      {homeworks !== undefined && homeworks.length > 0 ? (
+        <ResultBand
+          state={student.stateOf(StudentLists.homeworks)}
+          keptAt={student.keptAt(StudentLists.homeworks)}
+          onRetry={() => void repeat()}
+        />
+      ) : null}
       {homeworks !== undefined ? <View style={styles.gap} /> : null}
     </View>
   );

@@ -5,7 +5,7 @@ import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { KeptNote, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { RecordList } from '@/views/widgets/record_list';
@@ -42,7 +42,9 @@ export function StudentAbsences() {
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
-      <KeptNote at={student.keptAt(StudentLists.absents)} />
+      {absents !== undefined && absents.length > 0 ? (
+        <ResultBand state={state} keptAt={student.keptAt(StudentLists.absents)} onRetry={() => void repeat()} />
+      ) : null}
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>
   );
