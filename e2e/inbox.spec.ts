@@ -292,7 +292,11 @@ test.describe('the inbox when the mailbox request fails', () => {
     }) => {
       await openApp({ language: lang });
       await signIn(page, 'parent', 'parent123', lang);
+      // The first opening waits for the answer under the progress indicator.
+      await service.setFault({ path: '/Default/mailbox', kind: 'delay', delayMs: 2_500, times: 1 });
       await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByTestId('progress-indicator')).toBeVisible();
+      await snap(`inbox_loading_${lang}`);
       await expect(card(page, TEXTS[lang].exam)).toBeVisible();
       await backButton(page, TEXTS[lang].back).click();
 
