@@ -17,7 +17,7 @@ const RUNS = 5;
 const WARM_UP = 1;
 const GOAL = 1.2;
 const REPO_ROOT = join(__dirname, '..');
-const WEB_DIR = 'dist-bench';
+export const WEB_DIR = 'dist-bench';
 
 const ACCOUNTS = {
   big: { username: 'bigmail', password: 'bigmail123', mails: 10_000 },
@@ -29,7 +29,7 @@ const ACCOUNTS = {
  * release: the parsers log every answer they read, and printing a 10 000-mail answer
  * to the console would be measured instead of the list. Rebuilt only when the sources changed.
  */
-function ensureWebBuild(): void {
+export function ensureWebBuild(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
   delete env.EXPO_PUBLIC_DEBUG_LOG;
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
@@ -41,7 +41,7 @@ function ensureWebBuild(): void {
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('Open menu').first().click();
   await page.getByRole('button', { name: 'Login' }).first().click();
   await page.getByPlaceholder('User Name').fill(username);

@@ -44,6 +44,8 @@ const T = {
   selectMonthAndYear: 'please select the year and the month',
   selectSection: 'Select Section',
   serverError: 'server error',
+  serviceDidNotAnswer: 'The school service did not answer. Please try again.',
+  retry: 'Try again',
 } as const;
 
 const CHILDREN = ['Omar Khalid Al-Harbi', 'Layla Khalid Al-Harbi', 'Yousef Khalid Al-Harbi'] as const;
@@ -119,7 +121,16 @@ async function expectNothingOpened(page: Page): Promise<void> {
   soft(await openedAddresses(page), 'nothing opened in the browser').toEqual([]);
 }
 
-/** A list screen fetched on opening: the fetch fails, the no-items text shows. */
+/** A failed fetch ends in the failure note with its Retry, never in the list's empty message. */
+async function expectFailureNote(page: Page, emptyText?: string): Promise<void> {
+  await soft(shownScreen(page).getByText(T.serviceDidNotAnswer, { exact: true }), 'shows the failure note').toBeVisible();
+  await soft(screenButton(page, T.retry), 'offers Retry').toBeVisible();
+  if (emptyText !== undefined) {
+    await soft(shownScreen(page).getByText(emptyText, { exact: true }), `never "${emptyText}"`).toHaveCount(0);
+  }
+}
+
+/** A list screen fetched on opening: the fetch fails, the failure note shows instead of the no-items text. */
 function listScreen(operation: string, path: string, account: string | undefined, tileName: string, emptyText: string): Journey {
   return {
     operation,
@@ -128,7 +139,7 @@ function listScreen(operation: string, path: string, account: string | undefined
     open: nothing,
     trigger: ({ page }) => tile(page, tileName).click(),
     async expectEnd({ page }) {
-      await soft(shownScreen(page).getByText(emptyText, { exact: true }), `shows "${emptyText}"`).toBeVisible();
+      await expectFailureNote(page, emptyText);
       await soft(page.getByTestId('progress-indicator'), 'no progress indicator left').toHaveCount(0);
     },
   };
@@ -194,12 +205,7 @@ const JOURNEYS: readonly Journey[] = [
     open: nothing,
     trigger: ({ page }) => tile(page, 'Profile').click(),
     async expectEnd({ page }) {
-      for (const label of ['Name:', 'Email:', 'Phone Number:']) {
-        await soft(
-          shownScreen(page).getByLabel(label, { exact: true }),
-          `the card "${label}" shows an empty value`,
-        ).toBeVisible();
-      }
+      await expectFailureNote(page);
       await soft(page.getByTestId('current-password'), 'the password form shows below').toBeVisible();
       await soft(screenButton(page, 'Save'), 'the save button shows').toBeVisible();
     },
@@ -322,7 +328,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(shownScreen(page).getByText(T.noAbsences, { exact: true }), `shows "${T.noAbsences}"`).toBeVisible();
+      await expectFailureNote(page, T.noAbsences);
       await soft(page.getByTestId('absence-card'), 'no absence listed').toHaveCount(0);
       await soft(picker(page, 'year-picker'), 'the chosen year kept').toHaveText('2024/2025');
       await soft(picker(page, 'child-picker'), 'the chosen child kept').toHaveText(CHILDREN[1]);
@@ -430,9 +436,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(page.getByTestId('child-name-banner'), 'the results are named by the child').toHaveText(
-        `Showing results for ${CHILDREN[2]}`,
-      );
+      await expectFailureNote(page);
       await soft(page.getByTestId('homework-card'), 'no homework listed').toHaveCount(0);
       await soft(picker(page, 'child-picker'), 'the chosen child kept').toHaveText(CHILDREN[2]);
     },
@@ -526,7 +530,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(page.getByTestId('search-result'), `shows "${T.serviceNotAvailable}"`).toHaveText(T.serviceNotAvailable);
+      await expectFailureNote(page, T.serviceNotAvailable);
       await soft(picker(page, 'month-picker'), 'the chosen month kept').toHaveText('March');
     },
   },
@@ -540,7 +544,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(page.getByTestId('search-result'), `shows "${T.serviceNotAvailable}"`).toHaveText(T.serviceNotAvailable);
+      await expectFailureNote(page, T.serviceNotAvailable);
       await soft(picker(page, 'year-picker'), 'the chosen year kept').toHaveText('2024/2025');
     },
   },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectNoPageErrors, type Fault, type Lang, signIn, test } from './support/fixtures';
 import { mailCard } from './support/journeys';
+import { menuEntry } from './support/screen';
 
 const TEXTS = {
   en: {
@@ -148,9 +149,79 @@ const FAULTS: readonly (Omit<Fault, 'path'> & { name: string })[] = [
   { name: 'a dropped connection', kind: 'drop' },
 ];
 
+const NOTES = {
+  en: {
+    service: 'The school service did not answer. Please try again.',
+    offline: 'No internet connection. The list will load again when the connection is back.',
+    retry: 'Try again',
+    asOf: 'As of',
+    logout: 'Logout',
+  },
+  ar: {
+    service: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
+    offline: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',
+    retry: 'حاول مرة أخرى',
+    asOf: 'آخر تحديث:',
+    logout: 'تسجيل الخروج',
+  },
+} as const;
+
+/** Everything the page keeps in IndexedDB and localStorage, bytes read as text, for a search of clear text. */
+const storedText = (page: Page): Promise<string> =>
+  page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage })];
+    const decoder = new TextDecoder();
+    const flatten = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return decoder.decode(value);
+      if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
+      if (value && typeof value === 'object') return Object.values(value).map(flatten).join('|');
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result as unknown[]);
+          req.onerror = () => reject(req.error);
+        });
+        parts.push(all.map(flatten).join('|'));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+
+/** The names of the answers kept on the device. */
+const keptNames = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('tirsa-kept-answers', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('meta');
+          req.result.createObjectStore('data');
+        };
+        req.onsuccess = () => {
+          const keys = req.result.transaction('meta', 'readonly').objectStore('meta').getAllKeys();
+          keys.onsuccess = () => {
+            req.result.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+  );
+
 test.describe('the inbox when the mailbox request fails', () => {
   for (const fault of FAULTS) {
-    test(`${fault.name} shows the empty inbox`, async ({ page, openApp, service, pageProblems }) => {
+    test(`${fault.name} shows the failure note, not the empty inbox`, async ({ page, openApp, service, pageProblems }) => {
       await openApp();
       await signIn(page, 'parent', 'parent123');
       await expect(tile(page, TEXTS.en.inbox)).toBeVisible();
@@ -159,7 +230,8 @@ test.describe('the inbox when the mailbox request fails', () => {
       await openTile(page, TEXTS.en.inbox);
 
       // The e2e build gives up on a request after 4 s.
-      await expect(page.getByText(TEXTS.en.noEmails)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(NOTES.en.service)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(TEXTS.en.noEmails)).toHaveCount(0);
       await expect(page.getByTestId('loading-ring')).toHaveCount(0);
       // The app sends the request once; the browser itself repeats a GET whose connection dropped.
       const sent = (await service.requestsTo('/Default/mailbox')).length;
@@ -168,4 +240,124 @@ test.describe('the inbox when the mailbox request fails', () => {
       expectNoPageErrors(pageProblems);
     });
   }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: a 500, then Retry sends the same request once and shows the mails`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+      pageProblems,
+    }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'parent', 'parent123', lang);
+      await service.setFault({ path: '/Default/mailbox', kind: 'status', status: 500 });
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByText(NOTES[lang].service)).toBeVisible();
+      await snap(`inbox_failed_${lang}`);
+      await service.clearFaults();
+      await page.getByRole('button', { name: NOTES[lang].retry, exact: true }).click();
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      const sent = await service.requestsTo('/Default/mailbox');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].query).toBe(sent[0].query);
+      expectNoPageErrors(pageProblems);
+    });
+
+    test(`in ${lang}: offline says so at once and fetches once when the connection is back`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+      pageProblems,
+    }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'parent', 'parent123', lang);
+      await service.clearRequests();
+      await page.context().setOffline(true);
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByText(NOTES[lang].offline)).toBeVisible({ timeout: 2_000 });
+      await snap(`inbox_offline_${lang}`);
+      await page.context().setOffline(false);
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await expect.poll(async () => (await service.requestsTo('/Default/mailbox')).length).toBe(1);
+      expectNoPageErrors(pageProblems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')));
+    });
+
+    test(`in ${lang}: an empty answer shows the empty message, and a hang shows the refreshing band over the kept mails`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+    }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'parent', 'parent123', lang);
+      // The first opening waits for the answer under the progress indicator.
+      await service.setFault({ path: '/Default/mailbox', kind: 'delay', delayMs: 2_500, times: 1 });
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByTestId('progress-indicator')).toBeVisible();
+      await snap(`inbox_loading_${lang}`);
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await backButton(page, TEXTS[lang].back).click();
+
+      await service.setFault({ path: '/Default/mailbox', kind: 'hang' });
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByTestId('refreshing-band')).toBeVisible();
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await snap(`inbox_reloading_${lang}`);
+      await expect(page.getByText(NOTES[lang].service)).toBeVisible({ timeout: 15_000 });
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await backButton(page, TEXTS[lang].back).click();
+
+      await service.clearFaults();
+      await page.route('**/Default/mailbox**', (route) => route.fulfill({ status: 200, body: '[]' }));
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(page.getByText(TEXTS[lang].noEmails)).toBeVisible();
+      await snap(`inbox_empty_${lang}`);
+    });
+
+    test(`in ${lang}: a reload while the service is down shows the kept inbox with its time; sign-out leaves nothing`, async ({
+      page,
+      openApp,
+      service,
+      snap,
+    }) => {
+      await openApp({ language: lang });
+      await signIn(page, 'parent', 'parent123', lang);
+      await openTile(page, TEXTS[lang].inbox);
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await expect.poll(() => keptNames(page)).toContain('user.inbox');
+      expect(await storedText(page)).not.toContain(TEXTS[lang].exam.subject);
+
+      await service.setFault({ path: '/Default/mailbox', kind: 'status', status: 503 });
+      // The address keeps the inbox open across the reload.
+      await page.reload();
+      await expect(card(page, TEXTS[lang].exam)).toBeVisible();
+      await expect(page.getByTestId('kept-note')).toContainText(NOTES[lang].asOf);
+      await expect(page.getByText(NOTES[lang].service)).toBeVisible();
+      await snap(`inbox_kept_${lang}`);
+      await service.clearFaults();
+      await backButton(page, TEXTS[lang].back).click();
+
+      await (await menuEntry(page, lang, NOTES[lang].logout)).click();
+      await expect.poll(async () => (await keptNames(page)).filter((n) => n.startsWith('user.'))).toEqual([]);
+    });
+  }
+
+  test('another user signing in sees nothing kept for the one before', async ({ page, openApp, service }) => {
+    await openApp();
+    await signIn(page, 'parent', 'parent123');
+    await openTile(page, TEXTS.en.inbox);
+    await expect(card(page, TEXTS.en.exam)).toBeVisible();
+    await expect.poll(() => keptNames(page)).toContain('user.inbox');
+    await backButton(page, TEXTS.en.back).click();
+    await (await menuEntry(page, 'en', NOTES.en.logout)).click();
+
+    await signIn(page, 'student', 'student123');
+    await service.setFault({ path: '/Default/mailbox', kind: 'status', status: 500 });
+    await openTile(page, TEXTS.en.inbox);
+    await expect(page.getByText(NOTES.en.service)).toBeVisible();
+    await expect(card(page, TEXTS.en.exam)).toHaveCount(0);
+    expect((await keptNames(page)).filter((n) => n.startsWith('user.'))).toEqual([]);
+  });
 });

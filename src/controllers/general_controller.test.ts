@@ -1,8 +1,10 @@
 import { UserDB } from '@/db/user_db';
 import { type HttpFacility, httpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
+import { testDoubles } from '@/platform/test_setup';
 
-import { GeneralController } from './general_controller';
+import { GeneralController, GeneralLists } from './general_controller';
 import { Registry } from './registry';
 import { SessionEpoch } from './session_epoch';
 
@@ -55,6 +57,9 @@ let controller: GeneralController;
 let notified: number;
 
 beforeEach(() => {
+  testDoubles.kept.entries.clear();
+  testDoubles.kept.damaged = false;
+  testDoubles.connectivity.set(false);
   service = new FakeService();
   httpFacility.install(service);
   controller = new GeneralController();
@@ -102,20 +107,58 @@ describe('fetches', () => {
     ['getProfile', '/Default/profile', '{"Name":"Lina"}', (c: GeneralController) => c.profile?.Name, 'Lina'],
   ] as const;
 
-  it.each(cases)('%s stores the parsed answer and notifies once', async (operation, path, body, field, expected) => {
-    service.answer(path, body);
-    expect(field(controller)).toBeUndefined();
-    await controller[operation]();
-    expect(field(controller)).toEqual(expected);
-    expect(notified).toBe(1);
-    expect(service.pathsSent()).toEqual([path]);
-  });
+  // The years keep no fetch state: their pickers have no failure note of their own.
+  const announcementsOf = (operation: string): number => (operation === 'getEducationalYears' ? 1 : 2);
 
-  it.each(cases)('%s stores the empty result when the request fails', async (operation, path, _body, field) => {
-    service.answer(path, 'boom', 500);
-    await controller[operation]();
-    expect(field(controller)).toEqual(operation === 'getProfile' ? '' : []);
-    expect(notified).toBe(1);
+  it.each(cases)(
+    '%s stores the parsed answer and notifies at the start and the end',
+    async (operation, path, body, field, expected) => {
+      service.answer(path, body);
+      expect(field(controller)).toBeUndefined();
+      await controller[operation]();
+      expect(field(controller)).toEqual(expected);
+      expect(notified).toBe(announcementsOf(operation));
+      expect(service.pathsSent()).toEqual([path]);
+    },
+  );
+
+  it.each(cases.filter(([operation]) => operation !== 'getEducationalYears'))(
+    '%s stores nothing when the request fails, and says why',
+    async (operation, path, body, field, expected) => {
+      const key = {
+        getEvents: 'news',
+        getCalender: 'calender',
+        getInbox: 'inbox',
+        getSchoolMessages: 'schoolMessages',
+        getProfile: 'profile',
+      }[operation as string] as string;
+      service.answer(path, 'boom', 500);
+      await controller[operation]();
+      expect(field(controller)).toBeUndefined();
+      expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'service' });
+
+      service.answer(path, body);
+      await controller[operation]();
+      expect(field(controller)).toEqual(expected);
+      testDoubles.connectivity.set(true);
+      service.answer(path, 'boom', 500);
+      await controller[operation]();
+      // What was shown stays under the failure note.
+      expect(field(controller)).toEqual(expected);
+      expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'offline' });
+    },
+  );
+
+  it.each([
+    ['a list', '[{"ID":5,"Subject":"s","Attachments":[]}]', 200, { kind: 'ok' }],
+    ['an empty list', '[]', 200, { kind: 'empty' }],
+    ['an unreadable answer', '{"Items":', 200, { kind: 'failed', reason: 'service' }],
+    ['an empty body', '', 200, { kind: 'failed', reason: 'service' }],
+    ['status 500', '[]', 500, { kind: 'failed', reason: 'service' }],
+  ])('the inbox state after %s', async (_label, body, status, expected) => {
+    service.answer('/Default/mailbox', body, status);
+    await controller.getInbox();
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual(expected);
   });
 
   it('completes with the stored list', async () => {
@@ -133,11 +176,80 @@ describe('fetches', () => {
     service.release('/Default/mailbox', mails('5'));
     await late;
     expect(controller.inbox).toBeUndefined();
-    expect(notified).toBe(0);
+    expect(controller.stateOf(GeneralLists.inbox)).toBeUndefined();
+    expect(notified).toBe(1);
 
     service.answer('/Default/profile', '{"Name":"Next"}');
     await controller.getProfile();
     expect(controller.profile?.Name).toBe('Next');
+  });
+});
+
+describe('kept answers', () => {
+  beforeAll(() => UserDB.openUserDbBox());
+  beforeEach(async () => {
+    await UserDB.clearUserInfo();
+    UserDB.saveUserUsername('lina');
+    testDoubles.log.clear();
+  });
+
+  it('shows the kept inbox with its time while the request runs, then the fresh answer', async () => {
+    await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('1', '2'), Date.UTC(2026, 0, 2));
+    service.hold('/Default/mailbox');
+    const pending = controller.getInbox();
+    await flush();
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['1', '2']);
+    expect(controller.keptAt(GeneralLists.inbox)).toEqual(new Date(Date.UTC(2026, 0, 2)));
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'loading' });
+
+    service.release('/Default/mailbox', mails('3'));
+    await pending;
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['3']);
+    expect(controller.keptAt(GeneralLists.inbox)).toBeUndefined();
+    await flush();
+    expect((await KeptAnswers.read('user', GeneralLists.inbox, 'lina'))?.text).toBe(mails('3'));
+  });
+
+  it('keeps showing the kept answer when the fresh fetch fails', async () => {
+    await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('1'));
+    service.answer('/Default/mailbox', 'boom', 500);
+    await controller.getInbox();
+    await flush();
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['1']);
+    expect(controller.keptAt(GeneralLists.inbox)).toBeInstanceOf(Date);
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'failed', reason: 'service' });
+  });
+
+  it.each([
+    ['damaged or undecryptable', () => (testDoubles.kept.damaged = true), ['KeptAnswers read error: user.inbox unreadable']],
+    ['left by another user', () => UserDB.saveUserUsername('omar'), []],
+  ])('an entry %s reads as absent, without a word of its content in the log', async (_label, spoil, logLines) => {
+    await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('secret-subject'));
+    spoil();
+    service.answer('/Default/mailbox', 'boom', 500);
+    await controller.getInbox();
+    await flush();
+    expect(controller.inbox).toBeUndefined();
+    expect(testDoubles.log.lines.filter((l) => l.startsWith('KeptAnswers'))).toEqual(logLines);
+    expect(testDoubles.log.lines.join('\n')).not.toContain('secret-subject');
+    await flush();
+    expect(testDoubles.kept.entries.has('user.inbox')).toBe(false);
+  });
+
+  it('drops the oldest answers once a scope holds more than its room', async () => {
+    const big = 'x'.repeat(1.5 * 1024 * 1024); // 3 MB as stored by the double
+    await KeptAnswers.keep('user', 'a', 'lina', big, 1);
+    await KeptAnswers.keep('user', 'b', 'lina', big, 2);
+    await KeptAnswers.keep('guest', 'news', '', big, 0);
+    await KeptAnswers.keep('user', 'c', 'lina', big, 3);
+    expect([...testDoubles.kept.entries.keys()].sort()).toEqual(['guest.news', 'user.b', 'user.c']);
+  });
+
+  it('clearing at sign-out leaves the guest answers', async () => {
+    await KeptAnswers.keep('guest', 'news', '', '{"Items":[]}');
+    await KeptAnswers.keep('user', 'inbox', 'lina', '[]');
+    await KeptAnswers.clearSignedIn();
+    expect([...testDoubles.kept.entries.keys()]).toEqual(['guest.news']);
   });
 });
 
@@ -168,7 +280,7 @@ describe('mail actions', () => {
     expect(service.requests[1].body).toBe('{"ID":"5"}');
     expect(service.pathsSent()[1]).toBe('/Default/Viseted');
     expect(controller.inbox?.[0].Visited).toBeUndefined();
-    expect(notified).toBe(1);
+    expect(notified).toBe(2);
   });
 });
 

@@ -14,6 +14,17 @@ import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 import { readHolder, StateHolder } from './state_holder';
 
+/** The names of the lists whose fetch state the holder keeps (`stateOf`, `keptAt`). */
+export const GeneralLists = {
+  events: 'news',
+  calender: 'calender',
+  schoolMessages: 'schoolMessages',
+  inbox: 'inbox',
+  profile: 'profile',
+} as const;
+
+const isEmptyList = (list: readonly unknown[]): boolean => list.length === 0;
+
 /**
  * News, calendar, years, school messages, inbox and profile shared by every user.
  * A field is undefined until its first fetch (screens show the progress indicator);
@@ -44,21 +55,27 @@ export class GeneralController extends StateHolder {
   }
 
   getEvents(): Promise<Event[]> {
-    return this.fetchInto(
-      async () => GeneralParser.parseEvents(await GeneralApi.getEvents()),
-      (list) => {
-        this.events = list;
-      },
-    );
+    return this.fetchAnswer({
+      key: GeneralLists.events,
+      keptAs: 'guest',
+      request: GeneralApi.getEvents,
+      parse: GeneralParser.parseEvents,
+      store: (list) => (this.events = list),
+      isEmpty: isEmptyList,
+      holds: () => this.events !== undefined,
+    });
   }
 
   async getCalender(): Promise<void> {
-    await this.fetchInto(
-      async () => GeneralParser.parseCalender(await GeneralApi.getCalender()),
-      (list) => {
-        this.calenderYears = list;
-      },
-    );
+    await this.fetchAnswer({
+      key: GeneralLists.calender,
+      keptAs: 'guest',
+      request: GeneralApi.getCalender,
+      parse: GeneralParser.parseCalender,
+      store: (list) => (this.calenderYears = list),
+      isEmpty: isEmptyList,
+      holds: () => this.calenderYears !== undefined,
+    });
   }
 
   getEducationalYears(): Promise<Year[]> {
@@ -71,30 +88,39 @@ export class GeneralController extends StateHolder {
   }
 
   getInbox(): Promise<Inbox[]> {
-    return this.fetchInto(
-      async () => GeneralParser.parseInbox(await GeneralApi.getInbox()),
-      (list) => {
-        this.inbox = list;
-      },
-    );
+    return this.fetchAnswer({
+      key: GeneralLists.inbox,
+      keptAs: 'user',
+      request: GeneralApi.getInbox,
+      parse: GeneralParser.parseInbox,
+      store: (list) => (this.inbox = list),
+      isEmpty: isEmptyList,
+      holds: () => this.inbox !== undefined,
+    });
   }
 
   async getSchoolMessages(): Promise<void> {
-    await this.fetchInto(
-      async () => GeneralParser.parseSchoolMessages(await GeneralApi.getSchoolMessages()),
-      (list) => {
-        this.schoolMessages = list;
-      },
-    );
+    await this.fetchAnswer({
+      key: GeneralLists.schoolMessages,
+      keptAs: 'user',
+      request: GeneralApi.getSchoolMessages,
+      parse: GeneralParser.parseSchoolMessages,
+      store: (list) => (this.schoolMessages = list),
+      isEmpty: isEmptyList,
+      holds: () => this.schoolMessages !== undefined,
+    });
   }
 
   getProfile(): Promise<Profile> {
-    return this.fetchInto(
-      async () => GeneralParser.parseProfile(await GeneralApi.getProfile()),
-      (profile) => {
-        this.profile = profile;
-      },
-    );
+    return this.fetchAnswer({
+      key: GeneralLists.profile,
+      keptAs: 'user',
+      request: GeneralApi.getProfile,
+      parse: GeneralParser.parseProfile,
+      store: (profile) => (this.profile = profile),
+      isEmpty: () => false,
+      holds: () => this.profile !== undefined,
+    });
   }
 
   /**
@@ -135,5 +161,6 @@ export class GeneralController extends StateHolder {
     this.years = undefined;
     this.inbox = undefined;
     this.profile = undefined;
+    this.forgetStates([GeneralLists.schoolMessages, GeneralLists.inbox, GeneralLists.profile]);
   }
 }

@@ -1,7 +1,7 @@
 import { Year } from '@/models/year_model';
 import { testDoubles } from '@/platform/test_setup';
 
-import { ParentController } from './parent_controller';
+import { ParentController, ParentLists } from './parent_controller';
 import { Registry } from './registry';
 import { heldAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 import { SessionEpoch } from './session_epoch';
@@ -21,6 +21,7 @@ beforeEach(async () => {
   notified = 0;
   controller.subscribe(() => (notified += 1));
   testDoubles.log.clear();
+  testDoubles.kept.entries.clear();
 });
 
 describe('ParentController', () => {
@@ -30,7 +31,8 @@ describe('ParentController', () => {
     expect(http.address()).toBe('/Default/Childrens?lang=en');
     expect(children).toBe(controller.children);
     expect(children.map((c) => c.StudentID)).toEqual(['1203', '1203']);
-    expect(notified).toBe(1);
+    // The lists that keep a fetch state announce its start and its end.
+    expect(notified).toBe(2);
 
     http.answerBody(BUS);
     await controller.getBusTracking(children[0].StudentID);
@@ -99,12 +101,13 @@ describe('ParentController', () => {
       (c) => c.busTracking?.TrackingURL,
       'https://bus.example/t/1',
     ],
-  ])('%s sends its arguments in order, stores the answer and notifies once', async (_name, run, address, body, field, value) => {
+  ])('%s sends its arguments in order, stores the answer and notifies', async (name, run, address, body, field, value) => {
     http.answerBody(body);
     await run(controller);
     expect(http.address()).toBe(address);
     expect(field(controller)).toEqual(value);
-    expect(notified).toBe(1);
+    // The lists that keep a fetch state also announce their start.
+    expect(notified).toBe(['getHomeworks', 'absence', 'getWeeklyPlan'].includes(name) ? 2 : 1);
   });
 
   it('logs the tracking address of a bus record', async () => {
@@ -153,7 +156,8 @@ describe('ParentController', () => {
     http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
     expect(await controller.getChildren()).toEqual([]);
     expect(controller.children).toEqual([]);
-    expect(notified).toBe(1);
+    expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(notified).toBe(2);
   });
 
   it('drops a children answer that arrives after a sign-out', async () => {
@@ -164,7 +168,8 @@ describe('ParentController', () => {
     held.release({ body: CHILDREN });
     expect(await late).toEqual([]);
     expect(controller.children).toBeUndefined();
-    expect(notified).toBe(0);
+    // Only the start was announced.
+    expect(notified).toBe(1);
   });
 
   it('clear empties every field without notifying', async () => {

@@ -13,6 +13,14 @@ import { StudentParser } from './jsonParser/student_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';
 
+/** The names of the searches whose fetch state the holder keeps. */
+export const ParentLists = {
+  children: 'children',
+  homeworks: 'homeworks',
+  absents: 'absents',
+  weeklyPlan: 'weeklyPlan',
+} as const;
+
 /** A per-child result together with the child it was fetched for, so that the two cannot part. */
 export interface ChildResult<T> {
   /** One of `children`; nothing when the holder did not know the student (no children fetched). */
@@ -74,33 +82,79 @@ export class ParentController extends StateHolder {
 
   /** The stored list; empty when the answer came after a sign-out and was dropped. */
   async getChildren(): Promise<Child[]> {
-    await this.fetchInto(
-      async () => ParentParser.parseChildren(await ParentApi.getChildren()),
-      (v) => (this._children = v),
-    );
+    await this.fetchAnswer({
+      key: ParentLists.children,
+      keptAs: 'user',
+      request: ParentApi.getChildren,
+      parse: ParentParser.parseChildren,
+      store: (v) => (this._children = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._children !== undefined,
+      // The pickers take an empty list after a failure; children shown before stay.
+      onFailure: () => (this._children ??= []),
+    });
     return this._children ?? [];
   }
 
+  /** A failed search leaves no list: the one before answered another choice. */
   async getHomeworks(yearId: string, studentId: string): Promise<void> {
-    await this.fetchInto(
-      async () => StudentParser.parseHomeworks(await StudentApi.getHomeworks(yearId, studentId)),
-      (v) => (this._homeworks = this.forStudent(studentId, v)),
+    await this.fetchSearch(
+      ParentLists.homeworks,
+      () => StudentApi.getHomeworks(yearId, studentId),
+      StudentParser.parseHomeworks,
+      {
+        get: () => this._homeworks?.list,
+        set: (v) => (this._homeworks = v === undefined ? undefined : this.forStudent(studentId, v)),
+      },
+      { studentId, yearId },
     );
   }
 
   /** Takes the student first, unlike `getHomeworks`. */
   async absence(studentId: string, yearId: string): Promise<void> {
-    await this.fetchInto(
-      async () => StudentParser.parseAbsents(await ParentApi.getChildAbsents(yearId, studentId)),
-      (v) => (this._absents = this.forStudent(studentId, v)),
+    await this.fetchSearch(
+      ParentLists.absents,
+      () => ParentApi.getChildAbsents(yearId, studentId),
+      StudentParser.parseAbsents,
+      {
+        get: () => this._absents?.list,
+        set: (v) => (this._absents = v === undefined ? undefined : this.forStudent(studentId, v)),
+      },
+      { studentId, yearId },
     );
   }
 
-  async getWeeklyPlan(studentId: string, date: string): Promise<void> {
-    await this.fetchInto(
-      async () => StudentParser.parseSimpleWeeklyPlan(await ParentApi.getSimpleWeeklyPlan(studentId, date)),
-      (v) => (this._weeklyPlanUrl = this.forStudent(studentId, v)),
+  /** A screen opening: the kept latest homework result, named by its child, while none is held. */
+  showKeptHomeworks(): Promise<void> {
+    return this.showKeptResult(
+      ParentLists.homeworks,
+      StudentParser.parseHomeworks,
+      (v, about) => (this._homeworks = this.forStudent(about.studentId ?? '', v)),
+      () => this._homeworks !== undefined,
     );
+  }
+
+  /** A screen opening: the kept latest absence result, named by its child, while none is held. */
+  showKeptAbsents(): Promise<void> {
+    return this.showKeptResult(
+      ParentLists.absents,
+      StudentParser.parseAbsents,
+      (v, about) => (this._absents = this.forStudent(about.studentId ?? '', v)),
+      () => this._absents !== undefined,
+    );
+  }
+
+  /** A failed request leaves no plan: the one before answered another child or week. */
+  async getWeeklyPlan(studentId: string, date: string): Promise<void> {
+    await this.fetchAnswer({
+      key: ParentLists.weeklyPlan,
+      request: () => ParentApi.getSimpleWeeklyPlan(studentId, date),
+      parse: StudentParser.parseSimpleWeeklyPlan,
+      store: (v) => (this._weeklyPlanUrl = this.forStudent(studentId, v)),
+      isEmpty: (v) => v === '',
+      holds: () => this._weeklyPlanUrl !== undefined,
+      onFailure: () => (this._weeklyPlanUrl = undefined),
+    });
   }
 
   async achievementsAndNotes(year: Pick<Year, 'ID'>, studentId: string): Promise<void> {
@@ -146,5 +200,6 @@ export class ParentController extends StateHolder {
     this._busTracking = undefined;
     this._weeklyPlanUrl = undefined;
     this._achievementsUrl = undefined;
+    this.forgetStates(Object.values(ParentLists));
   }
 }

@@ -1,4 +1,5 @@
 import { SessionToken } from '@/api/res/session_token';
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Settings } from '@/settings';
 
 import { AuthController } from './auth_controller';
@@ -14,26 +15,29 @@ import { TeacherController } from './teacher_controller';
 /**
  * The local part of signing out, in order: the sign-out request (which takes the
  * token for its header at once), clearing the stored token and credentials and the
- * cached token, emptying every holder, and forgetting the user. The caller then
+ * cached token, emptying every holder, removing the answers kept for signed-in
+ * users (guest news and calendar stay), and forgetting the user. The caller then
  * removes every screen and shows the guest home.
  */
 export function signOut(registry: Registry): Promise<void> {
   registry.get(GeneralController).logout();
   const cleared = AuthController.removeUserInfo();
-  forgetSession(registry);
-  return cleared;
+  const keptCleared = forgetSession(registry);
+  return Promise.all([cleared, keptCleared]).then(() => undefined);
 }
 
 /**
  * What a session leaves in memory, emptied: the cached token, every holder and the
- * current user; answers to the session's requests still under way are dropped.
+ * current user; answers to the session's requests still under way are dropped, and
+ * the answers kept on the device for signed-in users are removed (guest ones stay).
  * Sign-out does this, and so does a sign-in of another user over a running session.
  */
-export function forgetSession(registry: Registry): void {
+export function forgetSession(registry: Registry): Promise<void> {
   SessionToken.cached = undefined;
   SessionEpoch.advance();
   registry.get(GeneralController).clear();
   const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
   for (const holder of roleHolders) registry.get(holder).clear();
   Settings.currentUser = undefined;
+  return KeptAnswers.clearSignedIn();
 }

@@ -1,10 +1,70 @@
+import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
+import { Connectivity } from '@/platform/connectivity/connectivity';
+import { type KeptAbout, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
 
+import type { FailureReason, FetchState } from './fetch_state';
+import { LOADING } from './fetch_state';
+import { unreadableAnswerCount } from './jsonParser/parser_pattern';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 
+/** One list a holder fetches: the request, its parser, where the records go, and whether its last answer is kept. */
+export interface AnswerSource<T> {
+  /** Names the list's fetch state and its kept answer. */
+  key: string;
+  /** Keep the last good answer on the device, as a guest's or as the signed-in user's; absent: not kept. */
+  keptAs?: KeptScope;
+  /**
+   * What the request asked (a search's year, month or child), kept with its answer. A
+   * list with it is a search: its kept answer shows when its screen opens
+   * (`showKeptResult`), never while another search runs.
+   */
+  about?: KeptAbout;
+  request: () => Promise<string | undefined>;
+  parse: (text: string | undefined) => T;
+  store: (value: T) => void;
+  isEmpty: (value: T) => boolean;
+  /** Whether the holder holds records of this list already (then a kept answer is not needed). */
+  holds: () => boolean;
+  /**
+   * What a failure does to the records shown. Lists fetched on opening keep them;
+   * a search drops them, since they answered another question.
+   */
+  onFailure?: () => void;
+}
+
+const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean =>
+  a !== undefined &&
+  b !== undefined &&
+  Object.keys(a).length === Object.keys(b).length &&
+  Object.entries(a).every(([name, value]) => b[name] === value);
+
+const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
+
 /** Base of the five shared state holders. */
 export abstract class StateHolder extends Observable {
+  private readonly states = new Map<string, FetchState>();
+  private readonly keptTimes = new Map<string, Date>();
+  /** What the records shown for a search asked, fresh or kept. */
+  private readonly shownQueries = new Map<string, KeptAbout>();
+  private readonly fresh = new Map<string, number>();
+
+  /** How the last fetch of the list ended; absent before its first fetch. */
+  stateOf(key: string): FetchState | undefined {
+    return this.states.get(key);
+  }
+
+  /** When the shown records of the list come from a kept answer: the time it was received. */
+  keptAt(key: string): Date | undefined {
+    return this.keptTimes.get(key);
+  }
+
+  /** What the kept answer shown for a search asked (its year, month or child); absent otherwise. */
+  keptQuery(key: string): KeptAbout | undefined {
+    return this.keptTimes.has(key) ? this.shownQueries.get(key) : undefined;
+  }
+
   /** Awaits the load, then stores and notifies, unless a sign-out came in between. */
   protected async fetchInto<T>(load: () => Promise<T>, store: (value: T) => void): Promise<T> {
     const epoch = SessionEpoch.value;
@@ -13,6 +73,118 @@ export abstract class StateHolder extends Observable {
     store(value);
     this.notifyListeners();
     return value;
+  }
+
+  /**
+   * Fetches one list and notes how it ended. A failed or unreadable answer stores
+   * nothing, so what was shown stays; a good one replaces it and is kept. While the
+   * request runs, a kept answer fills a list that holds nothing yet.
+   */
+  protected async fetchAnswer<T>(source: AnswerSource<T>): Promise<T> {
+    const epoch = SessionEpoch.value;
+    const { key } = source;
+    const owner = source.keptAs === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    this.states.set(key, LOADING);
+    this.notifyListeners();
+    if (source.keptAs !== undefined && source.about === undefined && !source.holds()) {
+      void this.showKeptAnswer(source.key, source.keptAs, source.parse, source.store, source.holds, false);
+    }
+    const text = await source.request();
+    const before = unreadableAnswerCount();
+    const value = source.parse(text);
+    if (epoch !== SessionEpoch.value) return value;
+    if (text === undefined || text === '' || unreadableAnswerCount() !== before) {
+      this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'service' });
+      // The same question asked again (Retry, a pull) keeps the answer shown for it.
+      if (!sameQuery(this.shownQueries.get(key), source.about)) {
+        this.shownQueries.delete(key);
+        source.onFailure?.();
+      }
+    } else {
+      this.fresh.set(key, (this.fresh.get(key) ?? 0) + 1);
+      this.keptTimes.delete(key);
+      source.store(value);
+      if (source.about !== undefined) this.shownQueries.set(key, source.about);
+      this.states.set(key, { kind: source.isEmpty(value) ? 'empty' : 'ok' });
+      if (source.keptAs !== undefined) void KeptAnswers.keep(source.keptAs, key, owner, text, Date.now(), source.about);
+    }
+    this.notifyListeners();
+    return value;
+  }
+
+  /**
+   * One search's result list: not kept on the device, and a failed search leaves no
+   * list, since the one before answered another question.
+   */
+  protected fetchSearch<T extends readonly unknown[]>(
+    key: string,
+    request: () => Promise<string | undefined>,
+    parse: (text: string | undefined) => T,
+    result: { get: () => T | undefined; set: (value: T | undefined) => void },
+    /** What the search asked: its latest good result is then kept for the signed-in user. */
+    about?: KeptAbout,
+  ): Promise<T> {
+    return this.fetchAnswer({
+      key,
+      keptAs: about === undefined ? undefined : 'user',
+      about,
+      request,
+      parse,
+      store: result.set,
+      isEmpty: (value) => value.length === 0,
+      holds: () => result.get() !== undefined,
+      onFailure: () => result.set(undefined),
+    });
+  }
+
+  /**
+   * A search screen opening: shows the signed-in user's kept latest result of the
+   * search, with what it asked, while the holder holds none.
+   */
+  protected showKeptResult<T>(
+    key: string,
+    parse: (text: string | undefined) => T,
+    store: (value: T, about: KeptAbout) => void,
+    holds: () => boolean,
+  ): Promise<void> {
+    if (holds() || this.states.get(key)?.kind === 'loading') return Promise.resolve();
+    return this.showKeptAnswer(key, 'user', parse, store, holds, true);
+  }
+
+  /** Shows the kept answer, unless a fresh one, a search or a sign-out came first. */
+  private async showKeptAnswer<T>(
+    key: string,
+    scope: KeptScope,
+    parse: (text: string | undefined) => T,
+    store: (value: T, about: KeptAbout) => void,
+    holds: () => boolean,
+    /** Whether a fetch of the list that starts or ends meanwhile wins (a search); else only a fresh answer does. */
+    yieldToFetches: boolean,
+  ): Promise<void> {
+    const epoch = SessionEpoch.value;
+    const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    const freshBefore = this.fresh.get(key) ?? 0;
+    const stateBefore = this.states.get(key);
+    const kept = await KeptAnswers.read(scope, key, owner);
+    if (kept === undefined || epoch !== SessionEpoch.value) return;
+    if ((this.fresh.get(key) ?? 0) !== freshBefore || holds()) return;
+    if (yieldToFetches && this.states.get(key) !== stateBefore) return;
+    const before = unreadableAnswerCount();
+    const value = parse(kept.text);
+    if (unreadableAnswerCount() !== before) return;
+    store(value, kept.about);
+    this.keptTimes.set(key, kept.savedAt);
+    this.shownQueries.set(key, kept.about);
+    this.notifyListeners();
+  }
+
+  /** Forgets how the named lists' fetches ended (with their records, at sign-out). */
+  protected forgetStates(keys: readonly string[]): void {
+    for (const key of keys) {
+      this.states.delete(key);
+      this.keptTimes.delete(key);
+      this.shownQueries.delete(key);
+    }
   }
 
   /** Forgets the signed-in user's data. */

@@ -4,7 +4,7 @@ import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 
 import { type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
-import { StudentController } from './student_controller';
+import { StudentController, StudentLists } from './student_controller';
 
 const signIn = (...roles: [userId: string, roleId: string][]) => {
   Settings.currentUser = new Student(
@@ -63,7 +63,7 @@ describe('StudentController', () => {
     http.answerBody('[{"Title":"Maths","Count":3},{"Title":"Science"}]');
     await controller.getHomeworks('7');
     expect(controller.homeworks?.map((h) => h.Count)).toEqual(['3', 'null']);
-    expect(notified).toBe(1);
+    expect(notified).toBe(2);
   });
 
   it('asks for absences with form-encoded parameters', async () => {
@@ -76,11 +76,14 @@ describe('StudentController', () => {
     ['an empty body', ''],
     ['a body that is not JSON', 'oops'],
     ['an object', '{"Date":"05/03/2023"}'],
-  ])('stores an empty absence list (not absent) for %s and notifies', async (_name, body) => {
+  ])('an unreadable absence answer (%s) is a failure that leaves no list', async (_name, body) => {
+    http.answerBody('[]');
+    await controller.getAbsents('6');
+    expect(controller.absents).toEqual([]);
     http.answerBody(body);
     await controller.getAbsents('7');
-    expect(controller.absents).toEqual([]);
-    expect(notified).toBe(1);
+    expect(controller.absents).toBeUndefined();
+    expect(controller.stateOf(StudentLists.absents)).toEqual({ kind: 'failed', reason: 'service' });
   });
 
   it.each([

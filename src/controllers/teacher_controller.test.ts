@@ -1,7 +1,7 @@
 import { testDoubles } from '@/platform/test_setup';
 
 import { heldAnswer, type ScriptedAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
-import { TeacherController } from './teacher_controller';
+import { TeacherController, TeacherLists } from './teacher_controller';
 
 const rowJson = (name: string, extra = '') =>
   `{"Date":"05/03/2023","SectionID":12,"StudentRegistrationID":900,"TeacherSchoolSubjectScheduleID":55,"StudentName":"${name}"${extra}}`;
@@ -16,6 +16,7 @@ beforeEach(async () => {
   notified = 0;
   controller.subscribe(() => (notified += 1));
   testDoubles.log.clear();
+  testDoubles.kept.entries.clear();
 });
 
 const lastBody = () => http.requests[http.requests.length - 1].body;
@@ -29,7 +30,8 @@ describe('TeacherController', () => {
     expect(section.ID).toBe('7');
     await controller.getSectionStudents(section.ID, '05/03/2023');
     expect(http.address()).toBe('/Default/SectionAttendance?lang=en&ID=7&Date=05/03/2023');
-    expect(notified).toBe(2);
+    // Each fetch announces its start and its end.
+    expect(notified).toBe(4);
   });
 
   it('sends the marks set on the loaded rows, untouched rows as received', async () => {
@@ -73,11 +75,12 @@ describe('TeacherController', () => {
     expect(testDoubles.log.lines.filter((l) => l.startsWith('TeacherApi submitStudentAttendance error:'))).toHaveLength(1);
   });
 
-  it('stores an empty list and notifies when a row carries "IsPresent" as a string', async () => {
+  it('takes an answer whose row carries "IsPresent" as a string as a failed fetch, storing no rows', async () => {
     http.answerBody(`[${rowJson('Sara')},${rowJson('Omar', ',"IsPresent":"true"')}]`);
     await controller.getSectionStudents('12', '05/03/2023');
-    expect(controller.sectionStudents).toEqual([]);
-    expect(notified).toBe(1);
+    expect(controller.sectionStudents).toBeUndefined();
+    expect(controller.stateOf(TeacherLists.sectionStudents)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(notified).toBe(2);
   });
 
   describe('keeps only the students of the latest request', () => {
@@ -107,8 +110,9 @@ describe('TeacherController', () => {
 
     it('drops an answer that a clear overtook, without notifying on the clear', async () => {
       const pending = controller.getSectionStudents('A', '05/03/2023');
+      const announced = notified;
       controller.clearSectionStudents();
-      expect(notified).toBe(0);
+      expect(notified).toBe(announced);
       held.get('A')?.({ body: `[${rowJson('Adam')}]` });
       await pending;
       expect(controller.sectionStudents).toBeUndefined();

@@ -6,6 +6,9 @@ import { TeacherParser } from './jsonParser/teacher_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';
 
+/** The names of the lists whose fetch state the holder keeps. */
+export const TeacherLists = { sections: 'sections', sectionStudents: 'sectionStudents' } as const;
+
 /** State of the teacher screens: the sections and the students of one section on one date. */
 export class TeacherController extends StateHolder {
   private _sections: Section[] | undefined;
@@ -28,10 +31,17 @@ export class TeacherController extends StateHolder {
   }
 
   async getSections(): Promise<void> {
-    await this.fetchInto(
-      async () => TeacherParser.parseSections(await TeacherApi.getSections()),
-      (v) => (this._sections = v),
-    );
+    await this.fetchAnswer({
+      key: TeacherLists.sections,
+      keptAs: 'user',
+      request: TeacherApi.getSections,
+      parse: TeacherParser.parseSections,
+      store: (v) => (this._sections = v),
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._sections !== undefined,
+      // The picker takes an empty list after a failure; sections shown before stay.
+      onFailure: () => (this._sections ??= []),
+    });
   }
 
   /**
@@ -41,12 +51,16 @@ export class TeacherController extends StateHolder {
    */
   async getSectionStudents(sectionId: string, date: string): Promise<void> {
     const ticket = ++this.studentsTicket;
-    await this.fetchInto(
-      async () => TeacherParser.parseSectionStudents(await TeacherApi.getSectionStudents(sectionId, date)),
-      (v) => {
+    await this.fetchAnswer({
+      key: TeacherLists.sectionStudents,
+      request: () => TeacherApi.getSectionStudents(sectionId, date),
+      parse: TeacherParser.parseSectionStudents,
+      store: (v) => {
         if (ticket === this.studentsTicket) this._sectionStudents = v;
       },
-    );
+      isEmpty: (v) => v.length === 0,
+      holds: () => this._sectionStudents !== undefined,
+    });
   }
 
   /** Forgets the loaded students without notifying, so the next screen starts from its loading state. */
@@ -78,5 +92,6 @@ export class TeacherController extends StateHolder {
   clear(): void {
     this._sections = undefined;
     this.clearSectionStudents();
+    this.forgetStates(Object.values(TeacherLists));
   }
 }

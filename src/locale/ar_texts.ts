@@ -103,4 +103,8 @@ export const arTexts: LanguageTexts = {
   absentCount: 'الغياب',
   back: 'رجوع',
   close: 'إغلاق',
+  noConnection: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',
+  serviceDidNotAnswer: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
+  refreshing: 'جارٍ التحديث…',
+  asOf: 'آخر تحديث:',
 };

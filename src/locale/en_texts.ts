@@ -103,6 +103,10 @@ export const enTexts = {
   absentCount: 'Absent',
   back: 'Back',
   close: 'Close',
+  noConnection: 'No internet connection. The list will load again when the connection is back.',
+  serviceDidNotAnswer: 'The school service did not answer. Please try again.',
+  refreshing: 'Refreshing…',
+  asOf: 'As of',
 } as const;
 
 export type TextKey = keyof typeof enTexts;

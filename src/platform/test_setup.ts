@@ -1,6 +1,10 @@
 // Installs the test implementation of every platform facility before a test file runs.
+import { connectivityFacility } from './connectivity/connectivity';
+import { SwitchableConnectivity } from './connectivity/switchable_connectivity';
 import { httpFacility } from './http/http';
 import { testHttp } from './http/http.test-double';
+import { keptAnswersFacility } from './kept_answers/kept_answers';
+import { MemoryKeptBackend } from './kept_answers/memory_kept_backend';
 import { kvStoreFacility } from './kv_store/kv_store';
 import { MemoryBackend } from './kv_store/kv_store.test-double';
 import { localNotificationsFacility } from './local_notifications/local_notifications';
@@ -21,12 +25,16 @@ export const testDoubles = {
   kv: new MemoryBackend(),
   secure: new MemoryBackend(),
   urlLauncher: new RecordingUrlLauncher(),
+  connectivity: new SwitchableConnectivity(),
+  kept: new MemoryKeptBackend(),
 };
 
 logFacility.install(testDoubles.log);
 kvStoreFacility.install(testDoubles.kv);
 secureStoreFacility.install(testDoubles.secure);
 httpFacility.install(testHttp());
+connectivityFacility.install(testDoubles.connectivity);
+keptAnswersFacility.install(testDoubles.kept);
 urlLauncherFacility.install(testDoubles.urlLauncher);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());

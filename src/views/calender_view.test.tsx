@@ -61,18 +61,21 @@ describe('CalenderView', () => {
   it.each([
     ['en', 'an empty answer', { body: '[]' }, 'No calender for now'],
     ['ar', 'an empty answer', { body: '[]' }, 'لا يوجد تقويم حاليا'],
-    ['en', 'a failed request', { status: 500 }, 'No calender for now'],
+    ['en', 'a failed request', { status: 500 }, 'The school service did not answer. Please try again.'],
     [
       'en',
       'one unreadable entry',
       { body: JSON.stringify([{ Year: 2025, Months: [month('May 2025', [entry(1, 'x', 'y', 'yes')])] }]) },
-      'No calender for now',
+      'The school service did not answer. Please try again.',
     ],
-  ] as const)('in %s, %s shows the no-calendar text', async (language, _case, answer, text) => {
-    http.answerWith(() => answer);
-    await renderScreen(<CalenderView />, { language });
-    expect(await screen.findByText(text)).toBeTruthy();
-  });
+  ] as const)(
+    'in %s, %s shows its text (the no-calendar text only for an empty answer)',
+    async (language, _case, answer, text) => {
+      http.answerWith(() => answer);
+      await renderScreen(<CalenderView />, { language });
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 
   it('draws each year heading, then its months with their entries in order; an empty month only has its circle', async () => {
     http.answerBody(JSON.stringify(CALENDAR));

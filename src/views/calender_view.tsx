@@ -1,18 +1,18 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
-import { useRead, useWatch } from '@/controllers/registry';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
+import { useWatch } from '@/controllers/registry';
 import type { CalenderYear } from '@/models/calender/calender_year_model';
 import type { CalenderMonth } from '@/models/calender/month_model';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+import { useListFetch } from '@/views/res/use_list_fetch';
 import { AppText } from '@/views/widgets/app_text';
 import { CalenderMonthWidget } from '@/views/widgets/calender_month_widget';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 /** One row of the calendar list: a year's heading or one of its months. */
 export type CalenderRow =
@@ -34,36 +34,43 @@ export function calenderRows(years: readonly CalenderYear[]): CalenderRow[] {
 /** The school calendar by year and month; fetched anew at every opening. */
 export function CalenderView() {
   const t = useLanguage();
-  const general = useRead(GeneralController);
-
-  useEffect(() => {
-    void general.getCalender();
-  }, [general]);
+  const general = useWatch(GeneralController);
+  const fetchCalender = useCallback(() => general.getCalender(), [general]);
+  const state = general.stateOf(GeneralLists.calender);
+  useListFetch(fetchCalender, state);
+  const { calenderYears } = general;
 
   return (
     <CustomScaffold appBar={<MainAppBar title={t.calender} />}>
-      <CalenderList />
+      <FetchFrame
+        state={state}
+        hasRecords={calenderYears !== undefined && calenderYears.length > 0}
+        emptyMessage={t.noCalender}
+        keptAt={general.keptAt(GeneralLists.calender)}
+        onRetry={fetchCalender}
+      >
+        <CalenderList years={calenderYears ?? []} fetch={fetchCalender} />
+      </FetchFrame>
     </CustomScaffold>
   );
 }
 
-function CalenderList() {
+function CalenderList({ years, fetch }: { years: readonly CalenderYear[]; fetch: () => Promise<unknown> }) {
   const t = useLanguage();
-  const { calenderYears } = useWatch(GeneralController);
-  if (calenderYears === undefined) return <CustomProgressIndicator />;
-  if (calenderYears.length === 0) return <NoItemsWidget message={t.noCalender} />;
+  const refreshControl = useRefreshControl(fetch);
   return (
     <FlatList
       // Nothing in the list takes focus: the list itself does, so a keyboard can scroll it.
       focusable
       accessibilityLabel={t.calender}
       style={styles.list}
-      data={calenderRows(calenderYears)}
+      data={calenderRows(years)}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>
         item.kind === 'year' ? <YearHeading year={item.year} /> : <CalenderMonthWidget month={item.month} />
       }
       initialNumToRender={6}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -110,12 +110,24 @@ describe('EmailDetailsView', () => {
   it.each(['en', 'ar'] as const)(
     'in %s, shows the no-emails text for a mail that is not in the inbox (a reload)',
     async (language) => {
+      http.answerBody('[]');
       const s = await renderScreen(<></>, { language, routes: { email_details: EmailDetailsView } });
       act(() => s.navigationRef.navigate('email_details', { id: '404' }));
       const text = language === 'en' ? "you don't have emails yet" : 'لا يوجد بريد الكتروني';
       expect(await screen.findByText(text)).toBeTruthy();
     },
   );
+
+  it('after a reload whose inbox fetch fails, shows the failure note, and Retry finds the mail', async () => {
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    act(() => s.navigationRef.navigate('email_details', { id: '6' }));
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    expect(screen.queryByText("you don't have emails yet")).toBeNull();
+    http.answerBody(inboxJson);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Hello.')).toBeTruthy();
+  });
 });
 
 describe('the mail a card opens', () => {

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useRead, useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
 import { Inbox } from '@/models/email_model';
@@ -15,8 +15,8 @@ import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -33,14 +33,16 @@ const PAGE_PADDING = 16;
  * One mail: the very record its inbox card handed over, kept while the page is open
  * (after a deletion it still shows while it closes). Opened by its web address after
  * a reload, the page fetches the inbox and finds the mail by the identifier there, or
- * shows the empty-inbox text.
+ * shows the empty-inbox text (or, when the fetch fails, the failure note).
  */
 export function EmailDetailsView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'email_details'>>();
   const id = (params as Partial<RootStackParamList['email_details']> | undefined)?.id;
   const controller = useWatch(GeneralController);
   const mail = useShownRecord(Inbox, controller.inbox, id === undefined ? undefined : (m) => m.ID === id);
-  const waiting = mail === undefined && id !== undefined && controller.inbox === undefined;
+  // A kept inbox without the mail is not the last word: the fresh answer (or its failure) is.
+  const freshInbox = controller.inbox !== undefined && controller.keptAt(GeneralLists.inbox) === undefined;
+  const waiting = mail === undefined && id !== undefined && !freshInbox;
   const t = useLanguage();
 
   // Decided once, when the page opens without the inbox.
@@ -52,7 +54,19 @@ export function EmailDetailsView() {
   if (mail === undefined) {
     return (
       <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
-        {waiting ? <CustomProgressIndicator /> : <NoItemsWidget message={t.noEmails} />}
+        {waiting ? (
+          // The inbox fetch of a reload: progress, then the failure note with Retry when it fails.
+          <FetchFrame
+            state={controller.stateOf(GeneralLists.inbox)}
+            hasRecords={false}
+            emptyMessage={t.noEmails}
+            onRetry={() => void controller.getInbox()}
+          >
+            {null}
+          </FetchFrame>
+        ) : (
+          <NoItemsWidget message={t.noEmails} />
+        )}
       </CustomScaffold>
     );
   }

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { Registry } from '@/controllers/registry';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { Event } from '@/models/event_model';
@@ -130,7 +130,9 @@ describe('the event a page holds', () => {
     await act(async () => {
       await s.registry.get(GeneralController).getEvents();
     });
-    expect(s.registry.get(GeneralController).events).toEqual([]);
+    // A failed fetch keeps the news shown and notes the failure beside them.
+    expect(s.registry.get(GeneralController).events).toHaveLength(1);
+    expect(s.registry.get(GeneralController).stateOf(GeneralLists.events)).toEqual({ kind: 'failed', reason: 'service' });
     expect(screen.getByText('Forty-two projects.')).toBeTruthy();
     expect(screen.queryByText('no news or events for now')).toBeNull();
   });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
+import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { InboxView } from './inbox_view';
@@ -25,6 +27,8 @@ const MAILS = [mail(41001, 'Exam timetable', false), mail(41002, 'Fees', true), 
 let http: ScriptedHttp;
 
 beforeEach(() => {
+  testDoubles.connectivity.set(false);
+  testDoubles.kept.entries.clear();
   http = new ScriptedHttp();
   httpFacility.install(http);
 });
@@ -47,11 +51,67 @@ describe('InboxView states', () => {
   it.each([
     ['en', 'an empty list', '[]', "you don't have emails yet"],
     ['ar', 'an empty list', '[]', 'لا يوجد بريد الكتروني'],
-    ['en', 'a failed request', undefined, "you don't have emails yet"],
   ] as const)('in %s, %s shows the no-emails text', async (language, _case, body, text) => {
     http.answerWith(() => (body === undefined ? { status: 500, reasonPhrase: 'Internal Server Error' } : { body }));
     await renderScreen(<InboxView />, { language });
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'The school service did not answer. Please try again.', 'Try again'],
+    ['ar', 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.', 'حاول مرة أخرى'],
+  ] as const)(
+    'in %s, a failed request shows the failure note; Retry sends the same request once more',
+    async (language, note, retry) => {
+      http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+      await renderScreen(<InboxView />, { language });
+      expect(await screen.findByText(note)).toBeTruthy();
+      expect(screen.queryByText("you don't have emails yet")).toBeNull();
+      http.answerBody(JSON.stringify(MAILS));
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      expect(await screen.findByText('Exam timetable')).toBeTruthy();
+      const sent = http.requests.filter(isMailbox);
+      expect(sent).toHaveLength(2);
+      expect(sent[1].url).toBe(sent[0].url);
+    },
+  );
+
+  it('offline: says so at once, and fetches once more when the connection comes back', async () => {
+    testDoubles.connectivity.set(true);
+    http.answerWith(() => new Promise(() => undefined));
+    await renderScreen(<InboxView />);
+    expect(await screen.findByText('No internet connection. The list will load again when the connection is back.')).toBeTruthy();
+    // The request that was under way fails; the reconnection then sends one more.
+    http.answerWith(() => Promise.reject(new TypeError('Failed to fetch')));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(http.requests.filter(isMailbox)).toHaveLength(2));
+    http.answerBody(JSON.stringify(MAILS));
+    await act(async () => testDoubles.connectivity.set(false));
+    expect(await screen.findByText('Exam timetable')).toBeTruthy();
+    await act(async () => testDoubles.connectivity.set(true));
+    await act(async () => testDoubles.connectivity.set(false));
+    expect(http.requests.filter(isMailbox)).toHaveLength(3);
+  });
+
+  it('shows the kept inbox at once with its time; a failed fetch keeps it under the failure note', async () => {
+    await KeptAnswers.keep('user', 'inbox', '', JSON.stringify(MAILS), new Date(2026, 11, 24, 8, 5).getTime());
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    await renderScreen(<InboxView />);
+    expect(await screen.findByText('Exam timetable')).toBeTruthy();
+    expect(screen.getByText('As of \u20662026-12-24 08:05\u2069')).toBeTruthy();
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Fees')).toBeTruthy();
+  });
+
+  it('a pull sends the request again and shows the refreshing band with the list meanwhile', async () => {
+    http.answerBody(JSON.stringify(MAILS));
+    await renderScreen(<InboxView />);
+    expect(await screen.findByText('Exam timetable')).toBeTruthy();
+    http.answerWith(() => new Promise(() => undefined));
+    await act(async () => screen.getByTestId('inbox-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('refreshing-band')).toBeTruthy();
+    expect(screen.getByText('Exam timetable')).toBeTruthy();
+    expect(http.requests.filter(isMailbox)).toHaveLength(2);
   });
 
   it('lists one card per mail, unseen ones blue-grey and seen ones white', async () => {

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { isAndroid } from '@/platform/detection';
 import { useLanguage } from '@/views/res/use_language';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { useListFetch } from '@/views/res/use_list_fetch';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { inboxCardHeight, InboxEmailWidget } from '@/views/widgets/inbox_email_widget';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
 const keyOf = (mail: Inbox, index: number): string => `${index}:${mail.ID}`;
@@ -24,9 +24,10 @@ export function InboxView() {
   const { fontScale } = useWindowDimensions();
   const rowHeight = inboxCardHeight(fontScale);
 
-  useEffect(() => {
-    void controller.getInbox();
-  }, [controller]);
+  const fetchInbox = useCallback(() => controller.getInbox(), [controller]);
+  const state = controller.stateOf(GeneralLists.inbox);
+  useListFetch(fetchInbox, state);
+  const refreshControl = useRefreshControl(fetchInbox);
 
   const renderMail = useCallback<ListRenderItem<Inbox>>(
     ({ item }) => <InboxEmailWidget mail={item} height={rowHeight} />,
@@ -42,10 +43,8 @@ export function InboxView() {
   );
 
   const mails = controller.inbox;
-  const body = useMemo(() => {
-    if (mails === undefined) return <CustomProgressIndicator />;
-    if (mails.length === 0) return <NoItemsWidget message={t.noEmails} />;
-    return (
+  const list = useMemo(
+    () => (
       <FlatList
         testID="inbox-list"
         data={mails}
@@ -57,11 +56,25 @@ export function InboxView() {
         maxToRenderPerBatch={12}
         windowSize={9}
         removeClippedSubviews={isAndroid}
+        refreshControl={refreshControl}
       />
-    );
-  }, [mails, t, renderMail, layoutOf]);
+    ),
+    [mails, renderMail, layoutOf, refreshControl],
+  );
 
-  return <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>{body}</CustomScaffold>;
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
+      <FetchFrame
+        state={state}
+        hasRecords={mails !== undefined && mails.length > 0}
+        emptyMessage={t.noEmails}
+        keptAt={controller.keptAt(GeneralLists.inbox)}
+        onRetry={fetchInbox}
+      >
+        {list}
+      </FetchFrame>
+    </CustomScaffold>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -50,14 +50,22 @@ describe('NewsAndEventsView', () => {
   it.each([
     ['en', 'an empty list', { body: '{"Items":[]}' }, 'no news or events for now'],
     ['ar', 'an empty list', { body: '{"Items":[]}' }, 'لا يوجد اخبار او احداث'],
-    ['en', 'a failed request', { status: 500, reasonPhrase: 'Internal Server Error' }, 'no news or events for now'],
-    ['en', 'an unreadable answer', { body: '{"Items":' }, 'no news or events for now'],
-  ] as const)('in %s, %s shows the no-news text, not a spinner', async (language, _case, answer, text) => {
-    http.answerWith(() => answer);
-    await renderScreen(<NewsAndEventsView />, { language });
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('progress-indicator')).toBeNull();
-  });
+    [
+      'en',
+      'a failed request',
+      { status: 500, reasonPhrase: 'Internal Server Error' },
+      'The school service did not answer. Please try again.',
+    ],
+    ['en', 'an unreadable answer', { body: '{"Items":' }, 'The school service did not answer. Please try again.'],
+  ] as const)(
+    'in %s, %s shows its text (the no-news text only for an empty list), not a spinner',
+    async (language, _case, answer, text) => {
+      http.answerWith(() => answer);
+      await renderScreen(<NewsAndEventsView />, { language });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    },
+  );
 
   it('draws one card per event: title and blue date on the band, "null" for a missing title', async () => {
     http.answerBody(

@@ -1,42 +1,47 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
-import { useRead, useWatch } from '@/controllers/registry';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
+import { useWatch } from '@/controllers/registry';
 import type { Event } from '@/models/event_model';
 import { makeStyles } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { useListFetch } from '@/views/res/use_list_fetch';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { EventWidget } from '@/views/widgets/event_widget';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 /** The news and events, one picture card each; fetched anew at every opening. */
 export function NewsAndEventsView() {
   const t = useLanguage();
-  const general = useRead(GeneralController);
-
-  useEffect(() => {
-    void general.getEvents();
-  }, [general]);
+  const general = useWatch(GeneralController);
+  const fetchEvents = useCallback(() => general.getEvents(), [general]);
+  const state = general.stateOf(GeneralLists.events);
+  useListFetch(fetchEvents, state);
+  const { events } = general;
 
   return (
     <CustomScaffold appBar={<MainAppBar title={t.newsAndEvents} />}>
-      <NewsList />
+      <FetchFrame
+        state={state}
+        hasRecords={events !== undefined && events.length > 0}
+        emptyMessage={t.noNewsAndEvents}
+        keptAt={general.keptAt(GeneralLists.events)}
+        onRetry={fetchEvents}
+      >
+        <NewsList events={events ?? []} fetch={fetchEvents} />
+      </FetchFrame>
     </CustomScaffold>
   );
 }
 
 const keyOf = (event: Event, index: number): string => `${event.Id}-${index}`;
 
-/** Redraws at every announcement of the holder: spinner before the first answer, then the cards or the empty text. */
-function NewsList() {
-  const t = useLanguage();
+/** The cards, built lazily; a pull fetches the news again. */
+function NewsList({ events, fetch }: { events: readonly Event[]; fetch: () => Promise<unknown> }) {
+  const refreshControl = useRefreshControl(fetch);
   const styles = useStyles();
-  const { events } = useWatch(GeneralController);
-  if (events === undefined) return <CustomProgressIndicator />;
-  if (events.length === 0) return <NoItemsWidget message={t.noNewsAndEvents} />;
   return (
     <FlatList
       style={styles.list}
@@ -45,6 +50,7 @@ function NewsList() {
       renderItem={({ item }) => <EventWidget event={item} headlineStyle={styles.headline} />}
       initialNumToRender={4}
       windowSize={5}
+      refreshControl={refreshControl}
     />
   );
 }

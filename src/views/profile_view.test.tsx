@@ -56,11 +56,15 @@ describe('ProfileView', () => {
     expect(screen.getByText('Phone Number')).toBeTruthy();
   });
 
-  it('shows empty values and the form when the profile cannot be fetched', async () => {
+  it('shows the failure note with Retry and keeps the form when the profile cannot be fetched', async () => {
     http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
     await renderScreen(<ProfileView />);
-    expect(await screen.findByText('Change Password')).toBeTruthy();
-    expect(screen.getByLabelText('Name: ')).toBeTruthy();
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('current-password'), 'typed');
+    http.answerBody('{"Name":"Lina"}');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Name: Lina')).toBeTruthy();
+    expect(screen.getByTestId('current-password').props.value).toBe('typed');
   });
 
   it('draws its texts from the Arabic table', async () => {

@@ -1,17 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
 import type { JsonValue } from '@/text_form/json_text';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
+import { useListFetch } from '@/views/res/use_list_fetch';
 import { AppText } from '@/views/widgets/app_text';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
+import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { ProfileItem } from '@/views/widgets/profile_item';
@@ -72,9 +73,9 @@ export function ProfileView() {
   const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<PasswordFormErrors>({});
 
-  useEffect(() => {
-    void controller.getProfile();
-  }, [controller]);
+  const fetchProfile = useCallback(() => controller.getProfile(), [controller]);
+  const state = controller.stateOf(GeneralLists.profile);
+  useListFetch(fetchProfile, state);
 
   const edit = (field: keyof PasswordForm) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
 
@@ -98,13 +99,23 @@ export function ProfileView() {
   const profile = controller.profile;
   return (
     <CustomScaffold appBar={<MainAppBar title={t.profile} />}>
-      {profile === undefined ? (
-        <CustomProgressIndicator />
+      {profile === undefined && state?.kind !== 'failed' ? (
+        <FetchFrame state={state} hasRecords={false} onRetry={fetchProfile}>
+          {null}
+        </FetchFrame>
       ) : (
+        // The password form stays whatever became of the profile, so nothing typed is lost.
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <ProfileItem label={t.name} value={profile.Name ?? ''} />
-          <ProfileItem label={t.email} value={profile.Email ?? ''} leftToRight />
-          <ProfileItem label={t.phoneNumber} value={profile.Mobile ?? ''} leftToRight />
+          <FetchFrame
+            state={state}
+            hasRecords={profile !== undefined}
+            keptAt={controller.keptAt(GeneralLists.profile)}
+            onRetry={fetchProfile}
+          >
+            <ProfileItem label={t.name} value={profile?.Name ?? ''} />
+            <ProfileItem label={t.email} value={profile?.Email ?? ''} leftToRight />
+            <ProfileItem label={t.phoneNumber} value={profile?.Mobile ?? ''} leftToRight />
+          </FetchFrame>
           <View style={[styles.heading, { backgroundColor: theme.colors.primary }]}>
             <AppText accessibilityRole="header" style={[styles.headingText, { color: theme.colors.onPrimary }]}>
               {t.changePassword}

@@ -38,9 +38,9 @@ describe('SchoolMessagesView', () => {
   it.each([
     ['en', 'no messages', '{"Items":[]}', "you don't have messages yet"],
     ['ar', 'no messages', '{"Items":[]}', 'لايوجد رسائل'],
-    // One unreadable message empties the whole list.
-    ['en', 'an unreadable message', '{"Items":[{"Title":5}]}', "you don't have messages yet"],
-  ] as const)('in %s, %s shows the no-messages text', async (language, _case, body, text) => {
+    // One unreadable message makes the whole answer unreadable.
+    ['en', 'an unreadable message', '{"Items":[{"Title":5}]}', 'The school service did not answer. Please try again.'],
+  ] as const)('in %s, %s shows its text (the no-messages text only for an empty list)', async (language, _case, body, text) => {
     http.answerBody(body);
     await renderScreen(<SchoolMessagesView />, { language });
     expect(await screen.findByText(text)).toBeTruthy();

@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { useLanguage } from '@/views/res/use_language';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { useListFetch } from '@/views/res/use_list_fetch';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { SchoolMessageWidget } from '@/views/widgets/school_message_widget';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
@@ -21,29 +21,34 @@ export function SchoolMessagesView() {
   const t = useLanguage();
   const controller = useWatch(GeneralController);
 
-  useEffect(() => {
-    void controller.getSchoolMessages();
-  }, [controller]);
+  const fetchMessages = useCallback(() => controller.getSchoolMessages(), [controller]);
+  const state = controller.stateOf(GeneralLists.schoolMessages);
+  useListFetch(fetchMessages, state);
+  const refreshControl = useRefreshControl(fetchMessages);
 
   const messages = controller.schoolMessages;
-  let body;
-  if (messages === undefined) body = <CustomProgressIndicator />;
-  else if (messages.length === 0) body = <NoItemsWidget message={t.noMessages} />;
-  else {
-    body = (
-      <FlatList
-        testID="school-messages-list"
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderMessage}
-        contentContainerStyle={styles.list}
-        initialNumToRender={10}
-        windowSize={7}
-      />
-    );
-  }
-
-  return <CustomScaffold appBar={<MainAppBar title={t.schoolMessages} />}>{body}</CustomScaffold>;
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.schoolMessages} />}>
+      <FetchFrame
+        state={state}
+        hasRecords={messages !== undefined && messages.length > 0}
+        emptyMessage={t.noMessages}
+        keptAt={controller.keptAt(GeneralLists.schoolMessages)}
+        onRetry={fetchMessages}
+      >
+        <FlatList
+          testID="school-messages-list"
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderMessage}
+          contentContainerStyle={styles.list}
+          initialNumToRender={10}
+          windowSize={7}
+          refreshControl={refreshControl}
+        />
+      </FetchFrame>
+    </CustomScaffold>
+  );
 }
 
 const styles = StyleSheet.create({

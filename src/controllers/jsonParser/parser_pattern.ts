@@ -6,6 +6,11 @@ export interface ParseOptions {
   logText?: boolean;
 }
 
+let failures = 0;
+
+/** How many answers the parsers have found unreadable so far in this run: a holder compares it around one parse. */
+export const unreadableAnswerCount = (): number => failures;
+
 /**
  * The common parser shape: log the text, empty text gives the empty result,
  * decode, convert; any error writes "<literal><error>" and gives the empty result.
@@ -22,6 +27,7 @@ export function parseWith<T>(
   try {
     return convert(parseJsonText(text));
   } catch (error) {
+    failures += 1;
     Log.write(`${literal}${String(error)}`);
     return empty();
   }

@@ -18,22 +18,22 @@ async function openKeyDb(): Promise<IDBDatabase> {
   return idbRequest(req);
 }
 
-const readKey = (db: IDBDatabase): Promise<CryptoKey | undefined> =>
-  idbRequest<CryptoKey | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+const readKey = (db: IDBDatabase, keyId: string): Promise<CryptoKey | undefined> =>
+  idbRequest<CryptoKey | undefined>(db.transaction(STORE, 'readonly').objectStore(STORE).get(keyId));
 
 /** A non-extractable AES-GCM key: the page can use it but never read its bytes. */
-async function loadOrCreateKey(): Promise<CryptoKey> {
+export async function loadOrCreateKey(keyId: string): Promise<CryptoKey> {
   const db = await openKeyDb();
-  const existing = await readKey(db);
+  const existing = await readKey(db, keyId);
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   try {
     // add, not put: when two tabs start at once, the first key stored stays and
     // the other tab uses it too, so neither writes entries the other cannot read.
-    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    await idbRequest(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, keyId));
     return key;
   } catch (error) {
-    const stored = await readKey(db);
+    const stored = await readKey(db, keyId);
     if (stored) return stored;
     throw error;
   }
@@ -57,7 +57,7 @@ export class WebCryptoBackend implements CollectionBackend {
   private getKey(): Promise<CryptoKey> {
     if (!this.key) {
       // A failure (IndexedDB unavailable for a moment) is not kept: the next use tries again.
-      this.key = loadOrCreateKey().catch((error: unknown) => {
+      this.key = loadOrCreateKey(KEY_ID).catch((error: unknown) => {
         this.key = undefined;
         throw error;
       });

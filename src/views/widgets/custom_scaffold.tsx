@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, type RefreshControlProps, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -34,24 +34,19 @@ export interface CustomScaffoldProps {
   /** Side-menu content; the menu slides in from the start side (the right in Arabic). */
   drawer?: ReactNode;
   backgroundColor?: string;
-  /** Pull-to-refresh over the body; it ends at once (screens with their own list put it on the list). */
-  refreshable?: boolean;
-  onRefresh?: () => void;
+  /** Pull to refresh over a scrolling body (screens with their own list put it on the list). */
+  refreshControl?: ReactElement<RefreshControlProps>;
   /** Put the body in a scroll view. */
   scroll?: boolean;
 }
 
 /** A screen frame: app bar, body and optional side menu, in the current language's direction. */
-/** A pull-to-refresh that completes at once and reloads nothing. */
-export const refreshNothing = (): void => undefined;
-
 export function CustomScaffold({
   appBar,
   children,
   drawer,
   backgroundColor,
-  refreshable = false,
-  onRefresh,
+  refreshControl,
   scroll = false,
 }: CustomScaffoldProps) {
   const t = useLanguage();
@@ -76,28 +71,18 @@ export function CustomScaffold({
     return () => subscription.remove();
   }, [open]);
 
-  const body =
-    scroll || refreshable ? (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          refreshable ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={onRefresh ?? refreshNothing}
-              colors={[theme.colors.primary]}
-              tintColor={theme.colors.primary}
-            />
-          ) : undefined
-        }
-      >
-        {children}
-      </ScrollView>
-    ) : (
-      <View style={styles.fill}>{children}</View>
-    );
+  const body = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={styles.fill}>{children}</View>
+  );
 
   const frame = (
     <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>

@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
-
-import { useTheme } from '@/theme';
+import { FlatList, type ListRenderItem, type RefreshControlProps, StyleSheet } from 'react-native';
 
 export interface RecordListProps<T> {
   /** Pickers and buttons above the records. */
@@ -10,13 +8,12 @@ export interface RecordListProps<T> {
   renderRecord: ListRenderItem<T>;
   /** Shown under the header when there are no records. */
   empty?: ReactElement | null;
-  /** Pull-to-refresh on the whole screen; without it there is none. */
-  onRefresh?: () => void;
+  /** Pull to refresh on the whole screen; without it there is none. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** A screen's body as one lazily built list: the controls at its top, then one row per record. */
-export function RecordList<T>({ header, records, renderRecord, empty, onRefresh }: RecordListProps<T>) {
-  const theme = useTheme();
+export function RecordList<T>({ header, records, renderRecord, empty, refreshControl }: RecordListProps<T>) {
   return (
     <FlatList
       style={styles.fill}
@@ -27,16 +24,7 @@ export function RecordList<T>({ header, records, renderRecord, empty, onRefresh 
       keyExtractor={(_, index) => String(index)}
       ListHeaderComponent={header}
       ListEmptyComponent={empty ?? null}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }

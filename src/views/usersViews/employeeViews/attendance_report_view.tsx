@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { EmployeeController } from '@/controllers/employee_controller';
+import { EmployeeController, EmployeeLists } from '@/controllers/employee_controller';
 import { useWatch } from '@/controllers/registry';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
@@ -18,6 +18,11 @@ export function AttendanceReportView() {
       title={t.attendanceReport}
       search={(year, month) => employee.getAttendanceReport(year, month)}
       results={employee.attendanceReportItems}
+      state={employee.stateOf(EmployeeLists.attendanceReport)}
+      kept={{
+        show: () => employee.showKept('attendanceReport').then(() => employee.keptQuery(EmployeeLists.attendanceReport)),
+        at: employee.keptAt(EmployeeLists.attendanceReport),
+      }}
     >
       {(items) =>
         items.map((item, index) => (

@@ -1,10 +1,12 @@
 import '@/test_support/native_ui_mocks';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
 import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
@@ -26,6 +28,8 @@ beforeEach(() => {
   http = new ScriptedHttp();
   httpFacility.install(http);
   yearsBody = YEARS;
+  // Each test starts on a device that keeps nothing.
+  testDoubles.kept.entries.clear();
   http.answerWith((r) => (isYears(r) ? { body: yearsBody } : lookUp()));
 });
 
@@ -74,16 +78,56 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=ar&Month=3&Year=4`]));
   });
 
-  it('a failed search after a good one shows "Service not available now" in its place', async () => {
+  it('a failed search for another month shows the failure note in place of the result; Retry sends the same look-up', async () => {
     lookUp = () => ({ body });
     const s = await open(view);
     search();
     await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
     lookUp = () => ({ status: 500, reasonPhrase: 'Internal Server Error' });
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Select Month') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
     search();
-    expect(await result().findByText('Service not available now')).toBeTruthy();
+    expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
     expect(result().queryAllByText(/\d/)).toHaveLength(0);
     expect(s.host.isLoading).toBe(false);
+    lookUp = () => ({ body });
+    fireEvent.press(result().getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
+    expect(lookUps().slice(1)).toEqual([`${path}?lang=en&Month=3&Year=5`, `${path}?lang=en&Month=3&Year=5`]);
+  });
+
+  it('the same search failing again keeps its result, with the failure note above it', async () => {
+    lookUp = () => ({ body });
+    await open(view);
+    search();
+    await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
+    lookUp = () => ({ status: 500, reasonPhrase: 'Internal Server Error' });
+    search();
+    expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0);
+  });
+
+  it('keeps its latest good result: reopened while the service fails, it shows it with its time and its choice, and a pull asks again', async () => {
+    lookUp = () => ({ body });
+    await open(view);
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Select Year') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: '2024/2025' }));
+    search();
+    await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
+    screen.unmount();
+
+    // A new session of the app: nothing in memory, the kept answer on the device.
+    lookUp = () => ({ status: 500, reasonPhrase: 'Internal Server Error' });
+    await open(view);
+    expect(await result().findByTestId('kept-note')).toHaveTextContent(/^As of \u2066\d{4}-\d\d-\d\d \d\d:\d\d\u2069$/);
+    expect(result().queryAllByText(/\d/).length).toBeGreaterThan(1);
+    expect(screen.getByRole('button', { name: '2024/2025, Select Year' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'January, Select Month' })).toBeTruthy();
+    expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=4`]);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=4`, `${path}?lang=en&Month=1&Year=4`]);
+    expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
   });
 
   it('without years asks for the year and the month and sends nothing', async () => {

@@ -1,17 +1,19 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FetchState } from '@/controllers/fetch_state';
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
+import type { KeptAbout } from '@/platform/kept_answers/kept_answers';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
 const yearLabel = (year: Year): string => year.displayText;
 const sameYear = (a: Year, b: Year): boolean => a.equals(b);
@@ -21,23 +23,36 @@ export interface MonthYearSearchProps<T> {
   title: string;
   /** `month` is the month number as text, 1 for January. */
   search: (year: Year, month: string) => Promise<void>;
-  /** The last search's result: absent before any, empty when it found nothing or failed. */
+  /** The last search's result: absent before any and after a failed one, empty when it found nothing. */
   results: readonly T[] | undefined;
+  /** How the last search ended; absent before any. */
+  state: FetchState | undefined;
   /** Draws a non-empty result. */
   children: (results: readonly T[]) => ReactNode;
+  /**
+   * The search's latest result kept on the device: `show` puts it in the holder when
+   * the screen opens and gives what it asked; `at` is when it came.
+   */
+  kept?: { show: () => Promise<KeptAbout | undefined>; at: Date | undefined };
 }
 
 /**
  * A staff look-up by month and educational year: the two pickers, search, then the
  * result. Untouched pickers mean their first entries (the first year, January).
  */
-export function MonthYearSearch<T>({ title, search, results, children }: MonthYearSearchProps<T>) {
+export function MonthYearSearch<T>({ title, search, results, state, children, kept }: MonthYearSearchProps<T>) {
   const ctx = useScreenContext();
   const { t } = ctx;
   const general = useWatch(GeneralController);
   const [selectedYear, setSelectedYear] = useState<Year>();
   // The month is kept by its place in the list, so it stays the same month in either language.
   const [selectedMonth, setSelectedMonth] = useState<number>();
+  const last = useRef<{ year: Year; month: string }>(undefined);
+  // Retry and pull to refresh send the last search's request again, whatever the pickers show now.
+  const repeat = async (): Promise<void> => {
+    if (last.current !== undefined) await search(last.current.year, last.current.month);
+  };
+  const refreshControl = useRefreshControl(repeat);
 
   useEffect(() => {
     void general.getEducationalYears();
@@ -45,6 +60,22 @@ export function MonthYearSearch<T>({ title, search, results, children }: MonthYe
 
   const years = general.years;
   const months = t.monthsList;
+
+  // Once the years are in: the kept result, with its year and month in the pickers.
+  const keptTried = useRef(false);
+  const showKept = kept?.show;
+  useEffect(() => {
+    if (showKept === undefined || years === undefined || keptTried.current) return;
+    keptTried.current = true;
+    void showKept().then((about) => {
+      const keptYear = years.find((y) => y.ID === about?.yearId);
+      const month = Number(about?.month);
+      if (keptYear === undefined || !(month >= 1 && month <= 12) || last.current !== undefined) return;
+      last.current = { year: keptYear, month: String(month) };
+      setSelectedYear((picked) => picked ?? keptYear);
+      setSelectedMonth((picked) => picked ?? month - 1);
+    });
+  }, [showKept, years]);
 
   const runSearch = async () => {
     const year = selectedYear ?? years?.[0];
@@ -55,6 +86,7 @@ export function MonthYearSearch<T>({ title, search, results, children }: MonthYe
       showToast(ctx, t.selectMonthAndYear);
       return;
     }
+    last.current = { year, month: String(month + 1) };
     const done = startLoading(ctx);
     try {
       await search(year, String(month + 1));
@@ -72,13 +104,24 @@ export function MonthYearSearch<T>({ title, search, results, children }: MonthYe
     );
   }
 
-  let result: ReactNode = null;
-  if (results !== undefined) {
-    result = results.length === 0 ? <NoItemsWidget message={t.serviceNotAvailableNow} /> : children(results);
-  }
+  const shown = state !== undefined || results !== undefined;
+  // A kept result has no fetch of its own in this session yet.
+  const shownState: FetchState | undefined =
+    state ?? (results === undefined ? undefined : { kind: results.length === 0 ? 'empty' : 'ok' });
+  const result: ReactNode = !shown ? null : (
+    <FetchFrame
+      state={shownState}
+      hasRecords={results !== undefined && results.length > 0}
+      emptyMessage={t.serviceNotAvailableNow}
+      keptAt={kept?.at}
+      onRetry={() => void repeat()}
+    >
+      {results !== undefined ? children(results) : null}
+    </FetchFrame>
+  );
 
   return (
-    <CustomScaffold appBar={appBar} scroll>
+    <CustomScaffold appBar={appBar} scroll refreshControl={shown ? refreshControl : undefined}>
       <View style={styles.controls}>
         <CustomDropDownList
           testID="year-picker"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { EmployeeController } from '@/controllers/employee_controller';
+import { EmployeeController, EmployeeLists } from '@/controllers/employee_controller';
 import { useWatch } from '@/controllers/registry';
 import { makeStyles } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
@@ -14,7 +14,16 @@ export function SalarySlipView() {
   const t = useLanguage();
   const employee = useWatch(EmployeeController);
   return (
-    <MonthYearSearch title={t.salarySlip} search={(year, month) => employee.salarySlip(year, month)} results={employee.salary}>
+    <MonthYearSearch
+      title={t.salarySlip}
+      search={(year, month) => employee.salarySlip(year, month)}
+      results={employee.salary}
+      state={employee.stateOf(EmployeeLists.salary)}
+      kept={{
+        show: () => employee.showKept('salary').then(() => employee.keptQuery(EmployeeLists.salary)),
+        at: employee.keptAt(EmployeeLists.salary),
+      }}
+    >
       {(lines) => (
         <View testID="salary-card" style={styles.card}>
           {lines.map((line, index) => (

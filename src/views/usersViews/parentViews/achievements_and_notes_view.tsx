@@ -37,7 +37,7 @@ export function AchievementsAndNotesView() {
 
   // No result area: the page opens outside the app.
   return (
-    <CustomScaffold appBar={appBar} refreshable>
+    <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ParentController } from '@/controllers/parent_controller';
+import { ParentController, ParentLists } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import { useScreenContext } from '@/views/res/screen_context';
@@ -10,6 +10,7 @@ import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
+import { SearchOutcome } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -67,9 +68,10 @@ export function ChildWeeklyPlanView() {
   }
 
   const url = parent.weeklyPlanResult?.list;
+  const plan = parent.stateOf(ParentLists.weeklyPlan);
   const shownChild = parent.weeklyPlanResult?.child;
   return (
-    <CustomScaffold appBar={appBar} refreshable>
+    <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
         <ChildPicker items={children} selected={child} onChange={pickChild} />
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
@@ -79,6 +81,8 @@ export function ChildWeeklyPlanView() {
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {url !== undefined ? <OpenInBrowserButton onPress={() => openServiceAddress(url)} /> : null}
       {url === '' ? <NoItemsWidget message={t.noPlanForThisWeek} /> : null}
+      {/* Retry asks again for the child and date in the fields, which a failure leaves as they were. */}
+      {plan?.kind === 'failed' ? <SearchOutcome state={plan} onRetry={() => void viewPlan()} /> : null}
     </CustomScaffold>
   );
 }

@@ -1,8 +1,10 @@
 import '@/test_support/native_ui_mocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Registry } from '@/controllers/registry';
+import { testDoubles } from '@/platform/test_setup';
 import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
@@ -33,6 +35,33 @@ describe('ChildrenAbsenceView', () => {
     expect(await screen.findByTestId('child-name-banner')).toHaveTextContent('Showing results for Omar Al-Harbi');
     expect(screen.getAllByTestId('absence-card')).toHaveLength(2);
     expect(addressesTo(http, '/Default/Absents')).toHaveLength(1);
+  });
+
+  it('after a restart offline, shows the kept result with its time, child and year, and a pull asks for it again', async () => {
+    testDoubles.kept.entries.clear();
+    const http = await schoolService({ '/Default/Absents': { body: ABSENCES } });
+    const first = await renderScreen(<ChildrenAbsenceView />, { registry: new Registry() });
+    fireEvent.press(await screen.findByRole('button', { name: pickerName('Select a Student') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Layla Al-Harbi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findAllByTestId('absence-card')).toHaveLength(2);
+    const asked = addressesTo(http, '/Default/Absents');
+    first.unmount();
+
+    // A new start: empty holders; the kept children and absences are on the device.
+    const down = await schoolService({ '/Default/Absents': { status: 500, reasonPhrase: 'Internal Server Error' } });
+    await renderScreen(<ChildrenAbsenceView />, { registry: new Registry() });
+    expect(await screen.findByTestId('kept-note')).toHaveTextContent(/^As of /);
+    expect(screen.getAllByTestId('absence-card')).toHaveLength(2);
+    expect(screen.getByTestId('child-name-banner')).toHaveTextContent('Showing results for Layla Al-Harbi');
+    expect(screen.getByRole('button', { name: pickerName('Select a Student') })).toHaveAccessibleName(/^Layla Al-Harbi/);
+    expect(addressesTo(down, '/Default/Absents')).toEqual([]);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(addressesTo(down, '/Default/Absents')).toEqual(asked);
+    // The failed pull keeps the kept absences, under the failure note.
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    expect(screen.getAllByTestId('absence-card')).toHaveLength(2);
   });
 
   it('shows noAbsencesFound for an empty answer', async () => {

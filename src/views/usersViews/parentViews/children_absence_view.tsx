@@ -1,18 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
+import { type ParentController, ParentLists } from '@/controllers/parent_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
 import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
+
+const KEPT = { key: ParentLists.absents, show: (parent: ParentController) => parent.showKeptAbsents() };
 
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
@@ -21,12 +24,16 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
     },
+    undefined,
+    KEPT,
   );
 
+  const refreshControl = useRefreshControl(repeat);
+  const state = parent.stateOf(ParentLists.absents);
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || children === undefined) {
     return (
@@ -45,6 +52,9 @@ export function ChildrenAbsenceView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      {absents !== undefined && absents.length > 0 ? (
+        <ResultBand state={state} keptAt={parent.keptAt(ParentLists.absents)} onRetry={() => void repeat()} />
+      ) : null}
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>
@@ -56,8 +66,8 @@ export function ChildrenAbsenceView() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        empty={absents !== undefined ? <NoItemsWidget message={t.noAbsencesFound} /> : null}
-        onRefresh={refreshNothing}
+        empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
+        refreshControl={refreshControl}
       />
     </CustomScaffold>
   );

@@ -103,7 +103,7 @@ function CertificatePage({ withQuarter }: { withQuarter: boolean }) {
   }
 
   return (
-    <CustomScaffold appBar={null} refreshable>
+    <CustomScaffold appBar={null} scroll>
       <View style={styles.controls}>
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { type ParentController, ParentLists } from '@/controllers/parent_controller';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-import { CustomScaffold, refreshNothing } from '@/views/widgets/custom_scaffold';
+import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
@@ -13,16 +15,22 @@ import { YearPicker } from '@/views/widgets/year_picker';
 import { ChildPicker } from './child_picker';
 import { useYearChildSearch } from './year_child_search';
 
+const KEPT = { key: ParentLists.homeworks, show: (parent: ParentController) => parent.showKeptHomeworks() };
+
 const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework={item} />;
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
     },
+    undefined,
+    KEPT,
   );
 
+  const refreshControl = useRefreshControl(repeat);
+  const state = parent.stateOf(ParentLists.homeworks);
   const appBar = <MainAppBar title={t.homeworks} />;
   if (years === undefined || children === undefined) {
     return (
@@ -43,6 +51,9 @@ export function ChildrenHomeworksView() {
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      {homeworks !== undefined && homeworks.length > 0 ? (
+        <ResultBand state={state} keptAt={parent.keptAt(ParentLists.homeworks)} onRetry={() => void repeat()} />
+      ) : null}
       {shownChild !== undefined ? <ChildNameBanner name={shownChild.displayText} /> : null}
       {homeworks !== undefined ? <View style={styles.gap} /> : null}
     </View>
@@ -50,7 +61,13 @@ export function ChildrenHomeworksView() {
 
   return (
     <CustomScaffold appBar={appBar}>
-      <RecordList header={header} records={homeworks ?? []} renderRecord={renderHomework} onRefresh={refreshNothing} />
+      <RecordList
+        header={header}
+        records={homeworks ?? []}
+        renderRecord={renderHomework}
+        empty={<SearchOutcome state={state} onRetry={() => void repeat()} />}
+        refreshControl={refreshControl}
+      />
     </CustomScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ParentController } from '@/controllers/parent_controller';
@@ -18,12 +18,18 @@ export function useYearChildSearch(
   request: (year: Year, child: Child, parent: ParentController) => Promise<void>,
   /** Runs once the overlay has closed after a request. */
   afterwards?: (parent: ParentController) => void,
+  /**
+   * The search's latest result kept on the device: shown when the screen opens, with its
+   * year and child in the pickers; pull to refresh then asks for it again.
+   */
+  kept?: { key: string; show: (parent: ParentController) => Promise<void> },
 ) {
   const ctx = useScreenContext();
   const general = useWatch(GeneralController);
   const parent = useWatch(ParentController);
   const [year, setYear] = useState<Year>();
   const [child, setChild] = useState<Child>();
+  const last = useRef<{ year: Year; child: Child }>(undefined);
 
   useEffect(() => {
     void general.getEducationalYears();
@@ -32,6 +38,22 @@ export function useYearChildSearch(
 
   const years = general.years;
   const children = parent.children;
+
+  const keptTried = useRef(false);
+  const ready = years !== undefined && children !== undefined;
+  useEffect(() => {
+    if (kept === undefined || !ready || keptTried.current) return;
+    keptTried.current = true;
+    void kept.show(parent).then(() => {
+      const about = parent.keptQuery(kept.key);
+      const keptYear = general.years?.find((y) => y.ID === about?.yearId);
+      const keptChild = parent.children?.find((c) => c.StudentID === about?.studentId);
+      if (keptYear === undefined || keptChild === undefined || last.current !== undefined) return;
+      last.current = { year: keptYear, child: keptChild };
+      setYear((picked) => picked ?? keptYear);
+      setChild((picked) => picked ?? keptChild);
+    });
+  }, [kept, ready, parent, general]);
 
   const search = async (): Promise<void> => {
     const searchChild = child ?? children?.[0];
@@ -42,6 +64,7 @@ export function useYearChildSearch(
       showToast(ctx, ctx.t.selectYearAndStudent);
       return;
     }
+    last.current = { year: searchYear, child: searchChild };
     const done = startLoading(ctx);
     try {
       await request(searchYear, searchChild, parent);
@@ -51,5 +74,10 @@ export function useYearChildSearch(
     afterwards?.(parent);
   };
 
-  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search };
+  /** The last search's request again (Retry, pull to refresh), whatever the pickers show now. */
+  const repeat = useCallback(async (): Promise<void> => {
+    if (last.current !== undefined) await request(last.current.year, last.current.child, parent);
+  }, [request, parent]);
+
+  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search, repeat };
 }

@@ -1,22 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
+import { type StudentController, StudentLists } from '@/controllers/student_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
 import { useYearSearch } from './year_search';
 
+const KEPT = { key: StudentLists.absents, show: (student: StudentController) => student.showKept('absents') };
+
 const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidget absence={item} />;
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search } = useYearSearch((searchYear, holder) => holder.getAbsents(searchYear.ID));
+  const { t, student, years, year, setYear, search, repeat } = useYearSearch(
+    (searchYear, holder) => holder.getAbsents(searchYear.ID),
+    KEPT,
+  );
+  const refreshControl = useRefreshControl(repeat);
 
   const appBar = <MainAppBar title={t.absence} />;
   if (years === undefined || years.length === 0) {
@@ -28,12 +35,16 @@ export function StudentAbsences() {
   }
 
   const absents = student.absents;
+  const state = student.stateOf(StudentLists.absents);
   const header = (
     <View>
       <View style={styles.controls}>
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
+      {absents !== undefined && absents.length > 0 ? (
+        <ResultBand state={state} keptAt={student.keptAt(StudentLists.absents)} onRetry={() => void repeat()} />
+      ) : null}
       {absents !== undefined ? <View style={styles.gap} /> : null}
     </View>
   );
@@ -44,7 +55,8 @@ export function StudentAbsences() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        empty={absents !== undefined ? <NoItemsWidget message={t.noAbsencesFound} /> : null}
+        refreshControl={refreshControl}
+        empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
       />
     </CustomScaffold>
   );

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRead } from '@/controllers/registry';
-import { StudentController } from '@/controllers/student_controller';
+import { useWatch } from '@/controllers/registry';
+import { StudentController, StudentLists } from '@/controllers/student_controller';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { OpenHeldPageButton } from '@/views/usersViews/parentViews/open_held_page_button';
 import { usePageAfterWait } from '@/views/usersViews/parentViews/use_page_after_wait';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
+import { SearchOutcome } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -17,8 +18,8 @@ const HINTS = { day: 'Day', month: 'Month', year: 'Year' } as const;
 export function WeeklyPlanView() {
   const ctx = useScreenContext();
   const { t } = ctx;
-  // The screen shows no result: it only asks for the address and opens it.
-  const student = useRead(StudentController);
+  // The screen shows no result: it asks for the address and opens it, or says why it could not.
+  const student = useWatch(StudentController);
   const date = useDateFields();
   const page = usePageAfterWait();
 
@@ -37,13 +38,15 @@ export function WeeklyPlanView() {
     await page.open(student.weeklyPlanUrl);
   };
 
+  const plan = student.stateOf(StudentLists.weeklyPlan);
   return (
-    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} refreshable>
+    <CustomScaffold appBar={<MainAppBar title={t.weeklyPlan} />} scroll>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={HINTS} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />
       </View>
       <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
+      {plan?.kind === 'failed' ? <SearchOutcome state={plan} onRetry={() => void viewPlan()} /> : null}
     </CustomScaffold>
   );
 }

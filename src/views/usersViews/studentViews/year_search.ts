@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
@@ -12,17 +12,39 @@ import { showToast, startLoading } from '@/views/res/ui_helpers';
  * the user's choice, and on search take the first year when none was picked, toast
  * selectYear when there is none, and run the request under the loading overlay.
  */
-export function useYearSearch(request: (year: Year, student: StudentController) => Promise<void>) {
+export function useYearSearch(
+  request: (year: Year, student: StudentController) => Promise<void>,
+  /**
+   * The search's latest result kept on the device: shown when the screen opens, with its
+   * year in the picker; pull to refresh then asks for it again.
+   */
+  kept?: { key: string; show: (student: StudentController) => Promise<void> },
+) {
   const ctx = useScreenContext();
   const general = useWatch(GeneralController);
   const student = useWatch(StudentController);
   const [year, setYear] = useState<Year>();
+  const last = useRef<Year>(undefined);
 
   useEffect(() => {
     void general.getEducationalYears();
   }, [general]);
 
   const years = general.years;
+
+  const keptTried = useRef(false);
+  const ready = years !== undefined;
+  useEffect(() => {
+    if (kept === undefined || !ready || keptTried.current) return;
+    keptTried.current = true;
+    void kept.show(student).then(() => {
+      const about = student.keptQuery(kept.key);
+      const keptYear = general.years?.find((y) => y.ID === about?.yearId);
+      if (keptYear === undefined || last.current !== undefined) return;
+      last.current = keptYear;
+      setYear((picked) => picked ?? keptYear);
+    });
+  }, [kept, ready, student, general]);
 
   const search = async (): Promise<void> => {
     const searchYear = year ?? years?.[0];
@@ -31,6 +53,7 @@ export function useYearSearch(request: (year: Year, student: StudentController) 
       return;
     }
     setYear(searchYear);
+    last.current = searchYear;
     const done = startLoading(ctx);
     try {
       await request(searchYear, student);
@@ -39,5 +62,10 @@ export function useYearSearch(request: (year: Year, student: StudentController) 
     }
   };
 
-  return { t: ctx.t, general, student, years, year, setYear, search };
+  /** The last search's request again (Retry, pull to refresh), whatever the picker shows now. */
+  const repeat = useCallback(async (): Promise<void> => {
+    if (last.current !== undefined) await request(last.current, student);
+  }, [request, student]);
+
+  return { t: ctx.t, general, student, years, year, setYear, search, repeat };
 }

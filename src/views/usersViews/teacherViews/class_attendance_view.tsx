@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
-import { TeacherController } from '@/controllers/teacher_controller';
+import { TeacherController, TeacherLists } from '@/controllers/teacher_controller';
 import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
@@ -15,6 +15,7 @@ import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
+import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -83,6 +84,7 @@ export function ClassAttendanceView() {
 
   const appBar = <MainAppBar title={t.classAttendance} />;
   const sections = teacher.sections;
+  const sectionsState = teacher.stateOf(TeacherLists.sections);
   if (general.years === undefined || sections === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
@@ -90,9 +92,11 @@ export function ClassAttendanceView() {
       </CustomScaffold>
     );
   }
+  // The date typed stays in its fields while the sections are asked for again.
+  const retrySections = () => void teacher.getSections();
 
   return (
-    <CustomScaffold appBar={appBar} refreshable>
+    <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <CustomDropDownList
@@ -104,6 +108,15 @@ export function ClassAttendanceView() {
           selected={selectedSection}
           onChange={pickSection}
         />
+        {/* The sections' fetch: kept ones with their time, the failure note with Retry. */}
+        <FetchFrame
+          state={sectionsState}
+          hasRecords={sections.length > 0}
+          keptAt={teacher.keptAt(TeacherLists.sections)}
+          onRetry={retrySections}
+        >
+          {null}
+        </FetchFrame>
         {TARGETS.map(({ label, target }) => (
           <MainButton key={target} label={t[label]} onPress={() => open(target)} />
         ))}

@@ -1,8 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { FetchState } from '@/controllers/fetch_state';
 import { useWatch } from '@/controllers/registry';
-import { TeacherController } from '@/controllers/teacher_controller';
+import { TeacherController, TeacherLists } from '@/controllers/teacher_controller';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import type { RootStackParamList, SectionDayParams } from '@/route_names';
 
@@ -25,8 +26,12 @@ export interface SectionStudents {
   /** What the screen was opened with; missing only for a page address without them. */
   day: SectionDayParams | undefined;
   teacher: TeacherController;
-  /** Absent while loading. */
+  /** Absent while loading and after a failed fetch. */
   students: SectionStudentModel[] | undefined;
+  /** How the students' fetch ended. */
+  state: FetchState | undefined;
+  /** The same request again (Retry). */
+  retry: () => void;
 }
 
 /**
@@ -58,5 +63,8 @@ export function useSectionStudents(): SectionStudents {
   if (latest !== undefined && latest !== shown) setShown(latest);
   // Without a section nothing is asked for: the list is simply empty.
   const students = day === undefined ? [] : shown;
-  return { day, teacher, students };
+  const retry = useCallback(() => {
+    if (sectionId !== undefined && date !== undefined) void teacher.getSectionStudents(sectionId, date);
+  }, [teacher, sectionId, date]);
+  return { day, teacher, students, state: teacher.stateOf(TeacherLists.sectionStudents), retry };
 }

@@ -9,8 +9,8 @@ import { makeStyles, useTheme } from '@/theme';
 import { isBlank } from '@/views/res/required_field';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { LoadingOrFailure } from '@/views/widgets/fetch_frame';
 import { Icon } from '@/views/widgets/icon';
 import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
@@ -51,7 +51,7 @@ const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.Stude
 export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: StudentNotesScreenProps) {
   const styles = useStyles();
   const t = useLanguage();
-  const { day, students } = useSectionStudents();
+  const { day, students, state, retry } = useSectionStudents();
   const shownDay = day ?? NO_DAY;
   const [writingFor, setWritingFor] = useState<SectionStudentModel>();
   const close = useCallback(() => setWritingFor(undefined), []);
@@ -66,7 +66,7 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
       <BehindDialog covered={writingFor !== undefined} style={styles.fill}>
         <CustomScaffold appBar={appBar}>
           {students === undefined ? (
-            <CustomProgressIndicator />
+            <LoadingOrFailure state={state} onRetry={retry} />
           ) : (
             <>
               <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />

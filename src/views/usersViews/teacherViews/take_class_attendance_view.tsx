@@ -8,8 +8,8 @@ import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { LoadingOrFailure } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { StudentAttendanceWidget } from '@/views/widgets/student_attendance_widget';
@@ -45,7 +45,7 @@ export function TakeClassAttendanceView() {
   const ctx = useScreenContext();
   const { t, navigation } = ctx;
   const theme = useTheme();
-  const { day, teacher, students } = useSectionStudents();
+  const { day, teacher, students, state, retry } = useSectionStudents();
   // Rows redraw themselves; only the counts listen to the marks.
   const [marks] = useState(() => new Observable());
   const onMark = useCallback(() => marks.notifyListeners(), [marks]);
@@ -74,7 +74,7 @@ export function TakeClassAttendanceView() {
   if (students === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <LoadingOrFailure state={state} onRetry={retry} />
       </CustomScaffold>
     );
   }

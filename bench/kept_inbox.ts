@@ -1,0 +1,191 @@
+// The kept inbox in headless Chromium against the substitute service, for the
+// 10 000-mail account: the first card of the inbox kept on the device (shown while
+// the mailbox request hangs) against the first card of a fresh answer, both from a
+// tap on the home tile after a reload, plainly and at a CPU throttle of 4; and the
+// longest task that blocked the page from the fresh answer's arrival until the
+// encrypted kept copy was written, against the same for a 6-mail inbox.
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { buildService } from '../service/app';
+import { ensureWebBuild, signIn, WEB_DIR } from './inbox_list';
+import { type BenchRow, median } from './report';
+
+const RUNS = 5;
+const WARM_UP = 1;
+const REPO_ROOT = join(__dirname, '..');
+
+/** Resolves `window.__firstCard` with the milliseconds from the next click to the first frame showing an inbox card. */
+const WATCH_FIRST_CARD = `
+  window.__firstCard = new Promise((resolve) => {
+    const shown = () => {
+      const card = document.querySelector('[data-testid="inbox-card"]');
+      return card !== null && card.getBoundingClientRect().height > 0;
+    };
+    document.addEventListener('click', (event) => {
+      const tapped = event.timeStamp;
+      const watch = () => requestAnimationFrame((at) => (shown() ? resolve(at - tapped) : watch()));
+      watch();
+    }, { capture: true, once: true });
+  });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask' });
+  undefined;
+`;
+
+/** Whether the kept inbox has been written (its entry is listed). */
+const KEPT_WRITTEN = `
+  new Promise((resolve) => {
+    const req = indexedDB.open('tirsa-kept-answers', 1);
+    req.onupgradeneeded = () => { req.result.createObjectStore('meta'); req.result.createObjectStore('data'); };
+    req.onsuccess = () => {
+      const get = req.result.transaction('meta', 'readonly').objectStore('meta').get('user.inbox');
+      get.onsuccess = () => { req.result.close(); resolve(get.result !== undefined); };
+      get.onerror = () => resolve(false);
+    };
+    req.onerror = () => resolve(false);
+  })
+`;
+
+const inboxTile = (page: Page) => page.getByTestId('scaffold').getByRole('button', { name: 'Inbox', exact: true });
+
+async function tapInbox(page: Page, throttle: number): Promise<number> {
+  await inboxTile(page).waitFor();
+  await page.evaluate(WATCH_FIRST_CARD);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    await inboxTile(page).click();
+    return await page.evaluate<number>('window.__firstCard');
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function setMailboxHang(url: string, on: boolean): Promise<void> {
+  await fetch(`${url}__control/faults`, {
+    method: on ? 'POST' : 'DELETE',
+    headers: on ? { 'Content-Type': 'application/json' } : {},
+    body: on ? JSON.stringify({ path: '/Default/mailbox', kind: 'hang' }) : undefined,
+  });
+}
+
+async function newSession(
+  browser: Browser,
+  url: string,
+  username: string,
+  password: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => localStorage.setItem('kv:languageDB', JSON.stringify({ languageDB: 'en' })));
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page, username, password);
+  await inboxTile(page).waitFor();
+  // A reload starts the app anew with the session restored, as a reopened app would.
+  await page.reload();
+  return { context, page };
+}
+
+interface Measurement {
+  fresh: number;
+  kept: number;
+  /** The longest task from the fresh answer's arrival to the end of the kept write. */
+  longestTask: number;
+}
+
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  username: string,
+  password: string,
+  throttle: number,
+): Promise<Measurement> {
+  const { context, page } = await newSession(browser, url, username, password);
+  try {
+    const fresh = await tapInbox(page, throttle);
+    const answerEnd = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('/Default/mailbox'));
+      return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
+    });
+    while (!(await page.evaluate<boolean>(KEPT_WRITTEN))) await page.waitForTimeout(20);
+    const writtenAt = await page.evaluate(() => performance.now());
+    const tasks = await page.evaluate<{ start: number; ms: number }[]>('window.__longTasks');
+    const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.ms >= answerEnd && t.start <= writtenAt).map((t) => t.ms));
+
+    await page.goBack();
+    await setMailboxHang(url, true);
+    await page.reload();
+    const kept = await tapInbox(page, throttle);
+    await setMailboxHang(url, false);
+    return { fresh, kept, longestTask };
+  } finally {
+    await setMailboxHang(url, false);
+    await context.close();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  ensureWebBuild();
+  const service = await buildService({ webDir: join(REPO_ROOT, WEB_DIR), log: false });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  try {
+    const rows: BenchRow[] = [];
+    for (const [throttle, goal] of [
+      [1, 1.2],
+      [4, 1.5],
+    ] as const) {
+      const runs: Measurement[] = [];
+      const small: Measurement[] = [];
+      for (let i = 0; i < WARM_UP + RUNS; i += 1) {
+        const big = await measureOnce(browser, url, 'bigmail', 'bigmail123', throttle);
+        const few = throttle === 1 ? await measureOnce(browser, url, 'employee', 'employee123', throttle) : undefined;
+        if (i < WARM_UP) continue;
+        runs.push(big);
+        if (few) small.push(few);
+      }
+      const kept = median(runs.map((m) => m.kept));
+      const fresh = median(runs.map((m) => m.fresh));
+      const ratio = median(runs.map((m) => m.kept / m.fresh));
+      console.log(
+        `kept inbox (CPU throttle ${throttle}): first card of the kept 10 000-mail inbox after ${kept.toFixed(1)} ms, ` +
+          `of a fresh answer after ${fresh.toFixed(1)} ms: ${ratio.toFixed(2)}x (goal <= ${goal}x)`,
+      );
+      rows.push({
+        bench: 'kept',
+        case: `tap to first card, kept vs fresh 10 000-mail inbox, CPU throttle ${throttle}`,
+        measured: kept,
+        baseline: fresh,
+        ratio,
+        unit: 'ms',
+        goal,
+      });
+      if (throttle === 1) {
+        const longest = Math.max(...runs.map((m) => m.longestTask));
+        const longestSmall = Math.max(...small.map((m) => m.longestTask));
+        console.log(
+          `kept inbox: longest task from the answer to the end of the kept write ${longest.toFixed(0)} ms with 10 000 mails, ` +
+            `${longestSmall.toFixed(0)} ms with 6 (goal: none over 50 ms; the window also holds reading the answer and the first screenful)`,
+        );
+        rows.push({
+          bench: 'kept',
+          case: 'longest task, answer to kept write done, 10 000 vs 6 mails',
+          measured: longest,
+          baseline: longestSmall,
+          unit: 'ms',
+        });
+      }
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}

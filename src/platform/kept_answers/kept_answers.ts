@@ -1,0 +1,112 @@
+import { Facility } from '../facility';
+import { Log } from '../log/log';
+import { createDefaultKeptBackend } from './kept_answers_impl';
+import type { KeptBackend } from './kept_backend';
+
+/** Guest answers (news, calendar) stay on the device; signed-in users' answers go at sign-out. */
+export type KeptScope = 'guest' | 'user';
+
+/** What a kept answer answered (a search's year, month or child), as names and values. */
+export type KeptAbout = Readonly<Record<string, string>>;
+
+export interface KeptAnswer {
+  text: string;
+  savedAt: Date;
+  about: KeptAbout;
+}
+
+/** Room for each scope; beyond it the oldest answers go first. */
+export const KEPT_BYTES_PER_SCOPE = 8 * 1024 * 1024;
+
+export const keptAnswersFacility = new Facility<KeptBackend>(createDefaultKeptBackend);
+
+const entryName = (scope: KeptScope, key: string): string => `${scope}.${key}`;
+
+interface Header {
+  owner: string;
+  savedAt: number;
+  about?: KeptAbout;
+}
+
+const isAbout = (value: unknown): value is KeptAbout =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((v) => typeof v === 'string');
+
+// The header is one JSON line; a JSON text holds no raw line break, so the first one ends it.
+const seal = (header: Header, text: string): string => `${JSON.stringify(header)}\n${text}`;
+
+function unseal(payload: string): { header: Header; text: string } {
+  const cut = payload.indexOf('\n');
+  if (cut < 0) throw new Error('no header');
+  const header = JSON.parse(payload.slice(0, cut)) as Partial<Header>;
+  if (typeof header.owner !== 'string' || typeof header.savedAt !== 'number') throw new Error('bad header');
+  if (header.about !== undefined && !isAbout(header.about)) throw new Error('bad header');
+  return { header: { owner: header.owner, savedAt: header.savedAt, about: header.about }, text: payload.slice(cut + 1) };
+}
+
+// Writes and clearing run one after the other, so a clear never races a write of the same tab.
+let queue: Promise<void> = Promise.resolve();
+function enqueue(literal: string, work: (backend: KeptBackend) => Promise<void>): Promise<void> {
+  const next = queue.then(() => work(keptAnswersFacility.get()));
+  queue = next.catch((error: unknown) => Log.write(`${literal}${String(error)}`));
+  return queue;
+}
+
+async function dropOldest(backend: KeptBackend, scope: KeptScope): Promise<void> {
+  const entries = (await backend.list()).filter((e) => e.name.startsWith(`${scope}.`));
+  let total = entries.reduce((sum, e) => sum + e.size, 0);
+  const oldestFirst = [...entries].sort((a, b) => a.savedAt - b.savedAt);
+  const dropped: string[] = [];
+  for (const entry of oldestFirst) {
+    if (total <= KEPT_BYTES_PER_SCOPE) break;
+    dropped.push(entry.name);
+    total -= entry.size;
+  }
+  if (dropped.length > 0) await backend.remove(dropped);
+}
+
+const removeScope = async (backend: KeptBackend, scope: KeptScope): Promise<void> => {
+  const names = (await backend.list()).map((e) => e.name).filter((name) => name.startsWith(`${scope}.`));
+  if (names.length > 0) await backend.remove(names);
+};
+
+/**
+ * The last good answer of each list, per user, encrypted at rest (see the
+ * platform backends). Nothing here fails a screen: an entry that is damaged,
+ * cannot be decrypted or belongs to another user reads as absent.
+ */
+export const KeptAnswers = {
+  async read(scope: KeptScope, key: string, owner: string): Promise<KeptAnswer | undefined> {
+    const name = entryName(scope, key);
+    try {
+      const payload = await keptAnswersFacility.get().read(name);
+      if (payload === undefined) return undefined;
+      const { header, text } = unseal(payload);
+      if (header.owner !== owner) {
+        // Left by an earlier user: never shown, and removed with the rest of that user's answers.
+        if (scope === 'user') void KeptAnswers.clearSignedIn();
+        return undefined;
+      }
+      return { text, savedAt: new Date(header.savedAt), about: header.about ?? {} };
+    } catch {
+      // Only the entry's name: the error of a damaged entry may quote its bytes.
+      Log.write(`KeptAnswers read error: ${name} unreadable`);
+      void enqueue('KeptAnswers remove error:', (backend) => backend.remove([name]));
+      return undefined;
+    }
+  },
+
+  keep(scope: KeptScope, key: string, owner: string, text: string, savedAt = Date.now(), about?: KeptAbout): Promise<void> {
+    return enqueue('KeptAnswers keep error:', async (backend) => {
+      await backend.write(entryName(scope, key), seal({ owner, savedAt, about }, text), savedAt);
+      await dropOldest(backend, scope);
+    });
+  },
+
+  /** At sign-out and when another user signs in: every signed-in user's answer goes; guest answers stay. */
+  clearSignedIn(): Promise<void> {
+    return enqueue('KeptAnswers clear error:', (backend) => removeScope(backend, 'user'));
+  },
+};
