@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { findAccount } from '../service/seed/accounts';
+import { arTexts } from '../src/locale/ar_texts';
+import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Fault, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import {
   appDirection,
@@ -156,6 +158,29 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
       }
       expect(await service.requests()).toEqual([]);
       expect(pageProblems).toEqual([]);
+    });
+
+    test(`the automatic sign-in after a reload says what it is waiting for in ${lang}`, async ({
+      page,
+      openApp,
+      service,
+      pageProblems,
+    }) => {
+      const signingIn = (lang === 'en' ? enTexts : arTexts).signingIn;
+      await openApp({ language: lang });
+      await signIn(page, 'parent', 'parent123', lang);
+      await expect(title(page)).toHaveText(account('parent').name.en);
+      // The stored credentials are written after the home shows; a reload waits for them.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:userDb') !== null)).toBe(true);
+      await page.waitForTimeout(500);
+      await service.setFault({ path: '/mobile/login', kind: 'delay', delayMs: 2000, times: 1 });
+      await page.reload();
+      // The wait shows the app bar and a line of text, not a bare spinner.
+      await expect(page.getByTestId('signing-in').filter({ visible: true })).toHaveText(signingIn);
+      await page.screenshot({ path: test.info().outputPath(`signing-in-${lang}.png`) });
+      await expect(page.getByTestId('app-bar').filter({ visible: true })).toBeVisible();
+      await expect(title(page)).toHaveText(account('parent').name.en);
+      expectNoPageErrors(pageProblems);
     });
 
     for (const { username, home } of SIGN_INS) {

@@ -221,6 +221,32 @@ test.describe('teacher: class attendance and student notes', () => {
     expectNoPageErrors(pageProblems);
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: back during a slow attendance submit leaves the picker with its section and date`, async ({
+      openApp,
+      service,
+      pageProblems,
+    }) => {
+      const t = T[lang];
+      const page = await openApp({ language: lang });
+      await toHome(page, 'teacher', 'teacher123', lang);
+      await openSectionPicker(page, lang);
+      await button(page, t.classAttendance).click();
+      await markThree(page, lang);
+      await service.setFault({ path: '/Default/SubmitSectionAttendance', kind: 'delay', delayMs: 2500, times: 1 });
+      await button(page, t.submit).click();
+      await page.goBack();
+      await expect(picker(page, t.selectSection)).toBeVisible();
+      // The answer arrives on the picker: it is told, and the picker stays as it was.
+      await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
+      await expect(overlay(page)).toBeHidden();
+      await expect(picker(page, t.selectSection)).toBeVisible();
+      await expect(picker(page, t.selectSection)).toHaveAccessibleName(lang === 'en' ? /Grade 7 - A/ : /الصف السابع - أ/);
+      await expect(page.getByLabel(t.day, { exact: true })).toHaveValue('05');
+      expectNoPageErrors(pageProblems);
+    });
+  }
+
   test('a refused or unanswered note stays in its dialog, and sends once the service is back', async ({
     openApp,
     service,

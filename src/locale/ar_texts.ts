@@ -90,6 +90,7 @@ export const arTexts: LanguageTexts = {
   twitter: 'تويتر',
   resultsFor: 'عرض سجلات',
   loading: 'جارٍ التحميل',
+  signingIn: 'جارٍ تسجيل دخولك…',
   pdfLoadFailed: 'تعذر تحميل المستند',
   retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',

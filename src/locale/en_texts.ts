@@ -90,6 +90,7 @@ export const enTexts = {
   twitter: 'Twitter',
   resultsFor: 'Showing results for',
   loading: 'Loading',
+  signingIn: 'Signing you in…',
   pdfLoadFailed: 'The document could not be loaded',
   retry: 'Try again',
   previousPage: 'Previous page',

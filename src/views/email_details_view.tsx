@@ -10,6 +10,7 @@ import { HtmlView } from '@/platform/html_view/html_view';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { type AppTheme, makeStyles, useTheme } from '@/theme';
+import { closeIfShown } from '@/views/res/navigation';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
@@ -96,7 +97,7 @@ function MailPage({ mail }: { mail: Inbox }) {
     if (sheetOpen || chosen.current !== 'delete') return;
     chosen.current = undefined;
     controller.deleteEmail(mail.ID);
-    if (navigation.canGoBack()) navigation.goBack();
+    closeIfShown(navigation);
   }, [sheetOpen, controller, mail, navigation]);
 
   return (

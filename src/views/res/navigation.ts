@@ -76,6 +76,15 @@ export function replaceWith(navigation: AppNavigation, route: RouteName): void {
   if (navigation.isFocused()) navigation.dispatch(StackActions.replace(route));
 }
 
+/**
+ * Closes the calling screen after an answer, but only while it is still the one the
+ * user sees: when the user has gone back already, a late answer must not pop the
+ * screen below as well.
+ */
+export function closeIfShown(navigation: AppNavigation): void {
+  if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+}
+
 /** Removes every screen and makes the route the only one (so back cannot return to what was there). */
 export function resetTo(navigation: AppNavigation, route: RouteName): void {
   navigation.reset({ index: 0, routes: [{ name: route }] });

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '@/settings';
-import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { SessionWaitPage } from '@/views/widgets/session_wait_page';
 
 import { useSessionRestoring } from './session_restore';
 
@@ -16,21 +14,10 @@ import { useSessionRestoring } from './session_restore';
 export function signedInOnly(Screen: ComponentType): ComponentType {
   function SignedInOnly() {
     const restoring = useSessionRestoring();
-    const theme = useTheme();
     if (Settings.currentUser !== undefined) return <Screen />;
-    if (restoring) {
-      return (
-        <View style={[styles.page, { backgroundColor: theme.colors.page }]}>
-          <CustomProgressIndicator />
-        </View>
-      );
-    }
+    if (restoring) return <SessionWaitPage />;
     return <HomeView />;
   }
   SignedInOnly.displayName = `SignedInOnly(${Screen.displayName ?? Screen.name})`;
   return SignedInOnly;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

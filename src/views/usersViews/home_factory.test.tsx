@@ -87,10 +87,10 @@ describe('home selector', () => {
   it.each(Object.keys(HOME_TILES))("stored credentials of a %s show that kind's home in place", async (kind) => {
     await freshSession({ stored: { username: kind, password: 'pw' } });
     await renderScreen(<HomeViewFactory />);
-    // The whole page is the progress indicator until the automatic sign-in ends.
+    // Until the automatic sign-in ends: the app bar, the progress indicator and a line that says why.
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
-    expect(screen.queryByTestId('scaffold')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('scaffold')).toBeTruthy());
+    expect(screen.getByText('Signing you in…')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('signing-in')).toBeNull());
     expect(shownHome()).toEqual({ title: ACCOUNTS[kind].name, tiles: HOME_TILES[kind] });
     expect(service.signIns).toHaveLength(1);
   });
@@ -102,7 +102,9 @@ describe('home selector', () => {
   ])('shows the guest home when %s', async (_case, stored) => {
     await freshSession({ stored });
     await renderScreen(<HomeViewFactory />);
-    await waitFor(() => expect(screen.getByTestId('scaffold')).toBeTruthy());
+    // Only a stored user is being signed in; with nothing stored no line says so.
+    if (stored === undefined) expect(screen.queryByTestId('signing-in')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('progress-indicator')).toBeNull());
     expect(shownHome()).toEqual({ title: 'Home', tiles: GUEST_TILES });
     expect(service.signIns).toHaveLength(stored === undefined ? 0 : 1);
     expect(Settings.currentUser).toBeUndefined();

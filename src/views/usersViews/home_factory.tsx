@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ArLanguage, EnLanguage } from '@/locale/language';
 import type { User } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
-import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
 import { sessionRestore } from '@/views/res/session_restore';
 import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { SessionWaitPage } from '@/views/widgets/session_wait_page';
 
 import { EmployeeHomeView } from './employee_home_view';
 import { ParentHomeView } from './parent_home_view';
@@ -41,7 +39,6 @@ interface Outcome {
  * switch included) and shows, in place, the home of the user's kind or the guest home.
  */
 export function HomeViewFactory() {
-  const theme = useTheme();
   useLanguage();
   // Both tables' versions change exactly when the app redraws for a language switch.
   const redraw = `${EnLanguage.instance.version}:${ArLanguage.instance.version}`;
@@ -63,17 +60,9 @@ export function HomeViewFactory() {
   }, [redraw]);
 
   if (outcome === undefined || outcome.redraw !== redraw) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.colors.page }]}>
-        <CustomProgressIndicator />
-      </View>
-    );
+    return <SessionWaitPage />;
   }
   const user = Settings.currentUser;
   if (outcome.route !== undefined && user !== undefined) return homeOf(user);
   return <HomeView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { Observable } from '@/observable';
 import { useTheme } from '@/theme';
+import { closeIfShown } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
 import { useLanguage } from '@/views/res/use_language';
@@ -64,7 +65,7 @@ export function TakeClassAttendanceView() {
     }
     if (sent) {
       showToast(ctx, t.submittedSuccessfully, ToastColors.success);
-      if (navigation.canGoBack()) navigation.goBack();
+      closeIfShown(navigation);
     } else {
       showToast(ctx, t.somethingWentWrong, ToastColors.failure);
     }
