@@ -101,6 +101,7 @@ export const arTexts: LanguageTexts = {
   presentCount: 'الحضور',
   lateCount: 'التأخر',
   absentCount: 'الغياب',
+  markAllPresent: 'تسجيل حضور الجميع',
   back: 'رجوع',
   close: 'إغلاق',
 };

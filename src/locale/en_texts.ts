@@ -101,6 +101,7 @@ export const enTexts = {
   presentCount: 'Present',
   lateCount: 'Late',
   absentCount: 'Absent',
+  markAllPresent: 'Mark all present',
   back: 'Back',
   close: 'Close',
 } as const;

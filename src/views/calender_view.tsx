@@ -71,7 +71,7 @@ function CalenderList() {
 function YearHeading({ year }: { year: CalenderYear }) {
   const theme = useTheme();
   return (
-    <View style={[styles.yearBox, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.yearBox, { backgroundColor: theme.colors.bar }]}>
       <AppText accessibilityRole="header" style={[styles.year, { color: theme.colors.onPrimary }]}>
         {year.Year}
       </AppText>

@@ -57,7 +57,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
+      style={[styles.bar, { backgroundColor: theme.colors.bar, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
     >
       <View style={styles.row}>
         {leading}
