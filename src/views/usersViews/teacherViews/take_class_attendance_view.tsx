@@ -151,7 +151,7 @@ function MarkAllPresentButton({
         onPress={onPress}
         style={({ pressed }) => [styles.markAll, disabled ? styles.markAllDisabled : null, pressed ? styles.pressed : null]}
       >
-        <Icon name="present-ring" size={22} color={disabled ? theme.colors.disabledText : theme.colors.primary} />
+        <Icon name="list-check" size={22} color={disabled ? theme.colors.disabledText : theme.colors.primary} />
         <AppText style={[styles.markAllLabel, { color: disabled ? theme.colors.disabledText : theme.colors.text }]}>
           {t.markAllPresent}
         </AppText>
