@@ -97,6 +97,13 @@ async function settled(page: Page, where = ''): Promise<void> {
 async function audit(page: Page, lang: Lang, where: string): Promise<string[]> {
   await settled(page, where);
   const found = [...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang))];
+  // The screen is drawn in the appearance the browser asks for (the app bars' green tells which).
+  const { dark, bar } = await page.evaluate(() => ({
+    dark: matchMedia('(prefers-color-scheme: dark)').matches,
+    bar: getComputedStyle(document.querySelector('[data-testid="app-bar"]') as Element).backgroundColor,
+  }));
+  const expectedBar = dark ? 'rgb(36, 122, 100)' : 'rgb(46, 151, 124)';
+  if (bar !== expectedBar) found.push(`the app bar is ${bar} in ${dark ? 'dark' : 'light'} appearance`);
   const { lang: docLang, dir } = await page.evaluate(() => ({
     lang: document.documentElement.lang,
     dir: document.documentElement.dir,

@@ -64,7 +64,8 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
         <AppText
           // A screen without a title (the PDF page) gets no empty heading for screen readers to stop at.
           accessibilityRole={title === '' ? undefined : 'header'}
-          numberOfLines={1}
+          // With large text a long title (a user's name) takes a second line before it is shortened.
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[styles.title, { color: theme.colors.onPrimary }, titleDirection(title, t.isRtl)]}
         >
