@@ -3,6 +3,7 @@ import { TextInput, useWindowDimensions } from 'react-native';
 
 import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+import { READABLE_WIDTH, useWideLayout } from '@/views/res/wide_layout';
 
 export interface DateTextFormFieldProps {
   hint: string;
@@ -39,7 +40,9 @@ export function DateTextFormField({ hint, length, value, onChangeText, inputRef,
   const t = useLanguage();
   const theme = useTheme();
   const { width, fontScale } = useWindowDimensions();
-  const boxWidth = dateBoxWidth(width, fontScale, Math.max(length, value.length, hint.length));
+  // On a wide window the boxes stand in the reading column: a quarter of that.
+  const room = useWideLayout() ? Math.min(width, READABLE_WIDTH) : width;
+  const boxWidth = dateBoxWidth(room, fontScale, Math.max(length, value.length, hint.length));
 
   const handleChange = (typed: string) => {
     const digits = typed.replace(NOT_A_DIGIT, '');
