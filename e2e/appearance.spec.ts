@@ -95,6 +95,12 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
           await snap(`${size}_${scheme}_year_picker_${lang}`);
           await page.keyboard.press('Escape');
+          await page.goto(service.url + pathOf('eGate_view'));
+          await settled(page);
+          await shownScreen(page).getByRole('button', { name: t.callChild, exact: true }).click();
+          await expect(page.getByRole('dialog').getByTestId('alert-dialog')).toBeVisible();
+          await snap(`${size}_${scheme}_alert_${lang}`);
+          await page.getByRole('button', { name: 'Ok', exact: true }).click();
           await page.goto(service.url + pathOf('inbox_view'));
           await settled(page);
           await shownScreen(page)
@@ -102,6 +108,11 @@ for (const scheme of ['light', 'dark'] as const) {
             .first()
             .click();
           await shot('email_details');
+          await shownScreen(page).getByRole('button', { name: t.moreActions, exact: true }).click();
+          await expect(page.getByRole('dialog').getByRole('menu')).toBeVisible();
+          await snap(`${size}_${scheme}_mail_actions_${lang}`);
+          await page.getByRole('button', { name: t.close, exact: true }).click();
+          await expect(page.getByRole('menu')).toHaveCount(0);
           await shownScreen(page)
             .getByRole('button', { name: `${MAIL[lang]} (PDF)`, exact: true })
             .click();
@@ -131,7 +142,17 @@ for (const scheme of ['light', 'dark'] as const) {
             }
           }
           await shownScreen(page).getByRole('button', { name: t.markAllPresent, exact: true }).click();
+          await expect(shownScreen(page).getByRole('button', { name: t.markAllPresent, exact: true })).toBeDisabled();
           await snap(`${size}_${scheme}_take_class_attendance_marked_${lang}`);
+          await shownScreen(page).getByTestId('app-bar').getByRole('button').first().click();
+          await shownScreen(page).getByRole('button', { name: t.notes, exact: true }).click();
+          await settled(page);
+          await shownScreen(page)
+            .getByRole('button', { name: new RegExp(`^${t.addNote}`) })
+            .first()
+            .click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+          await snap(`${size}_${scheme}_note_dialog_${lang}`);
         });
       }
     });

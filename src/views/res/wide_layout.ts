@@ -12,3 +12,9 @@ export const THREE_TILES_FROM = 1100;
 export function useWideLayout(): boolean {
   return useWindowDimensions().width >= WIDE_FROM;
 }
+
+/** The width a screen's body has: the window's, or on a wide window the reading column's. */
+export function useBodyWidth(): number {
+  const { width } = useWindowDimensions();
+  return width >= WIDE_FROM ? Math.min(width, READABLE_WIDTH) : width;
+}
