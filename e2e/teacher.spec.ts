@@ -187,6 +187,37 @@ test.describe('teacher: class attendance and student notes', () => {
     expectNoPageErrors(pageProblems);
   });
 
+  test('"mark all present" marks the unmarked pupils only, sends nothing, and submit sends every row', async ({
+    openApp,
+    service,
+    pageProblems,
+  }) => {
+    const page = await openApp();
+    await toHome(page, 'teacher', 'teacher123', 'en');
+    await openSectionPicker(page, 'en');
+    await button(page, 'Class Attendance').click();
+    await markButton(page, 'en', 'late', PUPILS.en[1]).click();
+    await markButton(page, 'en', 'absent', PUPILS.en[2]).click();
+    await service.clearRequests();
+    await button(page, 'Mark all present').click();
+    await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 6 · Late: 1 · Absent: 1');
+    await expect.poll(() => isMarkLit(markButton(page, 'en', 'present', PUPILS.en[0]))).toBe(true);
+    await expect.poll(() => isMarkLit(markButton(page, 'en', 'late', PUPILS.en[1]))).toBe(true);
+    await expect(button(page, 'Mark all present')).toBeDisabled();
+    expect(await service.requests()).toEqual([]);
+
+    await button(page, 'Submit').click();
+    await expectToast(page, 'submitted successfully', TOAST_COLOURS.green);
+    const saved = await savedMarks(service, '12', '2026-03-05');
+    expect(Object.keys(saved)).toHaveLength(8);
+    expect([saved[PUPILS.en[0]], saved[PUPILS.en[1]], saved[PUPILS.en[2]]]).toEqual([
+      [true, false, false],
+      [false, true, false],
+      [false, false, true],
+    ]);
+    expectNoPageErrors(pageProblems);
+  });
+
   test('a refused or unanswered attendance keeps every mark, and sends once the service is back', async ({
     openApp,
     service,

@@ -1,8 +1,10 @@
 import { StyleSheet, type TextStyle, useColorScheme } from 'react-native';
 
 export interface AppColors {
-  /** App bars, progress indicators, spinners, alerts. */
+  /** The school green drawn on the page: progress indicators, spinners, alert titles, green texts and icons. */
   primary: string;
+  /** The school green under white text: app bars, headings, the calendar's year, raised buttons of alerts. */
+  bar: string;
   accent: string;
   background: string;
   page: string;
@@ -29,7 +31,6 @@ export interface AppColors {
   /** The press highlight of a button drawn on the primary colour. */
   pressedOnPrimary: string;
 
-  // The colours below are drawn alike in both themes today (see sharedColors).
   /** Sheets, dialogs, menus, form fields and the white record cards. */
   surface: string;
   /** Text and icons on a surface (a mail's body, a field's value, a dialog's text). */
@@ -83,8 +84,11 @@ export interface AppColors {
   /** The shadow colours of the absence and salary cards, and of the homework cards. */
   cardShadow: string;
   homeworkShadow: string;
-  /** The check drawn inside the filled present mark. */
+  /** The sign drawn inside a lit (filled) present or absent mark, and inside a lit late mark. */
   onMark: string;
+  onLateMark: string;
+  /** The edge of a toast, where its background would melt into the page. */
+  toastOutline: string;
   /** Toasts: text, and the background of a hint or a refusal. */
   toastText: string;
   toastNeutral: string;
@@ -101,49 +105,22 @@ export interface AppTheme {
   };
 }
 
-// Colours that carry meaning (attendance marks, toasts, links) stay the same in both themes.
+// Colours that carry meaning (attendance marks, toasts, links) and the school's own
+// colours stay the same in both themes.
 const sharedColors = {
-  unseenCard: '#CFD8DC',
   link: '#2196F3',
   drawerIcon: '#448AFF',
   success: '#4CAF50',
   danger: '#F44336',
   late: '#FFAB40',
   idle: '#9E9E9E',
-  homeBackground: '#22677C',
-  captionBand: 'rgba(46,151,124,0.8)',
   onPrimary: '#FFFFFF',
   pressedOnPrimary: 'rgba(255,255,255,0.2)',
-  // Drawn alike in both themes today; a dark theme of its own may give them other values.
-  surface: '#FFFFFF',
-  onSurface: '#000000',
-  secondaryText: '#616161',
-  senderText: '#555555',
-  surfaceBorder: '#E0E0E0',
-  divider: '#BDBDBD',
-  pressedOverlay: 'rgba(0,0,0,0.08)',
-  sheetBackdrop: 'rgba(0,0,0,0.3)',
-  dialogBackdrop: 'rgba(0,0,0,0.54)',
-  editorBackdrop: 'rgba(0,0,0,0.4)',
-  fieldBorder: '#000000',
-  fieldFill: '#EEEEEE',
-  fieldError: '#D32F2F',
-  disabledFill: 'rgba(0,0,0,0.12)',
-  disabledText: 'rgba(0,0,0,0.38)',
-  seenCard: '#FFFFFF',
-  mailCardBorder: '#B0BEC5',
-  noItemsBox: '#E0E0E0',
-  tileBorder: '#FFFFFF',
   newsBand: 'rgba(0,0,0,0.8)',
   newsHeadline: '#FFFFFF',
   pictureSpinner: '#03A9F4',
   brand: '#2E977C',
   bannerShadow: 'rgba(0,0,0,0.3)',
-  primaryTint: 'rgba(46,151,124,0.08)',
-  logoBand: '#B3E5FC',
-  cardShadow: 'rgba(0,0,0,0.12)',
-  homeworkShadow: 'rgba(0,0,0,0.15)',
-  onMark: '#FFFFFF',
   toastText: '#FFFFFF',
   toastNeutral: '#000000',
 } as const;
@@ -165,6 +142,7 @@ const lightTheme: AppTheme = {
   colors: {
     ...sharedColors,
     primary: '#2E977C',
+    bar: '#2E977C',
     accent: '#FFFFFF',
     background: '#FFFFFF',
     page: '#FFFFFF',
@@ -174,24 +152,89 @@ const lightTheme: AppTheme = {
     mutedText: '#757575',
     card: '#FFFFFF',
     cardBorder: '#E0E0E0',
+    unseenCard: '#CFD8DC',
+    homeBackground: '#22677C',
+    captionBand: 'rgba(46,151,124,0.8)',
+    surface: '#FFFFFF',
+    onSurface: '#000000',
+    secondaryText: '#616161',
+    senderText: '#555555',
+    surfaceBorder: '#E0E0E0',
+    divider: '#BDBDBD',
+    pressedOverlay: 'rgba(0,0,0,0.08)',
+    sheetBackdrop: 'rgba(0,0,0,0.3)',
+    dialogBackdrop: 'rgba(0,0,0,0.54)',
+    editorBackdrop: 'rgba(0,0,0,0.4)',
+    fieldBorder: '#000000',
+    fieldFill: '#EEEEEE',
+    fieldError: '#D32F2F',
+    disabledFill: 'rgba(0,0,0,0.12)',
+    disabledText: 'rgba(0,0,0,0.38)',
+    seenCard: '#FFFFFF',
+    mailCardBorder: '#B0BEC5',
+    noItemsBox: '#E0E0E0',
+    tileBorder: '#FFFFFF',
+    primaryTint: 'rgba(46,151,124,0.08)',
+    logoBand: '#B3E5FC',
+    cardShadow: 'rgba(0,0,0,0.12)',
+    homeworkShadow: 'rgba(0,0,0,0.15)',
+    onMark: '#FFFFFF',
+    onLateMark: '#000000',
+    toastOutline: 'transparent',
   },
   text: sharedText,
 };
 
+/**
+ * Our own dark palette: near-black pages with raised grey surfaces, the school green
+ * kept in the app bars (one shade deeper, so their white titles reach 4.5:1), and a
+ * lighter green where the green is drawn on a dark page. Texts reach 4.5:1 and icons
+ * and outlines 3:1 on the page and on every surface (checked in theme.test.tsx).
+ */
 const darkTheme: AppTheme = {
   dark: true,
   colors: {
     ...sharedColors,
-    primary: '#000000',
-    accent: '#F44336',
-    background: '#9E9E9E',
-    page: '#9E9E9E',
+    primary: '#5CC9A7',
+    bar: '#247A64',
+    accent: '#5CC9A7',
+    background: '#121212',
+    page: '#121212',
     button: '#45A8E2',
-    raisedButton: '#2E977C',
+    raisedButton: '#247A64',
     text: '#FFFFFF',
-    mutedText: '#EEEEEE',
-    card: '#616161',
-    cardBorder: '#757575',
+    mutedText: '#B3B3B3',
+    card: '#1E1E1E',
+    cardBorder: '#3A3A3A',
+    unseenCard: '#263238',
+    homeBackground: '#0E2A33',
+    captionBand: 'rgba(31,110,90,0.92)',
+    surface: '#242424',
+    onSurface: '#F2F2F2',
+    secondaryText: '#BDBDBD',
+    senderText: '#C7C7C7',
+    surfaceBorder: '#424242',
+    divider: '#4A4A4A',
+    pressedOverlay: 'rgba(255,255,255,0.12)',
+    sheetBackdrop: 'rgba(0,0,0,0.6)',
+    dialogBackdrop: 'rgba(0,0,0,0.72)',
+    editorBackdrop: 'rgba(0,0,0,0.65)',
+    fieldBorder: '#8C8C8C',
+    fieldFill: '#2E2E2E',
+    fieldError: '#FF8A80',
+    disabledFill: 'rgba(255,255,255,0.12)',
+    disabledText: 'rgba(255,255,255,0.6)',
+    seenCard: '#1E1E1E',
+    mailCardBorder: '#546E7A',
+    noItemsBox: '#2E2E2E',
+    tileBorder: '#121212',
+    primaryTint: 'rgba(92,201,167,0.12)',
+    logoBand: '#17323F',
+    cardShadow: 'rgba(0,0,0,0.6)',
+    homeworkShadow: 'rgba(0,0,0,0.6)',
+    onMark: '#121212',
+    onLateMark: '#121212',
+    toastOutline: '#8C8C8C',
   },
   text: sharedText,
 };

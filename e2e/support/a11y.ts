@@ -125,8 +125,9 @@ export function unnamedTouchables(page: Page, lang: Lang): Promise<string[]> {
 /**
  * What large text cuts off: a text whose own box is smaller than its content
  * with no ellipsis or line limit, a text reaching outside an ancestor that hides
- * what overflows, an ellipsis that hides a text's start instead of its end, and
- * controls pushed partly beyond the screen's sides. Wrapped texts and texts
+ * what overflows, an ellipsis that hides a text's start instead of its end, a
+ * field too narrow for its value or hint, and controls pushed partly beyond the
+ * screen's sides. Wrapped texts and texts
  * shortened at their end pass.
  */
 export function clippedContent(page: Page): Promise<string[]> {
@@ -178,6 +179,17 @@ export function clippedContent(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+    // A one-line field whose value (or, while empty, its hint) is wider than the room inside it.
+    const pen = document.createElement('canvas').getContext('2d');
+    for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('#root input'))) {
+      if (!pen || input.getClientRects().length === 0 || input.type === 'password') continue;
+      const style = getComputedStyle(input);
+      const shown = input.value || input.placeholder;
+      if (!shown) continue;
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(shown).width > room + SLACK) found.push(`the field showing "${shown.slice(0, 40)}" cuts it`);
     }
     // Controls standing partly beyond the screen's sides, with no sideways scrolling to reach them.
     const controls = Array.from(

@@ -102,6 +102,7 @@ export const arTexts: LanguageTexts = {
   presentCount: 'الحضور',
   lateCount: 'التأخر',
   absentCount: 'الغياب',
+  markAllPresent: 'تسجيل حضور الجميع',
   back: 'رجوع',
   close: 'إغلاق',
   noConnection: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',

@@ -102,6 +102,7 @@ export const enTexts = {
   presentCount: 'Present',
   lateCount: 'Late',
   absentCount: 'Absent',
+  markAllPresent: 'Mark all present',
   back: 'Back',
   close: 'Close',
   noConnection: 'No internet connection. The list will load again when the connection is back.',

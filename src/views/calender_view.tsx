@@ -78,7 +78,7 @@ function CalenderList({ years, fetch }: { years: readonly CalenderYear[]; fetch:
 function YearHeading({ year }: { year: CalenderYear }) {
   const theme = useTheme();
   return (
-    <View style={[styles.yearBox, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.yearBox, { backgroundColor: theme.colors.bar }]}>
       <AppText accessibilityRole="header" style={[styles.year, { color: theme.colors.onPrimary }]}>
         {year.Year}
       </AppText>

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useRead, useWatch } from '@/controllers/registry';
@@ -14,6 +14,7 @@ import { closeIfShown } from '@/views/res/navigation';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
+import { READABLE_WIDTH, useBodyWidth } from '@/views/res/wide_layout';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -80,7 +81,7 @@ function MailPage({ mail }: { mail: Inbox }) {
   const styles = useStyles();
   const { t, navigation } = ctx;
   const controller = useRead(GeneralController);
-  const { width } = useWindowDimensions();
+  const bodyWidth = useBodyWidth();
   const [sheetOpen, setSheetOpen] = useState(false);
   // What the sheet was closed with; only the delete entry sets it.
   const chosen = useRef<'delete' | undefined>(undefined);
@@ -104,7 +105,7 @@ function MailPage({ mail }: { mail: Inbox }) {
     <CustomScaffold appBar={<MainAppBar title={mail.Subject} />}>
       <ScrollView testID="mail-page" contentContainerStyle={styles.page}>
         <View style={styles.subjectRow}>
-          <AppText selectable style={[styles.subject, { maxWidth: width * 0.75 }]}>
+          <AppText selectable style={[styles.subject, { maxWidth: bodyWidth * 0.75 }]}>
             {mail.Subject}
           </AppText>
           <Pressable
@@ -135,7 +136,7 @@ function MailPage({ mail }: { mail: Inbox }) {
             html={mail.Body}
             onLinkPress={openLink}
             textStyle={textStyle}
-            contentWidth={width - 2 * PAGE_PADDING}
+            contentWidth={bodyWidth - 2 * PAGE_PADDING}
             loadingLabel={t.loading}
           />
         </View>
@@ -214,7 +215,11 @@ const useStyles = makeStyles((theme) => ({
   leftToRight: { writingDirection: 'ltr' },
   body: { marginVertical: 12 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: theme.colors.sheetBackdrop },
+  // As wide as the screen on a phone; on a wide window as wide as the reading column, under it.
   sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: theme.colors.surface,
     borderTopStartRadius: 12,
     borderTopEndRadius: 12,

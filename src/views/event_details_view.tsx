@@ -14,6 +14,7 @@ import { useTheme } from '@/theme';
 import { prepareNewsHtml } from '@/views/res/news_html';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useLanguage } from '@/views/res/use_language';
+import { useBodyWidth } from '@/views/res/wide_layout';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
@@ -60,7 +61,8 @@ export function EventDetailsView() {
 function EventPage({ event }: { event: Event }) {
   const t = useLanguage();
   const theme = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const bodyWidth = useBodyWidth();
   const [pictureFailed, setPictureFailed] = useState(false);
   const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
   const onLinkPress = useCallback((href: string) => openLink(href), []);
@@ -88,7 +90,7 @@ function EventPage({ event }: { event: Event }) {
         <HtmlView
           html={html}
           onLinkPress={onLinkPress}
-          contentWidth={width - 2 * PAGE_PADDING}
+          contentWidth={bodyWidth - 2 * PAGE_PADDING}
           loadingLabel={t.loading}
           textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
         />

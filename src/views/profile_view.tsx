@@ -116,7 +116,7 @@ export function ProfileView() {
             <ProfileItem label={t.email} value={profile?.Email ?? ''} leftToRight />
             <ProfileItem label={t.phoneNumber} value={profile?.Mobile ?? ''} leftToRight />
           </FetchFrame>
-          <View style={[styles.heading, { backgroundColor: theme.colors.primary }]}>
+          <View style={[styles.heading, { backgroundColor: theme.colors.bar }]}>
             <AppText accessibilityRole="header" style={[styles.headingText, { color: theme.colors.onPrimary }]}>
               {t.changePassword}
             </AppText>

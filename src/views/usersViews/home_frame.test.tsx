@@ -2,7 +2,7 @@ import '@/test_support/native_ui_mocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { Settings } from '@/settings';
@@ -71,5 +71,30 @@ describe('back on a home', () => {
     await waitFor(() => expect(view.host.isAskingExit).toBe(false));
     expect(exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(view.currentRoute()).toBe(TEST_SCREEN);
+  });
+});
+
+describe('the tiles on a wide window', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+  const titles = () => screen.getAllByTestId('home-tile').map((tile) => tile.props.accessibilityLabel as string);
+
+  it.each(HOMES)('the %s keeps its tiles and their order, in a grid from 768 wide', async (_name, Home, signIn) => {
+    await freshSession();
+    signIn();
+    await renderScreen(<Home />);
+    const onPhone = titles();
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+
+    const wide = { ...phone, width: 1280, height: 800 };
+    act(() => Dimensions.set({ window: wide, screen: wide }));
+    expect(screen.getByTestId('home-grid')).toBeTruthy();
+    expect(titles()).toEqual(onPhone);
+    // Each tile takes its picture's 2:1 shape instead of a fifth of the window's height.
+    for (const tile of screen.getAllByTestId('home-tile')) {
+      expect(tile).toHaveStyle({ aspectRatio: 2 });
+      expect(tile).not.toHaveStyle({ height: 160 });
+    }
   });
 });

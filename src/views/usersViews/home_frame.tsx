@@ -1,10 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 import { useExitQuestionOnBack } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { exitAppDialog } from '@/views/res/ui_helpers';
+import { HOME_GRID_WIDTH, THREE_TILES_FROM, useWideLayout } from '@/views/res/wide_layout';
 import { CategoryWidget } from '@/views/widgets/category_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
@@ -19,24 +20,47 @@ interface HomeFrameProps {
 
 /**
  * The frame every home shares: app bar, side menu, the tile rows scrolling on the
- * home background, and the exit question on back.
+ * home background, and the exit question on back. On a wide window the tiles, in
+ * the same order, fill a centred grid of two or three a row, each in its picture's
+ * own shape, so no picture is cropped.
  */
 export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
   const ctx = useScreenContext();
   const theme = useTheme();
+  const wide = useWideLayout();
+  const { width } = useWindowDimensions();
   const ask = useCallback(() => exitAppDialog(ctx), [ctx]);
   useExitQuestionOnBack(ctx.navigation, ask);
+  const tileOf = (tile: HomeRow[number]) => (
+    <CategoryWidget route={tile.route} image={tile.image} title={ctx.t[tile.title]} icon={tile.icon} testID="home-tile" />
+  );
   return (
-    <CustomScaffold appBar={<MainAppBar title={title} />} drawer={drawer} backgroundColor={theme.colors.homeBackground} scroll>
-      {rows.map((row) => (
-        <View key={row.map((tile) => tile.title).join('+')} style={styles.row}>
-          {row.map((tile) => (
-            <View key={tile.title} style={styles.cell}>
-              <CategoryWidget route={tile.route} image={tile.image} title={ctx.t[tile.title]} icon={tile.icon} />
+    <CustomScaffold
+      appBar={<MainAppBar title={title} />}
+      drawer={drawer}
+      backgroundColor={theme.colors.homeBackground}
+      scroll
+      fullWidth
+    >
+      {wide ? (
+        <View testID="home-grid" style={styles.grid}>
+          {rows.flat().map((tile) => (
+            <View key={tile.title} style={width >= THREE_TILES_FROM ? styles.third : styles.half}>
+              {tileOf(tile)}
             </View>
           ))}
         </View>
-      ))}
+      ) : (
+        rows.map((row) => (
+          <View key={row.map((tile) => tile.title).join('+')} style={styles.row}>
+            {row.map((tile) => (
+              <View key={tile.title} style={styles.cell}>
+                {tileOf(tile)}
+              </View>
+            ))}
+          </View>
+        ))
+      )}
     </CustomScaffold>
   );
 }
@@ -44,4 +68,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', maxWidth: HOME_GRID_WIDTH, alignSelf: 'center' },
+  half: { width: '50%' },
+  third: { width: '33.3333%' },
 });

@@ -34,7 +34,7 @@ export function CalenderMonthWidget({ month }: { month: CalenderMonth }) {
       <View
         style={[
           styles.circle,
-          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.colors.primary },
+          { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: theme.colors.bar },
         ]}
       >
         <AppText

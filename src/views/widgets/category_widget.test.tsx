@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/test_support/render_screen';
 
@@ -23,16 +23,15 @@ describe('CategoryWidget', () => {
     }
   });
 
-  it('keeps the title on one line in white 13 bold, within 40 % of the screen width', async () => {
+  it('draws the title in white 13 bold, wrapping rather than cut', async () => {
     await renderScreen(<CategoryWidget image={picture} title="Achievements and Notes" icon="list-check" />);
     const title = screen.getByText('Achievements and Notes');
-    expect(title.props.numberOfLines).toBe(1);
-    expect(title.props.ellipsizeMode).toBe('tail');
+    // Large text must not cut the only thing that tells two tiles apart.
+    expect(title.props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
       color: '#FFFFFF',
       fontSize: 13,
       fontWeight: 'bold',
-      maxWidth: Dimensions.get('window').width * 0.4,
     });
   });
 });

@@ -5,6 +5,7 @@ import type { RouteName } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';
 import type { AppNavigation } from '@/views/res/screen_context';
+import { useWideLayout } from '@/views/res/wide_layout';
 
 import { AppText } from './app_text';
 import { Icon, type IconName } from './icon';
@@ -18,15 +19,21 @@ export interface CategoryWidgetProps {
   testID?: string;
 }
 
+/** The shape of the tiles' pictures (width to height); a tile of this shape crops nothing. */
+export const TILE_PICTURE_ASPECT = 2;
+
 /**
  * A home-screen tile: a fifth of the screen high, the picture cropped to cover it, and a
- * green band along the bottom with the icon and the one-line title.
+ * green band along the bottom with the icon and the title. The title wraps rather than
+ * being cut, so large text still tells two tiles apart. On a wide window the tile takes
+ * its picture's shape instead, so the picture is shown whole.
  */
 export function CategoryWidget({ route, image, title, icon, testID }: CategoryWidgetProps) {
   const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const wide = useWideLayout();
   const open = () => {
     if (route !== undefined) openRoute(navigation, route);
   };
@@ -36,14 +43,12 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={open}
-      style={({ pressed }) => [styles.tile, { height: height / 5 }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.tile, wide ? styles.pictureShape : { height: height / 5 }, pressed ? styles.pressed : null]}
     >
       <Image source={image} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={[styles.band, { minHeight: height / 25, backgroundColor: theme.colors.captionBand }]}>
         <Icon name={icon} size={20} color={theme.colors.onPrimary} />
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={[theme.text.title, styles.title, { maxWidth: width * 0.4 }]}>
-          {title}
-        </AppText>
+        <AppText style={[theme.text.title, styles.title]}>{title}</AppText>
       </View>
     </Pressable>
   );
@@ -51,8 +56,10 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
 
 const useStyles = makeStyles((theme) => ({
   tile: { width: '100%', borderWidth: 1, borderColor: theme.colors.tileBorder, overflow: 'hidden', justifyContent: 'flex-end' },
+  pictureShape: { aspectRatio: TILE_PICTURE_ASPECT },
   pressed: { opacity: 0.85 },
   picture: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2 },
+  // A title too long for the room beside the icon (large text) moves under it and wraps there.
+  band: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2, rowGap: 2 },
   title: { marginStart: 6, flexShrink: 1 },
 }));

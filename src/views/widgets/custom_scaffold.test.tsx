@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { renderScreen } from '@/test_support/render_screen';
@@ -85,5 +86,50 @@ describe('CustomScaffold with MainAppBar', () => {
     rendered.navigationRef.navigate('second');
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(rendered.currentRoute()).toBe('test_screen');
+  });
+});
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="count" onPress={() => setCount(count + 1)}>
+      <AppText>{String(count)}</AppText>
+    </Pressable>
+  );
+}
+
+describe('CustomScaffold on a wide window', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+  const column = () => StyleSheet.flatten(screen.getByTestId('readable-column').props.style);
+
+  it.each([
+    ['a scrolling body', true],
+    ['a fixed body', false],
+  ])('puts %s in a centred column of at most 720 from 768 wide, keeping what it holds', async (_case, scroll) => {
+    await renderScreen(
+      <CustomScaffold appBar={<MainAppBar title="T" />} scroll={scroll}>
+        <Counter />
+      </CustomScaffold>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'count' }));
+    expect(column().maxWidth).toBeUndefined();
+
+    const tablet = { ...phone, width: 768, height: 1024 };
+    act(() => Dimensions.set({ window: tablet, screen: tablet }));
+    expect(column()).toMatchObject({ maxWidth: 720, alignSelf: 'center', width: '100%' });
+    // The body was not drawn afresh: what it held is still there.
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('leaves the whole width to a body that asks for it', async () => {
+    const wide = { ...phone, width: 1280, height: 800 };
+    act(() => Dimensions.set({ window: wide, screen: wide }));
+    await renderScreen(
+      <CustomScaffold appBar={<MainAppBar title="T" />} fullWidth>
+        <AppText>grid</AppText>
+      </CustomScaffold>,
+    );
+    expect(column().maxWidth).toBeUndefined();
   });
 });

@@ -1,5 +1,13 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { BackHandler, type RefreshControlProps, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  BackHandler,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { isWeb } from '@/platform/detection';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
+import { READABLE_WIDTH, useWideLayout } from '@/views/res/wide_layout';
 
 import { KeyboardAware } from './keyboard_aware';
 
@@ -38,6 +47,11 @@ export interface CustomScaffoldProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Put the body in a scroll view. */
   scroll?: boolean;
+  /**
+   * On a wide window the body stands in a centred column of reading width; a body
+   * that lays itself out for the whole width (the homes' grid) asks for all of it.
+   */
+  fullWidth?: boolean;
 }
 
 /** A screen frame: app bar, body and optional side menu, in the current language's direction. */
@@ -48,8 +62,10 @@ export function CustomScaffold({
   backgroundColor,
   refreshControl,
   scroll = false,
+  fullWidth = false,
 }: CustomScaffoldProps) {
   const t = useLanguage();
+  const wide = useWideLayout();
   const theme = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const [open, setOpen] = useState(false);
@@ -59,6 +75,12 @@ export function CustomScaffold({
     [hasDrawer],
   );
   const direction = { direction: t.textDirection };
+  // Always there, so that a window growing past the wide width keeps what the body holds.
+  const column = (grow: ViewStyle) => (
+    <View testID="readable-column" style={[grow, wide && !fullWidth ? styles.column : null]}>
+      {children}
+    </View>
+  );
 
   // Android's back key closes an open side menu first; it reaches the screen (and a
   // home's exit question) only with the menu closed. The latest listener runs first.
@@ -78,10 +100,10 @@ export function CustomScaffold({
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
     >
-      {children}
+      {column(styles.grow)}
     </ScrollView>
   ) : (
-    <View style={styles.fill}>{children}</View>
+    <View style={styles.fill}>{column(styles.fill)}</View>
   );
 
   const frame = (
@@ -141,4 +163,5 @@ function hiddenWhileClosed(open: boolean): ViewProps {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

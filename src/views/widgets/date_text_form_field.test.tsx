@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { renderScreen } from '@/test_support/render_screen';
 
-import { DateTextFormField } from './date_text_form_field';
+import { dateBoxWidth, DateTextFormField } from './date_text_form_field';
 
 const refs = {
   day: createRef<TextInput>(),
@@ -73,5 +73,17 @@ describe('DateTextFormField', () => {
     expect(blurYear).not.toHaveBeenCalled();
     fireEvent.changeText(year, '2024');
     expect(blurYear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dateBoxWidth', () => {
+  it.each([
+    ['a phone at normal size: a quarter of the screen', 412, 1, 4, 103],
+    ['a year at double size on a narrow screen: room for its four digits', 206, 1, 4, 60],
+    ['a five-letter hint there', 206, 1, 5, 70],
+    ['a phone at double size: the box text stops growing at 1.6', 412, 2, 4, 103],
+    ['a narrow phone at double size', 320, 2, 5, 100],
+  ])('%s', (_case, screenWidth, fontScale, chars, expected) => {
+    expect(dateBoxWidth(screenWidth, fontScale, chars)).toBe(expected);
   });
 });

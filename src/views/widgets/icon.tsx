@@ -34,8 +34,11 @@ export type IconName =
   | 'delete'
   | 'open-in-browser'
   | 'present'
+  | 'present-ring'
   | 'late'
+  | 'late-hands'
   | 'absent'
+  | 'absent-cross'
   | 'plus-circle'
   | 'lock'
   | 'user'
@@ -132,9 +135,13 @@ const drawings: Record<IconName, Drawing> = {
   'open-in-browser': {
     stroke: ['M14 3h7v7', 'M21 3l-9 9', 'M19 14v5a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2h5'],
   },
+  // The attendance marks: outlined (a ring round the sign) and, to draw inside a filled circle, the signs alone.
   present: { stroke: ['M4.5 12.5l5 5 10-11'] },
+  'present-ring': { stroke: [ring, 'M7.5 12.5l3 3 6-6.5'] },
   late: { stroke: [ring, 'M12 6.5V12l3.5 2'] },
+  'late-hands': { stroke: ['M12 5.5V12l4.5 2.5'] },
   absent: { stroke: [ring, 'M8.5 8.5l7 7', 'M15.5 8.5l-7 7'] },
+  'absent-cross': { stroke: ['M7.5 7.5l9 9', 'M16.5 7.5l-9 9'] },
   'plus-circle': { stroke: [ring, 'M12 7.5v9', 'M7.5 12h9'] },
   lock: { stroke: [rect(5, 11, 14, 10, 2), 'M8 11V7a4 4 0 0 1 8 0v4'], fill: [circle(12, 16, 1.3)] },
   attachment: {

@@ -81,7 +81,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
   );
 });
 
-// The card is a light surface in both themes, so its texts stay dark.
+// The card is drawn on the theme's surface, its texts in the surface's own colours.
 const useStyles = makeStyles((theme) => ({
   row: { paddingHorizontal: 8, paddingVertical: ROW_MARGIN },
   card: {

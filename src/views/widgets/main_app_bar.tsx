@@ -57,14 +57,15 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
+      style={[styles.bar, { backgroundColor: theme.colors.bar, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
     >
       <View style={styles.row}>
         {leading}
         <AppText
           // A screen without a title (the PDF page) gets no empty heading for screen readers to stop at.
           accessibilityRole={title === '' ? undefined : 'header'}
-          numberOfLines={1}
+          // With large text a long title (a user's name) takes a second line before it is shortened.
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[styles.title, { color: theme.colors.onPrimary }, titleDirection(title, t.isRtl)]}
         >

@@ -33,7 +33,7 @@ export function ProfileItem({ label, value, textStyle, leftToRight = false }: Pr
   );
 }
 
-// The card is a light surface in both themes, so its texts stay dark.
+// The card is drawn on the theme's surface, its texts in the surface's own colours.
 const useStyles = makeStyles((theme) => ({
   card: {
     flexDirection: 'row',

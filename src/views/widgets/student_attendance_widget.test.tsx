@@ -14,21 +14,38 @@ const LABELS = { present: 'Present, Omar Khalid', late: 'Late, Omar Khalid', abs
 type Kind = keyof typeof LABELS;
 
 const button = (kind: Kind) => screen.getByRole('button', { name: LABELS[kind] });
-const isLit = (kind: Kind) => button(kind).props.accessibilityState.selected as boolean;
+const isLit = (kind: Kind) => button(kind).props.accessibilityState.checked as boolean;
 const lit = () => (Object.keys(LABELS) as Kind[]).filter(isLit);
 
-/** The colour the mark is drawn in: the circle's fill for present, the line colour for the others. */
-function colourOf(kind: Kind): string {
+/** How the mark is drawn: a filled circle in its colour when lit, a grey outline otherwise. */
+function lookOf(kind: Kind): string {
   const b = within(button(kind));
-  if (kind === 'present') return StyleSheet.flatten(b.getByTestId('present-circle').props.style).backgroundColor as string;
-  return b.UNSAFE_getByType(Path).props.stroke as string;
+  const disk = b.queryByTestId('mark-disk');
+  if (disk) return `filled ${StyleSheet.flatten(disk.props.style).backgroundColor as string}`;
+  return `outlined ${b.UNSAFE_getByType(Path).props.stroke as string}`;
 }
+const colourOf = (kind: Kind) => lookOf(kind).split(' ')[1];
 
 describe('StudentAttendanceWidget', () => {
-  it('draws every mark grey while its flag is false or missing', async () => {
+  it('draws every mark as a grey outline while its flag is false or missing', async () => {
     await renderScreen(<StudentAttendanceWidget student={row({ IsPresent: false })} />);
     expect(lit()).toEqual([]);
-    expect(['present', 'late', 'absent'].map((k) => colourOf(k as Kind))).toEqual(['#9E9E9E', '#9E9E9E', '#9E9E9E']);
+    expect(['present', 'late', 'absent'].map((k) => lookOf(k as Kind))).toEqual([
+      'outlined #9E9E9E',
+      'outlined #9E9E9E',
+      'outlined #9E9E9E',
+    ]);
+  });
+
+  it('fills a lit mark in its colour, and tells its state as checked', async () => {
+    await renderScreen(<StudentAttendanceWidget student={row({ Islate: true })} />);
+    expect(['present', 'late', 'absent'].map((k) => lookOf(k as Kind))).toEqual([
+      'outlined #9E9E9E',
+      'filled #FFAB40',
+      'outlined #9E9E9E',
+    ]);
+    expect(button('late').props.accessibilityState).toEqual({ checked: true });
+    expect(button('present').props.accessibilityState).toEqual({ checked: false });
   });
 
   it('marking late after present leaves only late lit, on the record itself', async () => {

@@ -62,7 +62,7 @@ export function AnimatedAlert({ entry, onClose }: { entry: AlertEntry; onClose: 
         accessibilityRole="button"
         accessibilityLabel="Ok"
         onPress={onClose}
-        style={[styles.filledButton, { backgroundColor: theme.colors.primary }]}
+        style={[styles.filledButton, { backgroundColor: theme.colors.bar }]}
       >
         <AppText language="en" style={[theme.text.button, dialogStyles.centredText]}>
           Ok

@@ -41,6 +41,9 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 24,
     paddingVertical: 12,
     marginHorizontal: 24,
+    // Dark pages would swallow the black toast's edge.
+    borderWidth: 1,
+    borderColor: theme.colors.toastOutline,
   },
   toastText: { color: theme.colors.toastText, fontSize: 16, textAlign: 'center' },
 }));

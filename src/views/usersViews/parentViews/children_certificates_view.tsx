@@ -40,7 +40,7 @@ export function ChildrenCertificatesView() {
       <Tab.Navigator
         initialRouteName="MonthlyCertificateView"
         screenOptions={{
-          tabBarStyle: { backgroundColor: theme.colors.primary },
+          tabBarStyle: { backgroundColor: theme.colors.bar },
           tabBarActiveTintColor: theme.colors.onPrimary,
           tabBarInactiveTintColor: theme.colors.onPrimary,
           tabBarIndicatorStyle: { backgroundColor: theme.colors.onPrimary, height: 3 },

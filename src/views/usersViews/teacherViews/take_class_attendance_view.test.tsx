@@ -5,11 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { TeacherController } from '@/controllers/teacher_controller';
+import { SectionStudentModel } from '@/models/section_student_model';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { ToastColors } from '@/views/res/ui_helpers';
 
 import { DAY, openSectionScreen, studentJson } from './section_screens.test-helper';
-import { TakeClassAttendanceView } from './take_class_attendance_view';
+import { markUnmarkedPresent, TakeClassAttendanceView } from './take_class_attendance_view';
 
 const NAME = 'take_class_attendance';
 const STUDENTS = [
@@ -34,7 +35,7 @@ beforeEach(() => {
 
 const mark = (label: string, name: string) => fireEvent.press(screen.getByRole('button', { name: `${label}, ${name}` }));
 const isLit = (label: string, name: string) =>
-  screen.getByRole('button', { name: `${label}, ${name}` }).props.accessibilityState.selected as boolean;
+  screen.getByRole('button', { name: `${label}, ${name}` }).props.accessibilityState.checked as boolean;
 const counts = () => screen.getByTestId('attendance-counts').props.children as string;
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
@@ -132,6 +133,36 @@ describe('TakeClassAttendanceView', () => {
     ]);
   });
 
+  it('"mark all present" marks only the unmarked rows, redraws them, sends nothing, and submit sends the result', async () => {
+    const rendered = await openWithStudents();
+    const markAll = () => fireEvent.press(screen.getByRole('button', { name: 'Mark all present' }));
+    mark('Late', 'Rayan');
+    markAll();
+    // Omar (every flag false) becomes present; Ziad stays present, Fahad absent, Rayan late.
+    expect(counts()).toBe('Present: 2 · Late: 1 · Absent: 1');
+    expect(['Omar', 'Ziad', 'Fahad', 'Rayan'].map((n) => isLit('Present', n))).toEqual([true, true, false, false]);
+    expect([isLit('Absent', 'Fahad'), isLit('Late', 'Rayan')]).toEqual([true, true]);
+    expect(submits()).toHaveLength(0);
+    // Nothing is left unmarked: the action waits, disabled, until a row is unmarked again (never, by hand).
+    expect(screen.getByRole('button', { name: 'Mark all present' })).toBeDisabled();
+
+    submit();
+    await waitFor(() => expect(rendered.currentRoute()).toBe('test_screen'));
+    expect(submits()).toHaveLength(1);
+    const sent = JSON.parse(submits()[0].body ?? '[]') as { IsPresent: boolean; Islate: boolean; IsAbsent: boolean }[];
+    expect(sent.map((r) => [r.IsPresent, r.Islate, r.IsAbsent])).toEqual([
+      [true, false, false],
+      [true, false, false],
+      [false, false, true],
+      [false, true, false],
+    ]);
+  });
+
+  it('names "mark all present" in Arabic', async () => {
+    await openWithStudents('ar');
+    expect(screen.getByRole('button', { name: 'تسجيل حضور الجميع' })).toBeTruthy();
+  });
+
   it('going back without submitting sends nothing and drops the rows', async () => {
     const rendered = await openWithStudents();
     mark('Absent', 'Omar');
@@ -160,5 +191,22 @@ describe('TakeClassAttendanceView', () => {
       ['Fahad', false],
       ['Rayan', null],
     ]);
+  });
+});
+
+describe('markUnmarkedPresent', () => {
+  type Flags = [boolean | undefined, boolean | undefined, boolean | undefined];
+  const rowOf = ([p, l, a]: Flags) => new SectionStudentModel(undefined, '1', '2', '3', 'X', p, l, a);
+  it.each<[string, Flags, Flags, number]>([
+    ['flags missing', [undefined, undefined, undefined], [true, false, false], 1],
+    ['every flag false', [false, false, false], [true, false, false], 1],
+    ['present', [true, false, false], [true, false, false], 0],
+    ['late', [false, true, false], [false, true, false], 0],
+    ['absent, the rest missing', [undefined, undefined, true], [undefined, undefined, true], 0],
+    ['several flags', [true, false, true], [true, false, true], 0],
+  ])('a row with %s', (_case, before, after, changed) => {
+    const row = rowOf(before);
+    expect(markUnmarkedPresent([row])).toBe(changed);
+    expect([row.IsPresent, row.Islate, row.IsAbsent]).toEqual(after);
   });
 });
