@@ -17,6 +17,7 @@ import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { HeldPicturesBar, usePictureGate } from '@/views/widgets/held_pictures';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -70,6 +71,7 @@ function MailPage({ mail }: { mail: Inbox }) {
   // What the sheet was closed with; only the delete entry sets it.
   const chosen = useRef<'delete' | undefined>(undefined);
   const textStyle = useMemo(() => bodyTextStyle(theme, t), [theme, t]);
+  const pictures = usePictureGate();
 
   const chooseDelete = useCallback(() => {
     chosen.current = 'delete';
@@ -116,12 +118,15 @@ function MailPage({ mail }: { mail: Inbox }) {
           </AppText>
         </View>
         <View style={styles.body}>
+          <HeldPicturesBar gate={pictures} />
           <HtmlView
             html={mail.Body}
             onLinkPress={openLink}
             textStyle={textStyle}
             contentWidth={width - 2 * PAGE_PADDING}
             loadingLabel={t.loading}
+            loadPicture={pictures.loadPicture}
+            onPicturesHeld={pictures.onPicturesHeld}
           />
         </View>
         {mail.Attachments.map((attachment, index) => (
