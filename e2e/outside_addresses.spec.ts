@@ -111,6 +111,14 @@ async function expectTrackerOnlyAfterTap(
   await page.waitForTimeout(1000);
   expect(asked.filter((a) => a.includes('tracker.example'))).toEqual([]);
   await snap(`${name}_held_${lang}`);
+  if (name === 'news_pictures') {
+    // The note in the dark theme and on a desktop window.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await snap(`${name}_held_dark_desktop_${lang}`);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
 
   await page.getByRole('button', { name: t.showPictures, exact: true }).click();
   await expect(page.getByRole('button', { name: t.showPictures, exact: true })).toHaveCount(0);
@@ -163,6 +171,17 @@ test.describe('pictures of other sites in mail and news', () => {
   }
 });
 
+/** The stored sign-in (ciphertext, fresh at every write) as the page keeps it for the next start. */
+const storedSignIn = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('secure:userDb'));
+
+/** Signs in and waits until the sign-in is stored, so that a path opened next starts signed in. */
+async function signInAndKeep(page: Page, user: string, password: string, lang: Lang): Promise<void> {
+  await expect(page.getByRole('heading', { name: T[lang].home })).toBeVisible();
+  const before = await storedSignIn(page);
+  await signIn(page, user, password, lang);
+  await expect.poll(() => storedSignIn(page)).not.toBe(before);
+}
+
 test.describe('a crafted teacher path', () => {
   for (const lang of LANGS) {
     test(`in ${lang}: a made-up section or an unreal date returns to the picker; a real one shows its own name`, async ({
@@ -173,7 +192,7 @@ test.describe('a crafted teacher path', () => {
     }) => {
       const t = T[lang];
       const page = await openApp({ language: lang });
-      await signIn(page, 'teacher', 'teacher123', lang);
+      await signInAndKeep(page, 'teacher', 'teacher123', lang);
       await expect(
         page.getByTestId('scaffold').getByRole('button', { name: t.classAttendance, exact: true }).first(),
       ).toBeVisible();

@@ -29,7 +29,7 @@ export function readSectionDay(
  * real date and one of the signed-in teacher's own sections, under that section's own
  * name whatever the address says. Undefined sends the teacher back to the picker.
  */
-export function checkAddressDay(read: SectionDayParams | undefined, sections: readonly Section[]): SectionDayParams | undefined {
+function checkAddressDay(read: SectionDayParams | undefined, sections: readonly Section[]): SectionDayParams | undefined {
   if (read === undefined || !isRealDateText(read.date)) return undefined;
   const section = sections.find((s) => s.ID === read.sectionId);
   return section === undefined ? undefined : { sectionId: section.ID, sectionValue: section.Value ?? '', date: read.date };
