@@ -49,6 +49,11 @@ export class GeneralController extends StateHolder {
     return Endpoints.adminSiteAddress;
   }
 
+  /** The origins of the school service and its admin site, whose documents and pictures open unasked. */
+  static get schoolOrigins(): string[] {
+    return Endpoints.schoolOrigins;
+  }
+
   /** Starts the sign-out request and does not wait for it. */
   logout(): void {
     void GeneralApi.logout(NotificationService.firebaseToken);

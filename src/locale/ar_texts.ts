@@ -89,6 +89,8 @@ export const arTexts: LanguageTexts = {
   youtube: 'يوتيوب',
   twitter: 'تويتر',
   resultsFor: 'عرض سجلات',
+  picturesHeld: 'الصور من مواقع أخرى مخفية حفاظاً على خصوصيتك.',
+  showPictures: 'عرض الصور',
   loading: 'جارٍ التحميل',
   signingIn: 'جارٍ تسجيل دخولك…',
   pdfLoadFailed: 'تعذر تحميل المستند',

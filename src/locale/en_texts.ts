@@ -89,6 +89,9 @@ export const enTexts = {
   youtube: 'YouTube',
   twitter: 'Twitter',
   resultsFor: 'Showing results for',
+  // Above a mail or news text whose pictures from other sites wait for the reader's tap.
+  picturesHeld: 'Pictures from other sites are hidden to protect your privacy.',
+  showPictures: 'Show pictures',
   loading: 'Loading',
   signingIn: 'Signing you in…',
   pdfLoadFailed: 'The document could not be loaded',

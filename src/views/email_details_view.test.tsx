@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
@@ -127,6 +129,68 @@ describe('EmailDetailsView', () => {
     http.answerBody(inboxJson);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(await screen.findByText('Hello.')).toBeTruthy();
+  });
+});
+
+describe('pictures in a mail', () => {
+  const SCHOOL = GeneralController.schoolOrigins[0];
+  const TRACKER = 'https://tracker.example/p.gif?u=parent';
+  const body = [
+    `<p>Timetable below</p><img src="${SCHOOL}/files/timetable.png" alt="timetable">`,
+    `<img src="${TRACKER}" alt="">`,
+    // Other ways of naming another site: protocol-relative, a borrowed user name, a backslash, entities.
+    '<img src="//tracker.example/a.gif"><img src="https://school@tracker.example/b.gif">',
+    '<img src="/\\tracker.example/c.gif"><img src="https&colon;//tracker.example/d.gif">',
+  ].join('');
+  const pictureAddresses = () =>
+    screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string } | undefined)?.uri);
+
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: (w: number, h: number) => void) => {
+      success?.(400, 300);
+    }) as typeof Image.getSize);
+  });
+
+  it.each([
+    ['en', 'Show pictures', 'Pictures from other sites are hidden to protect your privacy.'],
+    ['ar', 'عرض الصور', 'الصور من مواقع أخرى مخفية حفاظاً على خصوصيتك.'],
+  ] as const)("in %s, loads the school's pictures and holds the others until one tap", async (language, button, note) => {
+    const s = await renderScreen(<></>, { language, routes: { email_details: EmailDetailsView } });
+    s.registry.get(GeneralController).inbox = [new Inbox({ ...mail('1', 'Timetable'), Body: body })];
+    act(() => s.navigationRef.navigate('email_details', { id: '1' }));
+    await screen.findByText('Timetable below');
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(pictureAddresses()).toEqual([`${SCHOOL}/files/timetable.png`]);
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(pictureAddresses()).toHaveLength(6));
+    expect(pictureAddresses()).toContain(TRACKER);
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
+  });
+
+  it("shows no button when every picture is the school's", async () => {
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    const own = `<p>Own picture</p><img src="${SCHOOL}/files/a.png"><img src="/files/b.png"><img src="data:image/png;base64,iVBORw0KGgo=">`;
+    s.registry.get(GeneralController).inbox = [new Inbox({ ...mail('1', 'Own'), Body: own })];
+    act(() => s.navigationRef.navigate('email_details', { id: '1' }));
+    await screen.findByText('Own picture');
+    await waitFor(() => expect(pictureAddresses()).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: 'Show pictures' })).toBeNull();
+  });
+
+  it('asks again for the next mail: the tap holds for one mail', async () => {
+    const s = await renderScreen(<></>, { routes: { email_details: EmailDetailsView } });
+    s.registry.get(GeneralController).inbox = [
+      new Inbox({ ...mail('1', 'First'), Body: `<p>First body</p><img src="${TRACKER}">` }),
+      new Inbox({ ...mail('2', 'Second'), Body: `<p>Second body</p><img src="${TRACKER}">` }),
+    ];
+    act(() => s.navigationRef.navigate('email_details', { id: '1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Show pictures' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show pictures' })).toBeNull());
+    act(() => s.navigationRef.dispatch(StackActions.push('email_details', { id: '2' })));
+    await screen.findByText('Second body');
+    expect(await screen.findByRole('button', { name: 'Show pictures' })).toBeTruthy();
   });
 });
 

@@ -19,6 +19,7 @@ import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { FetchFrame } from '@/views/widgets/fetch_frame';
+import { HeldPicturesBar, usePictureGate } from '@/views/widgets/held_pictures';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
@@ -86,6 +87,7 @@ function MailPage({ mail }: { mail: Inbox }) {
   // What the sheet was closed with; only the delete entry sets it.
   const chosen = useRef<'delete' | undefined>(undefined);
   const textStyle = useMemo(() => bodyTextStyle(theme, t), [theme, t]);
+  const pictures = usePictureGate();
 
   const chooseDelete = useCallback(() => {
     chosen.current = 'delete';
@@ -132,12 +134,15 @@ function MailPage({ mail }: { mail: Inbox }) {
           </AppText>
         </View>
         <View style={styles.body}>
+          <HeldPicturesBar gate={pictures} />
           <HtmlView
             html={mail.Body}
             onLinkPress={openLink}
             textStyle={textStyle}
             contentWidth={bodyWidth - 2 * PAGE_PADDING}
             loadingLabel={t.loading}
+            loadPicture={pictures.loadPicture}
+            onPicturesHeld={pictures.onPicturesHeld}
           />
         </View>
         {mail.Attachments.map((attachment, index) => (

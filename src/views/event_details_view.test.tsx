@@ -36,7 +36,7 @@ const FAIR = {
     '<p>Forty-two projects.</p><p><a href="https://s.example/guide.html">guidelines</a> ' +
     '<a href="ftp://s.example/raw">raw files</a> <a href="tel:+96265550100">call us</a></p>',
   Attachments: [
-    { Title: 'Timetable (PDF)', URL: 'https://s.example/files/t.pdf' },
+    { Title: 'Timetable (PDF)', URL: `${GeneralController.schoolOrigins[0]}/files/t.pdf` },
     { Title: 'Uniform page', URL: 'https://s.example/files/u.html' },
   ],
 };
@@ -100,7 +100,7 @@ describe('EventDetailsView', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Timetable (PDF)' }));
     });
     expect(s.currentRoute()).toBe('pdf');
-    expect(s.currentParams()).toEqual({ url: 'https://s.example/files/t.pdf' });
+    expect(s.currentParams()).toEqual({ url: `${GeneralController.schoolOrigins[0]}/files/t.pdf` });
   });
 
   it.each([

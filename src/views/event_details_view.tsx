@@ -20,6 +20,7 @@ import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { pictureTransitionKey } from '@/views/widgets/event_widget';
+import { HeldPicturesBar, usePictureGate } from '@/views/widgets/held_pictures';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 
@@ -66,6 +67,7 @@ function EventPage({ event }: { event: Event }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
   const onLinkPress = useCallback((href: string) => openLink(href), []);
+  const pictures = usePictureGate();
   const blue = { color: theme.colors.link };
 
   return (
@@ -87,12 +89,15 @@ function EventPage({ event }: { event: Event }) {
         <AppText selectable style={[styles.date, blue]}>
           {event.PublishingDate}
         </AppText>
+        <HeldPicturesBar gate={pictures} />
         <HtmlView
           html={html}
           onLinkPress={onLinkPress}
           contentWidth={bodyWidth - 2 * PAGE_PADDING}
           loadingLabel={t.loading}
           textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
+          loadPicture={pictures.loadPicture}
+          onPicturesHeld={pictures.onPicturesHeld}
         />
       </View>
       {event.Attachments.map((attachment, index) => (

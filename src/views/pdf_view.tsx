@@ -1,12 +1,14 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Pressable, View } from 'react-native';
 
+import { GeneralController } from '@/controllers/general_controller';
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
-import { isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
+import { UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
+import { isOnSchoolOrigin } from '@/views/res/school_origin';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -19,8 +21,10 @@ export function PdfView() {
   const t = useLanguage();
   const theme = useTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'pdf'>>();
-  // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
-  const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
+  // The address comes from an attachment, or from a web path or app link anyone can write: only a
+  // document of the school service or its admin site is drawn (and offered to the browser) here.
+  const url =
+    typeof params?.url === 'string' && isOnSchoolOrigin(params.url, GeneralController.schoolOrigins) ? params.url : undefined;
   const pageLabel = usePdfPageLabel();
 
   const openInBrowser =

@@ -21,6 +21,23 @@ export class Endpoints {
     return Http.configuredAddress(Config.schoolAdminSiteUrl);
   }
 
+  /**
+   * The origins (scheme, host and port) of the school service and of its admin site:
+   * the two places whose documents and pictures the app loads without asking.
+   */
+  static get schoolOrigins(): string[] {
+    const origins: string[] = [];
+    for (const address of [Endpoints.serviceBaseAddress, Endpoints.adminSiteAddress]) {
+      try {
+        const { origin } = new URL(address);
+        if (origin !== 'null' && !origins.includes(origin)) origins.push(origin);
+      } catch {
+        // An address that is not set (a phone asked for "same-origin") names no origin.
+      }
+    }
+    return origins;
+  }
+
   /** Why the configured address cannot be used, if it cannot. */
   static get addressProblem(): string | undefined {
     return refuseInsecureAddress(Endpoints.serviceBaseAddress);

@@ -23,6 +23,13 @@ export interface HtmlViewProps {
   contentWidth?: number;
   /** The name of the spinner shown while the renderer loads ("loading" in the current language). */
   loadingLabel: string;
+  /**
+   * Whether a picture may load, given its source address; a refused picture is left
+   * out of the drawing, and nothing is requested for it. Every picture loads when absent.
+   */
+  loadPicture?: (address: string) => boolean;
+  /** Told, after each drawing, how many pictures `loadPicture` left out. */
+  onPicturesHeld?: (count: number) => void;
 }
 
 /** Sanitized HTML with selectable text and a link-tap action. */

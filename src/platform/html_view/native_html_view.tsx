@@ -5,14 +5,14 @@ import RenderHTML, {
   HTMLElementModel,
   type MixedStyleRecord,
 } from '@native-html/render';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { type AppTheme, useTheme } from '@/theme';
 
 import { isSafeExternalAddress } from '../url_launcher/url_launcher';
 import type { HtmlViewProps } from './html_view';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeHtmlHoldingPictures } from './sanitize_html';
 
 const tagsStylesOf = (theme: AppTheme): MixedStyleRecord => ({
   a: { color: theme.colors.link },
@@ -77,15 +77,27 @@ function fitToWidth(contentWidth: number) {
 
 /**
  * Sanitized HTML drawn with native text: selectable, pictures and tables no wider
- * than the text, links reported to the caller only for web, mail and telephone
- * addresses.
+ * than the text, pictures only where the caller lets them load, links reported to
+ * the caller only for web, mail and telephone addresses.
  */
-export default function NativeHtmlView({ html, onLinkPress, textStyle, contentWidth }: HtmlViewProps) {
+export default function NativeHtmlView({
+  html,
+  onLinkPress,
+  textStyle,
+  contentWidth,
+  loadPicture,
+  onPicturesHeld,
+}: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const tagsStyles = useMemo(() => tagsStylesOf(theme), [theme]);
   const textWidth = contentWidth ?? width - 32;
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const sanitized = useMemo(() => sanitizeHtmlHoldingPictures(html, { loadPicture }), [html, loadPicture]);
+  const source = useMemo(() => ({ html: sanitized.html }), [sanitized]);
+  const { heldPictures } = sanitized;
+  useEffect(() => {
+    onPicturesHeld?.(heldPictures);
+  }, [onPicturesHeld, heldPictures]);
   const domVisitors = useMemo(() => fitToWidth(textWidth), [textWidth]);
   const renderersProps = useMemo(
     () => ({

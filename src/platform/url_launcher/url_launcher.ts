@@ -37,6 +37,24 @@ export const UrlLauncher = {
 
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// C0 and C1 control characters and DEL: the address readers of the platforms drop or
+// split at some of them, so an address holding one may not mean what it shows.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The address a launcher may hand to the platform: the address without its leading
+ * and trailing blanks, when it names http, https, mailto or tel (in any letter case)
+ * and holds no control character. Anything else (no scheme, "javascript:", "intent:",
+ * "sms:", a scheme split by a tab) gives undefined.
+ */
+export function launchableAddress(url: string): string | undefined {
+  const address = url.trim();
+  if (CONTROL.test(address)) return undefined;
+  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  return scheme !== undefined && SAFE_SCHEMES.has(`${scheme}:`) ? address : undefined;
+}
+
 /** Addresses handed out by the service open only with these schemes; anything else counts as "cannot open". */
 export function isSafeExternalAddress(url: string): boolean {
   try {

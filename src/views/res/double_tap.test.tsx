@@ -3,6 +3,7 @@ import '@/test_support/native_ui_mocks';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { GeneralController } from '@/controllers/general_controller';
 import { Attachment } from '@/models/attachment_model';
 import { Inbox } from '@/models/email_model';
 import { Event } from '@/models/event_model';
@@ -29,7 +30,7 @@ const OPENERS: readonly [string, () => ReactElement, string, string][] = [
   ['a mail card', () => <InboxEmailWidget mail={mail} height={80} />, 'Fees, Office, Unread', 'email_details'],
   [
     'a PDF attachment',
-    () => <AttachmentWidget attachment={new Attachment('Timetable', 'https://school.example/t.pdf')} />,
+    () => <AttachmentWidget attachment={new Attachment('Timetable', `${GeneralController.schoolOrigins[0]}/t.pdf`)} />,
     'Timetable',
     'pdf',
   ],

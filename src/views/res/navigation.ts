@@ -51,7 +51,7 @@ export function openScreen<N extends ScreenName>(navigation: AppNavigation, name
 }
 
 /** Opens a detail page with the very record it shows; its parameters hold only what a reload needs. */
-export function openWithRecord<N extends 'email_details' | 'event_details_view'>(
+export function openWithRecord<N extends ScreenName>(
   navigation: AppNavigation,
   name: N,
   params: NonNullable<RootStackParamList[N]>,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { GeneralController } from '@/controllers/general_controller';
 import { Attachment } from '@/models/attachment_model';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
@@ -7,6 +8,8 @@ import { renderScreen } from '@/test_support/render_screen';
 import { AttachmentWidget } from './attacment_widget';
 
 const launcher = testDoubles.urlLauncher;
+/** The school service's own origin, whose documents the PDF page draws. */
+const SCHOOL = GeneralController.schoolOrigins[0];
 
 beforeEach(() => {
   launcher.reset();
@@ -29,7 +32,10 @@ type Outcome = 'alert' | 'pdf page' | 'launcher' | 'nothing';
 describe('tapping an attachment', () => {
   it.each<[string, string, Outcome]>([
     ['an empty address', '', 'alert'],
-    ['a web address ending in .pdf', 'https://school.example/files/a.pdf', 'pdf page'],
+    ['a school address ending in .pdf', `${SCHOOL}/files/a.pdf`, 'pdf page'],
+    // The PDF page draws only the school's documents: another site's goes to the browser.
+    ['a .pdf on another site', 'https://elsewhere.example/files/a.pdf', 'launcher'],
+    ['a .pdf on the school host with a borrowed name', `https://${new URL(SCHOOL).host}@elsewhere.example/a.pdf`, 'launcher'],
     ['.PDF in capitals', 'https://school.example/files/A.PDF', 'launcher'],
     ['a query after .pdf', 'https://school.example/files/x.pdf?x=1', 'launcher'],
     ['a web page', 'https://school.example/files/uniform.html', 'launcher'],

@@ -1,10 +1,12 @@
 import { Pressable, View } from 'react-native';
 
+import { GeneralController } from '@/controllers/general_controller';
 import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { makeStyles, useTheme } from '@/theme';
 import { openScreen } from '@/views/res/navigation';
+import { isOnSchoolOrigin } from '@/views/res/school_origin';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
 
@@ -32,7 +34,9 @@ function isPlatformError(error: unknown): boolean {
 
 /**
  * Opens one attachment: an empty address is an error, an address ending in ".pdf" opens
- * in the PDF page (web addresses only), anything else goes to the platform's launcher.
+ * in the PDF page when it is the school's (the page draws nothing else; a PDF on
+ * another site goes to the browser like any web page), anything else goes to the
+ * platform's launcher.
  * An address naming a scheme other than http, https, mailto or tel is not opened at
  * all and shows the cannot-open alert, whatever its ending.
  */
@@ -44,9 +48,14 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   }
   const address = writtenOut(attachment.URL);
   if (address.endsWith('.pdf')) {
-    if (isWebAddress(address)) openScreen(ctx.navigation, 'pdf', { url: address });
-    else cantOpen();
-    return;
+    if (isOnSchoolOrigin(address, GeneralController.schoolOrigins)) {
+      openScreen(ctx.navigation, 'pdf', { url: address });
+      return;
+    }
+    if (!isWebAddress(address)) {
+      cantOpen();
+      return;
+    }
   }
   // A scheme outside the allowed set is refused: the user learns that the file cannot be opened.
   if (NAMES_A_SCHEME.test(address) && !isSafeExternalAddress(address)) {

@@ -8,6 +8,7 @@ import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { ClassAttendanceView } from './class_attendance_view';
+import { TakeClassAttendanceView } from './take_class_attendance_view';
 
 const TARGETS = ['take_class_attendance', 'add_behaviour_concern', 'add_academic_issues', 'add_student_notes'];
 const SECTIONS = '[{"ID":12,"Value":"Grade 7 - A"},{"ID":13,"Value":"Grade 8 - B"}]';
@@ -111,6 +112,17 @@ describe('ClassAttendanceView', () => {
     expect(field('day').props.value).toBe('07');
     press('ملاحظات');
     expect(s.currentParams()).toMatchObject({ sectionId: '13' });
+  });
+
+  it('opens the attendance screen with any digits typed: a day of 45 of month 13 is not refused here', async () => {
+    const s = await renderScreen(<ClassAttendanceView />, { routes: { take_class_attendance: TakeClassAttendanceView } });
+    await screen.findByTestId('section-picker');
+    fireEvent.changeText(field('day'), '45');
+    fireEvent.changeText(field('month'), '13');
+    press('Class Attendance');
+    expect(await screen.findByText('45/13/2023')).toBeTruthy();
+    expect(s.currentRoute()).toBe('take_class_attendance');
+    expect(http.requests.some((r) => r.url.includes('/Default/SectionAttendance?lang=en&ID=12&Date=45/13/2023'))).toBe(true);
   });
 
   it('stops with "select the date" when a date box is empty, and leaves the box empty', async () => {

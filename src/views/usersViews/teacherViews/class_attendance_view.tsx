@@ -8,7 +8,7 @@ import type { TextKey } from '@/locale/language';
 import { padTwo } from '@/models/date_text';
 import type { Section } from '@/models/section_model';
 import type { InternalScreenName } from '@/route_names';
-import { openScreen } from '@/views/res/navigation';
+import { openWithRecord } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
@@ -79,7 +79,8 @@ export function ClassAttendanceView() {
       showToast(ctx, t.selectDate);
       return;
     }
-    openScreen(navigation, target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText });
+    // The screen gets the very section picked; a page opened from its address checks what it names.
+    openWithRecord(navigation, target, { sectionId: section.ID, sectionValue: section.Value ?? '', date: dateText }, section);
   };
 
   const appBar = <MainAppBar title={t.classAttendance} />;

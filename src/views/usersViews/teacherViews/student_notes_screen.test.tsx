@@ -144,3 +144,19 @@ describe('a note', () => {
     expect(notes()).toHaveLength(2);
   });
 });
+
+describe('note screens opened from their address', () => {
+  it.each([
+    ['add_behaviour_concern', AddBehaviourConcernView],
+    ['add_academic_issues', AddAcademicIssuesView],
+    ['add_student_notes', AddStudentNotesView],
+  ] as const)('%s returns to the picker for a section the teacher does not teach', async (name, view) => {
+    http.answerWith((r) => ({ body: r.url.includes('/Default/Sections') ? '[{"ID":12,"Value":"Grade 7 - A"}]' : '[]' }));
+    const rendered = await openSectionScreen(name, view, {
+      fromAddress: true,
+      day: { sectionId: '77', sectionValue: 'Made-up class', date: '05/03/2023' },
+    });
+    await waitFor(() => expect(rendered.currentRoute()).toBe('class_attendance_view'));
+    expect(http.requests.filter((r) => r.url.includes('/Default/SectionAttendance'))).toEqual([]);
+  });
+});

@@ -1,15 +1,16 @@
 import '@/test_support/native_ui_mocks';
 
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { TeacherController } from '@/controllers/teacher_controller';
 import { SectionStudentModel } from '@/models/section_student_model';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
+import type { SectionDayParams } from '@/route_names';
 import { ToastColors } from '@/views/res/ui_helpers';
 
-import { DAY, openSectionScreen, studentJson } from './section_screens.test-helper';
+import { DAY, openSectionScreen, pushAsPicker, studentJson } from './section_screens.test-helper';
 import { markUnmarkedPresent, TakeClassAttendanceView } from './take_class_attendance_view';
 
 const NAME = 'take_class_attendance';
@@ -174,7 +175,7 @@ describe('TakeClassAttendanceView', () => {
   it('keeps and submits its rows when another attendance screen closes and clears the shared list', async () => {
     const rendered = await openWithStudents();
     // A second attendance screen for the same section and date on top of the first one.
-    act(() => rendered.navigationRef.dispatch(StackActions.push(NAME, DAY)));
+    act(() => pushAsPicker(rendered, NAME, DAY));
     await waitFor(() => expect(http.requests.filter((r) => r.url.includes('/SectionAttendance'))).toHaveLength(2));
     act(() => rendered.navigationRef.goBack());
     expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
@@ -208,5 +209,67 @@ describe('markUnmarkedPresent', () => {
     const row = rowOf(before);
     expect(markUnmarkedPresent([row])).toBe(changed);
     expect([row.IsPresent, row.Islate, row.IsAbsent]).toEqual(after);
+  });
+});
+
+describe('TakeClassAttendanceView opened from its address', () => {
+  const SECTIONS = JSON.stringify([
+    { ID: 12, Value: 'Grade 7 - A' },
+    { ID: 13, Value: 'Grade 8 - B' },
+  ]);
+  const sectionAttendance = () => http.requests.filter((r) => r.url.includes('/Default/SectionAttendance'));
+
+  beforeEach(() => {
+    http.answerWith((r) => ({ body: r.url.includes('/Default/Sections') ? SECTIONS : JSON.stringify(STUDENTS) }));
+  });
+
+  it.each(['en', 'ar'] as const)(
+    "in %s, shows one of the teacher's sections under its own name, whatever label the address carries",
+    async (language) => {
+      await openSectionScreen(NAME, TakeClassAttendanceView, {
+        language,
+        fromAddress: true,
+        day: { sectionId: '13', sectionValue: 'Hacked label', date: '29/02/2024' },
+      });
+      await screen.findByText('Omar');
+      expect(screen.getByText('Grade 8 - B')).toBeTruthy();
+      expect(screen.queryByText('Hacked label')).toBeNull();
+      expect(http.requests.map((_r, i) => http.address(i))).toEqual([
+        `/Default/Sections?lang=${language}`,
+        `/Default/SectionAttendance?lang=${language}&ID=13&Date=29/02/2024`,
+      ]);
+    },
+  );
+
+  it.each<[string, Partial<SectionDayParams>]>([
+    ['a section the teacher does not teach', { sectionId: '999', sectionValue: 'Grade 7 - A', date: '05/03/2023' }],
+    ['a section name in place of its identifier', { sectionId: 'Grade 7 - A', sectionValue: 'Grade 7 - A', date: '05/03/2023' }],
+    ['a day the month lacks', { ...DAY, date: '31/04/2023' }],
+    ['29 February of a common year', { ...DAY, date: '29/02/2023' }],
+    ['day 45 of month 13', { ...DAY, date: '45/13/2023' }],
+    ['a date not on two digits', { ...DAY, date: '5/3/2023' }],
+    ['a date with markup after it', { ...DAY, date: '05/03/2023<b>x</b>' }],
+    ['no date', { sectionId: '12', sectionValue: 'Grade 7 - A' }],
+    ['no section', { sectionValue: 'Grade 7 - A', date: '05/03/2023' }],
+  ])('returns to the picker for %s', async (_case, day) => {
+    const rendered = await openSectionScreen(NAME, TakeClassAttendanceView, { fromAddress: true, day });
+    await waitFor(() => expect(rendered.currentRoute()).toBe('class_attendance_view'));
+    expect(sectionAttendance()).toEqual([]);
+    expect(screen.queryByText('Hacked label')).toBeNull();
+  });
+
+  it('returns to the picker when the sections cannot be fetched and none are kept', async () => {
+    testDoubles.kept.entries.clear();
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error', body: '' }));
+    const rendered = await openSectionScreen(NAME, TakeClassAttendanceView, { fromAddress: true });
+    await waitFor(() => expect(rendered.currentRoute()).toBe('class_attendance_view'));
+    expect(sectionAttendance()).toEqual([]);
+  });
+
+  it('opened from the picker, takes the date as the teacher typed it', async () => {
+    await openSectionScreen(NAME, TakeClassAttendanceView, { day: { ...DAY, date: '45/13/2023' } });
+    await screen.findByText('Omar');
+    expect(screen.getByText('45/13/2023')).toBeTruthy();
+    expect(http.address(0)).toBe('/Default/SectionAttendance?lang=en&ID=12&Date=45/13/2023');
   });
 });
