@@ -27,8 +27,7 @@ const firebaseStaticPods = ['RNFBApp', 'RNFBMessaging'];
 const releaseBuild = env('SCHOOL_RELEASE_BUILD', process.env.NODE_ENV === 'production' && process.env.EAS_BUILD ? '1' : '0');
 // The debug log speaks in every build but a release build, which is always silent;
 // EXPO_PUBLIC_DEBUG_LOG=0 silences it in the others too. The choice travels in
-// `extra`, like every setting, rather than as an environment value inlined into the
-// code, which the bundler's transform cache may keep from an earlier build.
+// `extra` like every other setting, so the app reads one place for all of them.
 const debugLog = releaseBuild !== '1' && env('EXPO_PUBLIC_DEBUG_LOG', '1') !== '0' ? '1' : '0';
 const serviceUrl = env('SCHOOL_SERVICE_URL', 'http://localhost:8080');
 const adminSiteUrl = env('SCHOOL_ADMIN_SITE_URL', serviceUrl);
