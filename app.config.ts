@@ -25,6 +25,10 @@ const firebaseAppPlugin: [string, object] = ['@react-native-firebase/app', { ios
 const firebaseStaticPods = ['RNFBApp', 'RNFBMessaging'];
 
 const releaseBuild = env('SCHOOL_RELEASE_BUILD', process.env.NODE_ENV === 'production' && process.env.EAS_BUILD ? '1' : '0');
+// The debug log speaks in every build but a release build, which is always silent;
+// EXPO_PUBLIC_DEBUG_LOG=0 silences it in the others too. The choice travels in
+// `extra` like every other setting, so the app reads one place for all of them.
+const debugLog = releaseBuild !== '1' && env('EXPO_PUBLIC_DEBUG_LOG', '1') !== '0' ? '1' : '0';
 const serviceUrl = env('SCHOOL_SERVICE_URL', 'http://localhost:8080');
 const adminSiteUrl = env('SCHOOL_ADMIN_SITE_URL', serviceUrl);
 
@@ -117,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
     messagingTokenTimeoutMs: env('SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS', '5000'),
     releaseBuild,
+    debugLog,
     firebase: {
       apiKey: env('FIREBASE_API_KEY', ''),
       authDomain: env('FIREBASE_AUTH_DOMAIN', ''),

@@ -31,7 +31,7 @@ const ACCOUNTS = {
  */
 export function ensureWebBuild(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
-  delete env.EXPO_PUBLIC_DEBUG_LOG;
+  env.EXPO_PUBLIC_DEBUG_LOG = '0';
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
   const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
     cwd: REPO_ROOT,

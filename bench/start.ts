@@ -18,7 +18,7 @@ const WEB_DIR = 'dist-bench';
 
 export async function run(): Promise<BenchRow[]> {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
-  delete env.EXPO_PUBLIC_DEBUG_LOG;
+  env.EXPO_PUBLIC_DEBUG_LOG = '0';
   delete env.SCHOOL_REQUEST_TIMEOUT_MS;
   const built = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
     cwd: REPO_ROOT,

@@ -59,8 +59,9 @@ async function watch(page: Page): Promise<Watch> {
       w.openedAddresses.push(String(url));
       return null;
     };
+    // The page's own policy, in its head, comes with the document.
     const HOSTILE =
-      'iframe, frame, object, embed, form, meta[http-equiv], base, script:not([src]), [onerror], [onload], [onclick], [onfocus], [ontoggle], [onmouseover]';
+      'iframe, frame, object, embed, form, meta[http-equiv]:not(head > meta[http-equiv="Content-Security-Policy"]), base, script:not([src]), [onerror], [onload], [onclick], [onfocus], [ontoggle], [onmouseover]';
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of Array.from(record.addedNodes)) {

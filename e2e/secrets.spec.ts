@@ -118,6 +118,16 @@ async function expectSecretsKept(seen: Capture, service: ServiceHandle, password
   expect(seen.pageErrors).toEqual([]);
 }
 
+/**
+ * The build's debug log is on (as the browser journeys' build sets it), so the
+ * checks above search what it wrote: a line this journey's requests always log.
+ */
+const expectLogOn = (seen: Capture, path: string): void =>
+  expect(
+    seen.consoleLines.filter((line) => line.includes(`/api/api${path}`)),
+    `the debug log's line for ${path}`,
+  ).not.toEqual([]);
+
 /** A plain journey reads and writes its stores without a failure line in the log. */
 const expectNoStoreFailures = (seen: Capture): void =>
   expect(
@@ -321,6 +331,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     for (const password of [wrong, 'norole123']) {
       expect(seen.requests.filter((r) => r.body.includes(password)).map((r) => r.path)).toEqual([LOGIN_PATH]);
     }
+    expectLogOn(seen, '/guest/Calender');
     await expectSecretsKept(seen, service, [wrong, 'norole123']);
     expect(seen.requests.filter((r) => 'authorization' in r.headers)).toEqual([]);
     expectNoStoreFailures(seen);
@@ -355,6 +366,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     expect(authorised.length).toBeGreaterThan(0);
     // The new password went out to be set, then with the automatic sign-in.
     expect(seen.requests.filter((r) => r.body.includes(second)).map((r) => r.path)).toEqual([CHANGE_PASSWORD_PATH, LOGIN_PATH]);
+    expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, [first, second]);
     expectNoStoreFailures(seen);
     expectNoPageErrors(pageProblems);
@@ -383,6 +395,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await signOut(page, service, 'en');
 
     expect(seen.tokens.size).toBeGreaterThan(0);
+    expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, ['student123']);
     expectNoStoreFailures(seen);
     expectNoPageErrors(pageProblems);
@@ -411,6 +424,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await signOut(page, service, 'en');
 
     expect(seen.tokens.size).toBeGreaterThan(0);
+    expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, ['teacher123']);
     expectNoStoreFailures(seen);
     expectNoPageErrors(pageProblems);
@@ -435,6 +449,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await signOut(page, service, 'en');
 
     expect(seen.tokens.size).toBeGreaterThan(0);
+    expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, [first, second]);
     expectNoStoreFailures(seen);
     expectNoPageErrors(pageProblems);

@@ -10,6 +10,7 @@ import { installBodyParser } from './body';
 import type { ServiceContext } from './context';
 import { FaultInjector } from './faults';
 import { sendJson } from './http_util';
+import { installPageHeaders, isOpenToOtherOrigins } from './page_headers';
 import { PushHub, pushRoutes } from './push';
 import { RequestLog, splitUrl } from './request_log';
 import { loginRoutes, logoutRoutes, requireSession } from './routes/auth';
@@ -29,8 +30,10 @@ export interface ServiceOptions {
   webDir?: string;
   /** One line per request on the console (method, path, status; never a token or password). */
   log?: boolean;
-  /** Public address used in the links the service hands out; default PUBLIC_URL or the request's host. */
+  /** Public address used in the links the service hands out; default PUBLIC_URL, else a loopback Host or the address reached. */
   publicUrl?: string;
+  /** The secret every control request must carry (X-Control-Secret); none on loopback alone. */
+  controlSecret?: string;
 }
 
 const REPO_ROOT = join(__dirname, '..');
@@ -53,18 +56,18 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   installBodyParser(app);
 
   // Any origin may call the school operations, fetch files and listen for
-  // pushes (bearer tokens, no cookies); the control endpoints get no CORS.
+  // pushes (bearer tokens, no cookies); the control endpoints and the web build get no CORS.
   await app.register(cors, {
     delegator: (request, callback) => {
-      const control = (request.url ?? '').startsWith('/__control');
       callback(
         null,
-        control
-          ? { origin: false }
-          : { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 },
+        isOpenToOtherOrigins(request.url ?? '')
+          ? { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Authorization', 'Content-Type'], maxAge: 600 }
+          : { origin: false },
       );
     },
   });
+  installPageHeaders(app);
 
   // Every school operation is logged, then may meet its injected fault. Once
   // per request: an unknown path passes the hooks again on its way to the 404 handler.
@@ -107,7 +110,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   );
 
   await pushRoutes(app, push);
-  await app.register(async (control) => controlRoutes(control, { state, faults, requests, push }));
+  await app.register(async (control) => controlRoutes(control, { state, faults, requests, push, secret: opts.controlSecret }));
   await fileRoutes(app, join(__dirname, 'files'));
   // The static file server needs an absolute folder; a relative one is taken from the working directory.
   await webRoutes(app, resolve(opts.webDir ?? process.env.WEB_DIR ?? join(REPO_ROOT, 'dist')));

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Json, jsonText } from './json_text';
 import { asLang, type Lang } from './lang';
+import { isLoopbackHost } from './loopback';
 
 export function queryValue(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
@@ -29,21 +30,28 @@ export function sendError(reply: FastifyReply, status: 400 | 403 | 404, message:
   return sendJson(reply, { Message: message }, status);
 }
 
-// A Host header is only trusted when it looks like host[:port]; otherwise the
-// addresses fall back to the loopback name, so a forged header cannot put a
-// foreign site into the links the service hands out.
-const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 export interface UrlBase {
   /** Public address of the service, e.g. https://school.example; wins over the Host header. */
   readonly publicUrl?: string;
 }
 
+/** The address the request arrived at, from the socket: what this machine listens on, not what the client says. */
+function localAddress(request: FastifyRequest): string {
+  const address = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:(?=\d+\.)/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${host}:${request.socket.localPort ?? 8080}`;
+}
+
+/**
+ * The start of every link the service hands out: PUBLIC_URL when set; else the
+ * request's Host when it names this machine; else the address the request reached.
+ * Any other Host (a forged header, or a page whose name was pointed at this
+ * machine) never gets into a link.
+ */
 export function baseUrl(request: FastifyRequest, config: UrlBase): string {
   if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
-  const host = request.headers.host ?? '';
-  const safeHost = HOST_PATTERN.test(host) ? host : `localhost:${request.socket.localPort ?? 8080}`;
-  return `${request.protocol}://${safeHost}`;
+  const host = request.headers.host;
+  return `${request.protocol}://${isLoopbackHost(host) ? host : localAddress(request)}`;
 }
 
 /** Absolute address of a file served under /files/. */

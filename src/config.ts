@@ -25,6 +25,8 @@ export interface DeploymentSettings {
   /** Longest wait at start-up for the messaging token; then the app goes on with "noToken". */
   messagingTokenTimeoutMs: number;
   releaseBuild: boolean;
+  /** The debug log writes to the console (never in a release build). */
+  debugLog: boolean;
   firebase: FirebaseSettings;
 }
 
@@ -43,6 +45,7 @@ const DEFAULTS: DeploymentSettings = {
   requestTimeoutMs: 30000,
   messagingTokenTimeoutMs: 5000,
   releaseBuild: false,
+  debugLog: false,
   firebase: { apiKey: '', authDomain: '', projectId: '', messagingSenderId: '', appId: '', vapidKey: '' },
 };
 
@@ -71,6 +74,7 @@ export function readSettings(extra: Extra | undefined): DeploymentSettings {
     requestTimeoutMs: positive(e.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
     messagingTokenTimeoutMs: positive(e.messagingTokenTimeoutMs, DEFAULTS.messagingTokenTimeoutMs),
     releaseBuild: text(e.releaseBuild, '0') === '1',
+    debugLog: text(e.debugLog, '0') === '1' && text(e.releaseBuild, '0') !== '1',
     firebase: {
       apiKey: text(fb.apiKey, ''),
       authDomain: text(fb.authDomain, ''),

@@ -1,6 +1,5 @@
-// Control endpoints for tests, outside /api/api. They answer only requests
-// without a foreign Origin (test runners, curl), so a web page in a browser
-// cannot reset the service or read its request log.
+// Control endpoints for tests, outside /api/api. They answer only clients on
+// this machine (test runners, curl), never a web page: see control_access.ts.
 //
 //   POST   /__control/faults    {"path","kind","status"?,"reason"?,"delayMs"?,"times"?} -> {"faults":[...]}
 //   GET    /__control/faults                                         -> {"faults":[...]}
@@ -14,6 +13,7 @@
 //          serves html as that news item's Description or that mail's Body (both languages) until reset
 import type { FastifyInstance } from 'fastify';
 
+import { controlRefusal } from '../control_access';
 import { type FaultInjector, parseFault } from '../faults';
 import { parsePushRequest, type PushHub } from '../push';
 import type { RequestLog } from '../request_log';
@@ -25,6 +25,8 @@ export interface ControlDeps {
   readonly faults: FaultInjector;
   readonly requests: RequestLog;
   readonly push: PushHub;
+  /** Asked of every control request when set (the service listens beyond loopback). */
+  readonly secret?: string;
 }
 
 interface SeedRequest {
@@ -44,20 +46,10 @@ function parseSeedRequest(body: unknown): SeedRequest | string {
   return { kind, id: String(id).trim(), html };
 }
 
-function sameOrigin(origin: string, host: string | undefined): boolean {
-  try {
-    return new URL(origin).host === host;
-  } catch {
-    return false;
-  }
-}
-
 export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Promise<void> {
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin !== undefined && !sameOrigin(origin, request.headers.host)) {
-      await reply.code(403).send({ error: 'control endpoints refuse cross-origin requests' });
-    }
+    const refusal = controlRefusal(request, deps.secret);
+    if (refusal !== undefined) return reply.code(403).send({ error: refusal });
   });
 
   app.post('/__control/faults', async (request, reply) => {
