@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addAppShellToBuild } from './web_app_shell.mjs';
+
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = outIndex >= 0 ? args[outIndex + 1] : 'dist';
@@ -50,6 +52,7 @@ function hashTree(hash, path) {
 const hash = createHash('sha256');
 for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'])
   hashTree(hash, p);
+for (const p of ['scripts/web_app_shell.mjs', 'scripts/service-worker.template.js', 'assets/web']) hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
 const stampFile = join(out, '.build-stamp');
@@ -68,4 +71,5 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
+addAppShellToBuild(out, process.env);
 writeFileSync(stampFile, stamp);

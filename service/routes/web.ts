@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { addAppShellHeaders } from '../app_shell_headers';
 import { sendJson } from '../http_util';
 import { splitUrl } from '../request_log';
 
@@ -38,6 +39,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   const index = join(webDir, 'index.html');
   const built = existsSync(index);
   if (built) {
+    addAppShellHeaders(app);
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));

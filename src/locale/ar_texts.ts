@@ -91,6 +91,8 @@ export const arTexts: LanguageTexts = {
   resultsFor: 'عرض سجلات',
   loading: 'جارٍ التحميل',
   signingIn: 'جارٍ تسجيل دخولك…',
+  newVersionReady: 'نسخة جديدة من التطبيق جاهزة.',
+  reloadApp: 'إعادة التحميل',
   pdfLoadFailed: 'تعذر تحميل المستند',
   retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',

@@ -91,6 +91,8 @@ export const enTexts = {
   resultsFor: 'Showing results for',
   loading: 'Loading',
   signingIn: 'Signing you in…',
+  newVersionReady: 'A new version of the app is ready.',
+  reloadApp: 'Reload',
   pdfLoadFailed: 'The document could not be loaded',
   retry: 'Try again',
   previousPage: 'Previous page',
