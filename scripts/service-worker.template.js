@@ -118,9 +118,10 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const payload = event.notification.data && event.notification.data.payload;
   if (typeof payload !== 'string') return;
-  const pieces = payload.split('**');
-  if (pieces.length < 2) return;
-  const message = { notification: { title: pieces[0], body: pieces[1] } };
+  // Only the first "**" separates the title from the text, as in the app's own notifications.
+  const at = payload.indexOf('**');
+  if (at < 0) return;
+  const message = { notification: { title: payload.slice(0, at), body: payload.slice(at + 2) } };
   keepAlive(
     event,
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((open) => {

@@ -12,8 +12,10 @@
 //   POST   /__control/push      {"to","notification"?,"data"?}        -> {"delivered": n}
 //   POST   /__control/seed      {"kind":"news"|"mail","id","html"}    -> {"seeded": {"kind","id"}}
 //          serves html as that news item's Description or that mail's Body (both languages) until reset
+//   POST   /__control/next-build  -> {"build": n}: /sw.js differs as after a new deployment, until reset
 import type { FastifyInstance } from 'fastify';
 
+import type { DeploymentMark } from '../app_shell';
 import { type FaultInjector, parseFault } from '../faults';
 import { parsePushRequest, type PushHub } from '../push';
 import type { RequestLog } from '../request_log';
@@ -25,6 +27,7 @@ export interface ControlDeps {
   readonly faults: FaultInjector;
   readonly requests: RequestLog;
   readonly push: PushHub;
+  readonly deployment: DeploymentMark;
 }
 
 interface SeedRequest {
@@ -77,8 +80,11 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
     deps.faults.release();
     deps.requests.clear();
     deps.push.closeAll();
+    deps.deployment.count = 0;
     return { reset: true };
   });
+
+  app.post('/__control/next-build', async () => ({ build: (deps.deployment.count += 1) }));
 
   app.get('/__control/requests', async () => deps.requests.list());
 
