@@ -8,7 +8,6 @@ import { LANGS, TEXTS } from './support/texts';
 
 const APP_TEXTS = { en: enTexts, ar: arTexts } as const;
 
-
 /** What the tests use of the worker's global scope (the page's typings do not describe it). */
 interface WorkerScope {
   registration: { getNotifications(): Promise<{ title: string; body: string; data: unknown }[]> };
@@ -20,7 +19,8 @@ interface WorkerScope {
 /** Waits until the site's worker controls the page, and answers it. */
 async function controllingWorker(page: Page, context: BrowserContext): Promise<Worker> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
-  const worker = context.serviceWorkers().find((w) => w.url().endsWith('/sw.js')) ?? (await context.waitForEvent('serviceworker'));
+  const worker =
+    context.serviceWorkers().find((w) => w.url().endsWith('/sw.js')) ?? (await context.waitForEvent('serviceworker'));
   return worker;
 }
 
@@ -53,7 +53,12 @@ const cachedRequests = (page: Page) =>
   });
 
 test.describe('the installable web app', () => {
-  test('the manifest is valid, the page links it, and Chromium finds the app installable', async ({ page, context, openApp, service }) => {
+  test('the manifest is valid, the page links it, and Chromium finds the app installable', async ({
+    page,
+    context,
+    openApp,
+    service,
+  }) => {
     await openApp({ language: 'en' });
     await controllingWorker(page, context);
 
@@ -63,7 +68,8 @@ test.describe('the installable web app', () => {
     expect(manifest).toMatchObject({ lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/', scope: '/' });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-    for (const icon of icons) expect((await page.request.get(`${service.url}${icon.src}`)).headers()['content-type']).toBe('image/png');
+    for (const icon of icons)
+      expect((await page.request.get(`${service.url}${icon.src}`)).headers()['content-type']).toBe('image/png');
 
     const worker = await page.request.get(`${service.url}/sw.js`);
     expect(worker.headers()['cache-control']).toBe('no-cache');
@@ -163,7 +169,11 @@ test.describe('the installable web app', () => {
     await page.close();
 
     // What Firebase's push service delivers: the message with its notification part.
-    const payload = { notification: { title: 'Exam', body: 'Tomorrow at 8 **bring a pencil**' }, from: '1234', fcmMessageId: 'm1' };
+    const payload = {
+      notification: { title: 'Exam', body: 'Tomorrow at 8 **bring a pencil**' },
+      from: '1234',
+      fcmMessageId: 'm1',
+    };
     const shown = await worker.evaluate(async (data) => {
       const scope = self as unknown as WorkerScope;
       scope.dispatchEvent(new scope.PushEvent('push', { data: JSON.stringify(data) }));
