@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addAppShellToBuild } from './web_app_shell.mjs';
 import { addPolicyToBuild } from './web_csp.mjs';
 
 const args = process.argv.slice(2);
@@ -53,6 +54,7 @@ const hash = createHash('sha256');
 for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'])
   hashTree(hash, p);
 hashTree(hash, 'scripts/web_csp.mjs');
+for (const p of ['scripts/web_app_shell.mjs', 'scripts/service-worker.template.js', 'assets/web']) hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
 const stampFile = join(out, '.build-stamp');
@@ -72,4 +74,5 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 addPolicyToBuild(out, process.env);
+addAppShellToBuild(out, process.env);
 writeFileSync(stampFile, stamp);

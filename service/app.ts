@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { DeploymentMark } from './app_shell';
 import { installBodyParser } from './body';
 import type { ServiceContext } from './context';
 import { FaultInjector } from './faults';
@@ -110,10 +111,13 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   );
 
   await pushRoutes(app, push);
-  await app.register(async (control) => controlRoutes(control, { state, faults, requests, push, secret: opts.controlSecret }));
+  const deployment = new DeploymentMark();
+  await app.register(async (control) =>
+    controlRoutes(control, { state, faults, requests, push, deployment, secret: opts.controlSecret }),
+  );
   await fileRoutes(app, join(__dirname, 'files'));
   // The static file server needs an absolute folder; a relative one is taken from the working directory.
-  await webRoutes(app, resolve(opts.webDir ?? process.env.WEB_DIR ?? join(REPO_ROOT, 'dist')));
+  await webRoutes(app, resolve(opts.webDir ?? process.env.WEB_DIR ?? join(REPO_ROOT, 'dist')), deployment);
 
   app.addHook('preClose', async () => {
     faults.release();

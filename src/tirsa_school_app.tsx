@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '@/locale/language';
+import { AppShell } from '@/platform/app_shell/app_shell';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
 import { Settings } from '@/settings';
@@ -16,6 +17,7 @@ import { signedInOnly } from '@/views/res/signed_in_guard';
 import { UiHostProvider } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { HomeViewFactory } from '@/views/usersViews/home_factory';
+import { UpdateBanner } from '@/views/widgets/update_banner';
 
 export const APP_TITLE = 'Tirsa School';
 
@@ -69,6 +71,8 @@ export function TirsaSchoolApp() {
 
   useEffect(() => {
     void UpgradePrompt.get().checkAndPrompt(() => Settings.language.code);
+    // The web app's offline shell and its news of a newer build; nothing on phones.
+    AppShell.get().start();
   }, []);
 
   return (
@@ -90,6 +94,7 @@ export function TirsaSchoolApp() {
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <UpdateBanner />
           </UiHostProvider>
         </SafeAreaProvider>
       </View>

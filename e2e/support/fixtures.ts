@@ -44,6 +44,8 @@ export class ServiceHandle {
   reset = () => this.call('POST', '/__control/reset', {});
   setFault = (fault: Fault) => this.call('POST', '/__control/faults', fault);
   clearFaults = () => this.call('DELETE', '/__control/faults');
+  /** Stands for the deployment of a newer web build: the service worker's script changes. */
+  nextBuild = () => this.call('POST', '/__control/next-build', {});
   requests = async (): Promise<LoggedRequest[]> => (await this.call('GET', '/__control/requests')) as LoggedRequest[];
   clearRequests = () => this.call('DELETE', '/__control/requests');
   state = async (): Promise<Record<string, unknown>> => (await this.call('GET', '/__control/state')) as Record<string, unknown>;

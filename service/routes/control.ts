@@ -11,8 +11,10 @@
 //   POST   /__control/push      {"to","notification"?,"data"?}        -> {"delivered": n}
 //   POST   /__control/seed      {"kind":"news"|"mail","id","html"}    -> {"seeded": {"kind","id"}}
 //          serves html as that news item's Description or that mail's Body (both languages) until reset
+//   POST   /__control/next-build  -> {"build": n}: /sw.js differs as after a new deployment, until reset
 import type { FastifyInstance } from 'fastify';
 
+import type { DeploymentMark } from '../app_shell';
 import { controlRefusal } from '../control_access';
 import { type FaultInjector, parseFault } from '../faults';
 import { parsePushRequest, type PushHub } from '../push';
@@ -27,6 +29,7 @@ export interface ControlDeps {
   readonly push: PushHub;
   /** Asked of every control request when set (the service listens beyond loopback). */
   readonly secret?: string;
+  readonly deployment: DeploymentMark;
 }
 
 interface SeedRequest {
@@ -69,8 +72,11 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
     deps.faults.release();
     deps.requests.clear();
     deps.push.closeAll();
+    deps.deployment.count = 0;
     return { reset: true };
   });
+
+  app.post('/__control/next-build', async () => ({ build: (deps.deployment.count += 1) }));
 
   app.get('/__control/requests', async () => deps.requests.list());
 

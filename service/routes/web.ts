@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { appShellRoutes, type DeploymentMark } from '../app_shell';
 import { sendJson } from '../http_util';
 import { splitUrl } from '../request_log';
 
@@ -34,10 +35,11 @@ export async function fileRoutes(app: FastifyInstance, filesDir: string): Promis
   });
 }
 
-export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+export async function webRoutes(app: FastifyInstance, webDir: string, deployment: DeploymentMark): Promise<void> {
   const index = join(webDir, 'index.html');
   const built = existsSync(index);
   if (built) {
+    appShellRoutes(app, webDir, deployment);
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));

@@ -93,6 +93,8 @@ export const arTexts: LanguageTexts = {
   showPictures: 'عرض الصور',
   loading: 'جارٍ التحميل',
   signingIn: 'جارٍ تسجيل دخولك…',
+  newVersionReady: 'نسخة جديدة من التطبيق جاهزة.',
+  reloadApp: 'إعادة التحميل',
   pdfLoadFailed: 'تعذر تحميل المستند',
   retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',

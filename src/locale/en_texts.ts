@@ -94,6 +94,8 @@ export const enTexts = {
   showPictures: 'Show pictures',
   loading: 'Loading',
   signingIn: 'Signing you in…',
+  newVersionReady: 'A new version of the app is ready.',
+  reloadApp: 'Reload',
   pdfLoadFailed: 'The document could not be loaded',
   retry: 'Try again',
   previousPage: 'Previous page',

@@ -1,4 +1,6 @@
 // Installs the test implementation of every platform facility before a test file runs.
+import { appShellFacility } from './app_shell/app_shell';
+import { noAppShell } from './app_shell/no_app_shell';
 import { connectivityFacility } from './connectivity/connectivity';
 import { SwitchableConnectivity } from './connectivity/switchable_connectivity';
 import { httpFacility } from './http/http';
@@ -30,6 +32,7 @@ export const testDoubles = {
 };
 
 logFacility.install(testDoubles.log);
+appShellFacility.install(noAppShell());
 kvStoreFacility.install(testDoubles.kv);
 secureStoreFacility.install(testDoubles.secure);
 httpFacility.install(testHttp());

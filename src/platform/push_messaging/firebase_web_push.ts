@@ -34,7 +34,7 @@ const notificationPermission = (): NotificationPermission =>
  * Firebase Cloud Messaging in the browser. The Firebase modules are loaded only
  * when a page sets messaging up, so a build without Firebase settings carries
  * none of it. Taps on notifications shown while the page is in the background
- * are handled by Firebase's service worker, not by this page.
+ * are handled by the site's service worker (the app shell's), not by this page.
  *
  * Firebase's token request raises the browser's permission prompt when the user
  * has not answered it yet, and waits for the answer. Start-up must never wait on
@@ -69,7 +69,12 @@ export function firebaseWebPush(
       if (message) foreground.deliver(message);
     });
     if (notificationPermission() === 'default') return null;
-    const deviceToken = await messagingApi.getToken(messaging, { vapidKey: settings.vapidKey });
+    // The site's own worker (the app shell's) receives the pushes, so Firebase needs no worker of its own.
+    const serviceWorkerRegistration =
+      typeof navigator !== 'undefined' && navigator.serviceWorker
+        ? await navigator.serviceWorker.getRegistration('/')
+        : undefined;
+    const deviceToken = await messagingApi.getToken(messaging, { vapidKey: settings.vapidKey, serviceWorkerRegistration });
     return deviceToken === '' ? null : deviceToken;
   };
 

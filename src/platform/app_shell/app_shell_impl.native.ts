@@ -1,0 +1,1 @@
+export { noAppShell as createDefaultAppShell } from './no_app_shell';
