@@ -10,9 +10,15 @@ import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
 
 import { type ChangePasswordAnswer, GeneralParser } from './jsonParser/general_parser';
+import { afterNextFrame } from './next_frame';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 import { readHolder, StateHolder } from './state_holder';
+
+/** Mails enough for the first screenful of the inbox on any screen, read before the others. */
+const FIRST_MAILS = 30;
+/** A prefetched mailbox answer is taken only by an inbox that opens this soon after. */
+const PREFETCH_FRESH_MS = 2_000;
 
 /**
  * News, calendar, years, school messages, inbox and profile shared by every user.
@@ -28,6 +34,7 @@ export class GeneralController extends StateHolder {
   schoolMessages: SchoolMessageItem[] | undefined = undefined;
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
+  private inboxAnswer: { answer: Promise<string | undefined>; at: number; epoch: number } | undefined = undefined;
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
@@ -70,13 +77,42 @@ export class GeneralController extends StateHolder {
     );
   }
 
-  getInbox(): Promise<Inbox[]> {
-    return this.fetchInto(
-      async () => GeneralParser.parseInbox(await GeneralApi.getInbox()),
-      (list) => {
-        this.inbox = list;
-      },
-    );
+  /**
+   * A long inbox is announced twice: its first screenful as soon as the answer is
+   * in, and the whole list after the next frame, so the first cards are drawn
+   * before the rest of a 10 000-mail answer is read.
+   */
+  async getInbox(): Promise<Inbox[]> {
+    const epoch = SessionEpoch.value;
+    const steps = GeneralParser.parseInboxInSteps(await this.takeInboxAnswer(), FIRST_MAILS);
+    if (steps.rest === undefined) return this.storeInbox(epoch, steps.first);
+    this.storeInbox(epoch, steps.first);
+    await afterNextFrame();
+    return this.storeInbox(epoch, steps.rest());
+  }
+
+  /**
+   * Starts the mailbox request for an inbox about to open (the inbox tile, as it is
+   * tapped), so that the answer comes in while the screen is being drawn; the next
+   * `getInbox` takes it. A long answer takes longer to arrive than the screen to open.
+   */
+  prefetchInbox(): void {
+    this.inboxAnswer = { answer: GeneralApi.getInbox(), at: Date.now(), epoch: SessionEpoch.value };
+  }
+
+  /** The answer of a request started just now by `prefetchInbox`, or a new request. */
+  private takeInboxAnswer(): Promise<string | undefined> {
+    const started = this.inboxAnswer;
+    this.inboxAnswer = undefined;
+    const fresh = started !== undefined && started.epoch === SessionEpoch.value && Date.now() - started.at < PREFETCH_FRESH_MS;
+    return fresh ? started.answer : GeneralApi.getInbox();
+  }
+
+  private storeInbox(epoch: number, list: Inbox[]): Inbox[] {
+    if (epoch !== SessionEpoch.value) return list;
+    this.inbox = list;
+    this.notifyListeners();
+    return list;
   }
 
   async getSchoolMessages(): Promise<void> {
@@ -135,5 +171,6 @@ export class GeneralController extends StateHolder {
     this.years = undefined;
     this.inbox = undefined;
     this.profile = undefined;
+    this.inboxAnswer = undefined;
   }
 }
