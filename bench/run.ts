@@ -28,9 +28,12 @@ async function runOne(file: string): Promise<void> {
   console.log(`${ROWS_MARK}${JSON.stringify({ bench: isBenchModule(candidate), rows })}`);
 }
 
-/** In the parent: runs one module in a child process (the same tsx set-up) and collects its rows. */
+/**
+ * In the parent: runs one module in a child process (the same tsx set-up) and collects its rows.
+ * The child may call a full garbage collection (global gc()), so a timing starts from a clean heap.
+ */
 function spawnOne(file: string): { bench: boolean; rows: BenchRow[] } | undefined {
-  const child = spawnSync(process.execPath, [...process.execArgv, __filename, ONE, file], {
+  const child = spawnSync(process.execPath, ['--expose-gc', ...process.execArgv, __filename, ONE, file], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,

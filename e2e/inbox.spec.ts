@@ -139,6 +139,40 @@ test.describe('school messages and the inbox', () => {
   });
 });
 
+/** The newest mail of the 10 000-mail account; its oldest is the principal's welcome. */
+const NEWEST_BULLETIN = {
+  en: { subject: 'Daily staff bulletin no. 9994', sender: 'Student Affairs Office' },
+  ar: { subject: 'النشرة اليومية للموظفين رقم 9994', sender: 'مكتب شؤون الطلاب' },
+} as const;
+
+test.describe('the 10 000-mail inbox', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`opens at its newest mail and reaches its oldest in ${lang}`, async ({ page, openApp, service, snap, pageProblems }) => {
+      const t = TEXTS[lang];
+      await openApp({ language: lang });
+      await signIn(page, 'bigmail', 'bigmail123', lang);
+      await openTile(page, t.inbox);
+      await expect(card(page, NEWEST_BULLETIN[lang])).toBeVisible();
+      await snap(`inbox_10000_${lang}`);
+
+      // The first screenful is shown before the rest is read; the whole list follows.
+      await expect
+        .poll(() =>
+          page.getByTestId('inbox-list').evaluate((list) => {
+            list.scrollTop = list.scrollHeight;
+            return list.scrollHeight;
+          }),
+        )
+        .toBeGreaterThan(10_000 * 60);
+      await expect(card(page, t.welcome)).toBeVisible();
+      await snap(`inbox_10000_end_${lang}`);
+      // The tile started the request; the opening inbox took its answer.
+      expect(await service.requestsTo('/Default/mailbox')).toHaveLength(1);
+      expectNoPageErrors(pageProblems);
+    });
+  }
+});
+
 const FAULTS: readonly (Omit<Fault, 'path'> & { name: string })[] = [
   { name: 'status 500', kind: 'status', status: 500 },
   { name: 'status 401', kind: 'status', status: 401 },

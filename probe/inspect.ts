@@ -1,6 +1,6 @@
 // Compares a decoded answer with what the app reads from it, member by member,
 // and counts what does not fit: "\"ID\" missing in 3 of 120 mails".
-import { BigNumberText, isJsonObject, type JsonObject, type JsonValue } from '@/text_form/json_text';
+import { isJsonObject, isLongNumber, type JsonObject, type JsonValue } from '@/text_form/json_text';
 
 import type { AnswerShape, FieldShape, RecordShape } from './shapes';
 
@@ -33,7 +33,7 @@ type Tally = Map<string, { count: number; severity: 'warning' | 'info'; sample?:
 const typeName = (v: JsonValue): string => {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
-  if (v instanceof BigNumberText || typeof v === 'number') return 'a number';
+  if (isLongNumber(v) || typeof v === 'number') return 'a number';
   if (typeof v === 'object') return 'an object';
   return typeof v === 'string' ? 'text' : `a ${typeof v}`;
 };
@@ -111,7 +111,7 @@ class Walker {
   }
 
   private countBig(v: JsonValue, key: string, noun: string): void {
-    if (v instanceof BigNumberText || (typeof v === 'number' && Math.abs(v) > TWO_POW_53)) {
+    if (isLongNumber(v) || (typeof v === 'number' && Math.abs(v) > TWO_POW_53)) {
       const name = `"${key}" (${noun})`;
       this.big.set(name, (this.big.get(name) ?? 0) + 1);
     }

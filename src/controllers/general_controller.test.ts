@@ -253,6 +253,63 @@ describe('kept answers', () => {
   });
 });
 
+describe('a long inbox', () => {
+  const many = (n: number) => mails(...Array.from({ length: n }, (_, i) => String(i + 1)));
+
+  it('announces its first screenful, then the whole list after a frame, from one request', async () => {
+    service.answer('/Default/mailbox', many(100));
+    const sizes: (number | undefined)[] = [];
+    controller.subscribe(() => {
+      if (sizes.at(-1) !== controller.inbox?.length) sizes.push(controller.inbox?.length);
+    });
+    const list = await controller.getInbox();
+    // The lengths it showed, each change once: the first screenful, then the whole list.
+    expect(sizes).toEqual([30, 100]);
+    expect(list.map((m) => m.ID)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
+    expect(service.pathsSent()).toEqual(['/Default/mailbox']);
+  });
+
+  it('puts back what was shown when the rest of a long answer turns out unreadable', async () => {
+    service.answer('/Default/mailbox', mails('kept'));
+    await controller.getInbox();
+    service.answer('/Default/mailbox', many(100).replace(/\]\s*$/, ', {"ID": ]'));
+    await controller.getInbox();
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['kept']);
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'failed', reason: 'service' });
+  });
+
+  it('stores nothing of the whole list when a sign-out comes between the two steps', async () => {
+    service.answer('/Default/mailbox', many(100));
+    controller.subscribe(() => {
+      if (controller.inbox?.length === 30) {
+        SessionEpoch.advance();
+        controller.clear();
+      }
+    });
+    await controller.getInbox();
+    expect(controller.inbox).toBeUndefined();
+  });
+
+  it('takes the answer of a request started as the inbox tile was tapped, without asking again', async () => {
+    service.answer('/Default/mailbox', mails('5'));
+    controller.prefetchInbox();
+    await controller.getInbox();
+    expect(service.pathsSent()).toEqual(['/Default/mailbox']);
+    // Taken once: the next opening asks anew.
+    await controller.getInbox();
+    expect(service.pathsSent()).toEqual(['/Default/mailbox', '/Default/mailbox']);
+  });
+
+  it('asks anew when the prefetched answer belongs to a session that has ended', async () => {
+    service.answer('/Default/mailbox', mails('5'));
+    controller.prefetchInbox();
+    SessionEpoch.advance();
+    controller.clear();
+    await controller.getInbox();
+    expect(service.pathsSent()).toEqual(['/Default/mailbox', '/Default/mailbox']);
+  });
+});
+
 describe('mail actions', () => {
   it('deleteEmail removes every mail with that ID and notifies before the request is sent', async () => {
     service.answer('/Default/mailbox', mails('5', '6', '5'));

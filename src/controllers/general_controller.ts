@@ -10,6 +10,7 @@ import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
 
 import { type ChangePasswordAnswer, GeneralParser } from './jsonParser/general_parser';
+import { afterNextFrame } from './next_frame';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 import { readHolder, StateHolder } from './state_holder';
@@ -24,6 +25,10 @@ export const GeneralLists = {
 } as const;
 
 const isEmptyList = (list: readonly unknown[]): boolean => list.length === 0;
+/** Mails enough for the first screenful of the inbox on any screen, read before the others. */
+const FIRST_MAILS = 30;
+/** A prefetched mailbox answer is taken only by an inbox that opens this soon after. */
+const PREFETCH_FRESH_MS = 2_000;
 
 /**
  * News, calendar, years, school messages, inbox and profile shared by every user.
@@ -39,6 +44,7 @@ export class GeneralController extends StateHolder {
   schoolMessages: SchoolMessageItem[] | undefined = undefined;
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
+  private inboxAnswer: { answer: Promise<string | undefined>; at: number; epoch: number } | undefined = undefined;
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
@@ -92,16 +98,58 @@ export class GeneralController extends StateHolder {
     );
   }
 
-  getInbox(): Promise<Inbox[]> {
-    return this.fetchAnswer({
+  /**
+   * A long inbox is announced twice: its first screenful as soon as the answer is
+   * in, and the whole list after the next frame, so the first cards are drawn
+   * before the rest of a 10 000-mail answer is read. A whole answer that turns out
+   * unreadable puts back what was shown before.
+   */
+  async getInbox(): Promise<Inbox[]> {
+    const epoch = SessionEpoch.value;
+    const previous = this.inbox;
+    let fresh: { text: string | undefined; rest?: () => Inbox[] } | undefined;
+    const list = await this.fetchAnswer({
       key: GeneralLists.inbox,
       keptAs: 'user',
-      request: GeneralApi.getInbox,
-      parse: GeneralParser.parseInbox,
-      store: (list) => (this.inbox = list),
+      request: async () => {
+        const text = await this.takeInboxAnswer();
+        const steps = GeneralParser.parseInboxInSteps(text, FIRST_MAILS);
+        fresh = { text, rest: steps.rest };
+        if (steps.rest !== undefined && epoch === SessionEpoch.value) {
+          this.inbox = steps.first;
+          this.notifyListeners();
+          await afterNextFrame();
+        }
+        return text;
+      },
+      // A kept answer (read while the request runs) is parsed whole; the fresh one goes on from its first step.
+      parse: (text) => (fresh?.rest !== undefined && text === fresh.text ? fresh.rest() : GeneralParser.parseInbox(text)),
+      store: (mails) => (this.inbox = mails),
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
     });
+    if (fresh?.rest !== undefined && this.stateOf(GeneralLists.inbox)?.kind === 'failed' && epoch === SessionEpoch.value) {
+      this.inbox = previous;
+      this.notifyListeners();
+    }
+    return list;
+  }
+
+  /**
+   * Starts the mailbox request for an inbox about to open (the inbox tile, as it is
+   * tapped), so that the answer comes in while the screen is being drawn; the next
+   * `getInbox` takes it. A long answer takes longer to arrive than the screen to open.
+   */
+  prefetchInbox(): void {
+    this.inboxAnswer = { answer: GeneralApi.getInbox(), at: Date.now(), epoch: SessionEpoch.value };
+  }
+
+  /** The answer of a request started just now by `prefetchInbox`, or a new request. */
+  private takeInboxAnswer(): Promise<string | undefined> {
+    const started = this.inboxAnswer;
+    this.inboxAnswer = undefined;
+    const fresh = started !== undefined && started.epoch === SessionEpoch.value && Date.now() - started.at < PREFETCH_FRESH_MS;
+    return fresh ? started.answer : GeneralApi.getInbox();
   }
 
   async getSchoolMessages(): Promise<void> {
@@ -167,5 +215,6 @@ export class GeneralController extends StateHolder {
     this.inbox = undefined;
     this.profile = undefined;
     this.forgetStates([GeneralLists.schoolMessages, GeneralLists.inbox, GeneralLists.profile]);
+    this.inboxAnswer = undefined;
   }
 }

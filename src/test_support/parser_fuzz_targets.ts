@@ -7,7 +7,7 @@ import { GeneralParser } from '@/controllers/jsonParser/general_parser';
 import { ParentParser } from '@/controllers/jsonParser/parent_parser';
 import { StudentParser } from '@/controllers/jsonParser/student_parser';
 import { TeacherParser } from '@/controllers/jsonParser/teacher_parser';
-import { BigNumberText, type JsonValue } from '@/text_form/json_text';
+import { type JsonValue, textForm } from '@/text_form/json_text';
 
 import { big, type Doc, doc, type DocLiteral, DocObject, mulberry32, mutateAnswer, seedOf } from './json_mutations';
 import {
@@ -380,8 +380,7 @@ const withAddress =
 
 /** A decoded member value as text: what the change-password answer map is compared by. */
 function mapValueText(v: JsonValue): string {
-  if (typeof v === 'string') return v;
-  if (v instanceof BigNumberText) return v.digits;
+  if (typeof v === 'string') return textForm(v);
   if (typeof v === 'number' || typeof v === 'boolean' || v === null) return String(v);
   return JSON.stringify(v) ?? '';
 }

@@ -1,36 +1,40 @@
-import { decodeJson } from './json_decode';
+import { decodeJson, LONG_MARK } from './json_decode';
 
-/** A JSON number too long for a double, kept as its source digits. */
-export class BigNumberText {
-  constructor(readonly digits: string) {}
-  toString(): string {
-    return this.digits;
-  }
-}
-
-export type JsonValue = null | boolean | number | string | BigNumberText | JsonValue[] | JsonObject;
+/**
+ * A decoded document. A number too long for a double is a string here too,
+ * marked (see LONG_MARK): read strings through textForm, readText and
+ * isLongNumber, never as they stand.
+ */
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-const longNumber = (digits: string): BigNumberText => new BigNumberText(digits);
+const MARK_CODE = LONG_MARK.charCodeAt(0);
+
+/** A number too long for a double, held as its source digits. */
+export const isLongNumber = (v: JsonValue | undefined): v is string =>
+  typeof v === 'string' && v.charCodeAt(0) === MARK_CODE && v.charCodeAt(1) !== MARK_CODE;
+
+/** A decoded string as the text wrote it, or a long number's digits. */
+const unmarked = (v: string): string => (v.charCodeAt(0) === MARK_CODE ? v.slice(1) : v);
 
 /**
  * Decodes a document so that identifiers keep their source digits: a number
- * that a double cannot hold exactly becomes a `BigNumberText`.
+ * that a double cannot hold exactly is kept as its digits (isLongNumber).
  */
-export const parseJsonText = (text: string): JsonValue => decodeJson(text, longNumber) as JsonValue;
+export const parseJsonText = (text: string): JsonValue => decodeJson(text) as JsonValue;
 
 const typeName = (v: JsonValue | undefined): string => {
   if (v === undefined) return 'absent';
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
-  if (v instanceof BigNumberText) return 'number';
+  if (isLongNumber(v)) return 'number';
   return typeof v;
 };
 
 export const isJsonObject = (v: JsonValue | undefined): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof BigNumberText);
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function asObject(v: JsonValue | undefined, what = 'value'): JsonObject {
   if (!isJsonObject(v)) throw new TypeError(`${what} is ${typeName(v)}, expected an object`);
@@ -58,7 +62,7 @@ export function jsonText(root: JsonValue): string {
   while (work.length > 0) {
     const v = work.pop() as JsonValue | Written;
     if (v instanceof Written) out.push(v.text);
-    else if (v instanceof BigNumberText) out.push(v.digits);
+    else if (typeof v === 'string') out.push(isLongNumber(v) ? unmarked(v) : JSON.stringify(unmarked(v)));
     else if (v === null || typeof v !== 'object') out.push(JSON.stringify(v));
     else if (Array.isArray(v)) {
       out.push('[');
@@ -80,15 +84,15 @@ export function jsonText(root: JsonValue): string {
 }
 
 /**
- * Text form: a string unchanged, a number or boolean in its ordinary text, absent
- * or null as "null", an array or object as its JSON text.
+ * Text form: a string unchanged, a number or boolean in its ordinary text (a
+ * long number in its source digits), absent or null as "null", an array or
+ * object as its JSON text.
  */
 export function textForm(v: JsonValue | undefined): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return unmarked(v);
   if (typeof v === 'number') return String(v);
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (v instanceof BigNumberText) return v.digits;
   return jsonText(v);
 }
 
@@ -98,8 +102,8 @@ export const readTextForm = (o: JsonObject, key: string): string => textForm(o[k
 export function readText(o: JsonObject, key: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is ${typeName(v)}, expected a string`);
-  return v;
+  if (typeof v !== 'string' || isLongNumber(v)) throw new TypeError(`"${key}" is ${typeName(v)}, expected a string`);
+  return unmarked(v);
 }
 
 /** A boolean member: absent or null gives nothing; any other type is an error. */

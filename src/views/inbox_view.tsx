@@ -52,9 +52,14 @@ export function InboxView() {
         renderItem={renderMail}
         getItemLayout={layoutOf}
         contentContainerStyle={styles.list}
+        // A hard fling moves the list some 500 px a frame: the window reaches ten screens
+        // ahead, the list hears of the scroll every frame, and each update may add 40 cards
+        // (about 2 800 px), so cards are drawn ahead of the fling instead of blank space.
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={9}
+        maxToRenderPerBatch={40}
+        updateCellsBatchingPeriod={16}
+        windowSize={21}
+        scrollEventThrottle={16}
         removeClippedSubviews={isAndroid}
         refreshControl={refreshControl}
       />

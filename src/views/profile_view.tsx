@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
-import type { JsonValue } from '@/text_form/json_text';
+import { isLongNumber, type JsonValue, textForm } from '@/text_form/json_text';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
@@ -60,8 +60,8 @@ const SERVER_ERROR: PasswordChangeToast = { text: 'server error', success: false
 export function passwordChangeToast(answer: Readonly<Record<string, JsonValue>>): PasswordChangeToast {
   const success: JsonValue | undefined = answer.success;
   const msg: JsonValue | undefined = answer.msg;
-  if (typeof success !== 'boolean' || typeof msg !== 'string') return SERVER_ERROR;
-  return { text: msg, success };
+  if (typeof success !== 'boolean' || typeof msg !== 'string' || isLongNumber(msg)) return SERVER_ERROR;
+  return { text: textForm(msg), success };
 }
 
 /** The signed-in user's name, e-mail and telephone, and the form to change the password. */

@@ -193,6 +193,40 @@ describe.each(tables)('GeneralParser.$parser', ({ parse, cases }) => {
   });
 });
 
+describe('parseInboxInSteps', () => {
+  const inbox = (mails: string[]) => `[${mails.join(',')}]`;
+  const some = Array.from({ length: 8 }, (_, i) => mail(i + 1));
+
+  it.each<[string, string]>([
+    ['good', inbox(some)],
+    ['19-digit identifiers on both sides of the cut', inbox([mail(BIG), ...some, mail(`-${BIG}`)])],
+    ['an unreadable mail before the cut', inbox([mail(1, '"Attachments":null'), ...some])],
+    ['an unreadable mail after the cut', inbox([...some, mail(9, '"Attachments":null')])],
+    ['a truncated text', inbox(some).slice(0, -20)],
+    ['a malformed head', `[{"ID":1,,${some.join(',')}]`],
+    ['trailing junk', `${inbox(some)} x`],
+    ['too short to cut', inbox(some.slice(0, 3))],
+  ])('gives what parseInbox gives, the first mails first: %s', (_label, text) => {
+    const whole = GeneralParser.parseInbox(text);
+    const wholeErrors = errorLines();
+    testDoubles.log.lines.length = 0;
+
+    const { first, rest } = GeneralParser.parseInboxInSteps(text, 3);
+    const all = rest === undefined ? first : rest();
+    expect(all).toEqual(whole);
+    if (whole.length > 0) expect(first).toEqual(whole.slice(0, first.length));
+    expect(errorLines()).toEqual(wholeErrors);
+    // The received text is logged once, as by parseInbox.
+    expect(testDoubles.log.lines.filter((l) => l === text)).toHaveLength(1);
+  });
+
+  it('cuts a long answer after the first mails', () => {
+    const { first, rest } = GeneralParser.parseInboxInSteps(inbox(some), 3);
+    expect(ids(first)).toEqual(['1', '2', '3']);
+    expect(rest && ids(rest())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  });
+});
+
 describe('record readings', () => {
   it('reads an event\'s text members in text form: a missing "Title" is "null"', () => {
     const [event] = GeneralParser.parseEvents('{"Items":[{"Id":3,"PublishingDate":"2023-05-03","Attachments":[]}]}');

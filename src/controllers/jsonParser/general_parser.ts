@@ -6,6 +6,7 @@ import { Role } from '@/models/role_model';
 import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
+import { arrayCut } from '@/text_form/array_cut';
 import { allElements, readableElements } from '@/text_form/elements';
 import { asObject, jsonText, type JsonValue } from '@/text_form/json_text';
 
@@ -13,6 +14,14 @@ import { member, parseWith } from './parser_pattern';
 
 /** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
 export type ChangePasswordAnswer = Record<string, JsonValue>;
+
+const UNREADABLE: unique symbol = Symbol('unreadable text');
+
+/** An inbox read in two steps (see `GeneralParser.parseInboxInSteps`). */
+export interface InboxInSteps {
+  first: Inbox[];
+  rest?: () => Inbox[];
+}
 
 /** Turns answers of the shared operations into records. */
 export class GeneralParser {
@@ -63,13 +72,45 @@ export class GeneralParser {
   }
 
   /** An unreadable mail is left out alone; the others stay. */
-  static parseInbox(text: string | null | undefined): Inbox[] {
+  static parseInbox(text: string | null | undefined, { logText = true }: { logText?: boolean } = {}): Inbox[] {
     return parseWith(
       'GeneralParser parseEmails error ',
       text,
       () => [],
       (doc) => readableElements(doc, Inbox.fromJson, 'Email class fromJson error:'),
+      { logText },
     );
+  }
+
+  /**
+   * The inbox in two steps, for a long answer: the first `count` mails at once
+   * (cut from the text, so a list can show them before the rest is read), and
+   * the whole inbox from `rest()`, which is what `parseInbox` gives for the whole
+   * text: the first mails followed by the others, or none at all when the text
+   * is unreadable. A short or odd answer is read whole at once; `rest` is absent then.
+   */
+  static parseInboxInSteps(text: string | null | undefined, count: number): InboxInSteps {
+    const cut = typeof text === 'string' ? arrayCut(text, count) : undefined;
+    if (text === null || text === undefined || cut === undefined) return { first: GeneralParser.parseInbox(text) };
+    Log.write(text);
+    const readMails = (part: string, before: Inbox[]): Inbox[] | typeof UNREADABLE =>
+      parseWith<Inbox[] | typeof UNREADABLE>(
+        'GeneralParser parseEmails error ',
+        part,
+        () => UNREADABLE,
+        (doc) => [...before, ...readableElements(doc, Inbox.fromJson, 'Email class fromJson error:')],
+        { logText: false },
+      );
+    const first = readMails(`${text.slice(0, cut)}]`, []);
+    // The head of the text unreadable: so is the whole text.
+    if (first === UNREADABLE) return { first: [] };
+    return {
+      first,
+      rest: () => {
+        const all = readMails(`[${text.slice(cut + 1)}`, first);
+        return all === UNREADABLE ? [] : all;
+      },
+    };
   }
 
   static parseSchoolMessages(text: string | null | undefined): SchoolMessageItem[] {

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
 
+import { GeneralController } from '@/controllers/general_controller';
+import { useRead } from '@/controllers/registry';
 import type { RouteName } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';
@@ -34,8 +36,12 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const wide = useWideLayout();
+  const general = useRead(GeneralController);
   const open = () => {
-    if (route !== undefined) openRoute(navigation, route);
+    if (route === undefined) return;
+    // The mailbox can be long: its request starts with the tap, not once the screen is drawn.
+    if (route === 'inbox_view') general.prefetchInbox();
+    openRoute(navigation, route);
   };
   return (
     <Pressable
