@@ -91,6 +91,7 @@ export const arTexts: LanguageTexts = {
   resultsFor: 'عرض سجلات',
   loading: 'جارٍ التحميل',
   pdfLoadFailed: 'تعذر تحميل المستند',
+  screenLoadFailed: 'تعذر تحميل الصفحة',
   retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',
   nextPage: 'الصفحة التالية',

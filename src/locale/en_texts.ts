@@ -91,6 +91,7 @@ export const enTexts = {
   resultsFor: 'Showing results for',
   loading: 'Loading',
   pdfLoadFailed: 'The document could not be loaded',
+  screenLoadFailed: 'The page could not be loaded',
   retry: 'Try again',
   previousPage: 'Previous page',
   nextPage: 'Next page',

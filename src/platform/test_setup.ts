@@ -1,4 +1,6 @@
 // Installs the test implementation of every platform facility before a test file runs.
+import { gestureRootFacility } from './gesture_root/gesture_root';
+import { PlainGestureRoot } from './gesture_root/gesture_root.test-double';
 import { httpFacility } from './http/http';
 import { testHttp } from './http/http.test-double';
 import { kvStoreFacility } from './kv_store/kv_store';
@@ -31,4 +33,5 @@ urlLauncherFacility.install(testDoubles.urlLauncher);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);
+gestureRootFacility.install(PlainGestureRoot);
 upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });

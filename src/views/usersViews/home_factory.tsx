@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArLanguage, EnLanguage } from '@/locale/language';
-import type { User } from '@/models/users/user_model';
+import type { User, UserKind } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
@@ -12,22 +12,19 @@ import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 
-import { EmployeeHomeView } from './employee_home_view';
-import { ParentHomeView } from './parent_home_view';
-import { StudentHomeView } from './student_home_view';
-import { TeacherHomeView } from './teacher_home_view';
+import { lazyScreen } from './lazy_screens';
+
+/** Each kind's home, fetched with the screens of its kind when first shown. */
+const HOMES: Readonly<Record<UserKind, ComponentType>> = {
+  teacher: lazyScreen('teacher', 'teacher_home_view'),
+  student: lazyScreen('student', 'student_home_view'),
+  parent: lazyScreen('parent', 'parent_home_view'),
+  employee: lazyScreen('employee', 'employee_home_view'),
+};
 
 function homeOf(user: User) {
-  switch (user.kind) {
-    case 'teacher':
-      return <TeacherHomeView />;
-    case 'student':
-      return <StudentHomeView />;
-    case 'parent':
-      return <ParentHomeView />;
-    case 'employee':
-      return <EmployeeHomeView />;
-  }
+  const Home = HOMES[user.kind];
+  return <Home />;
 }
 
 /** What the last automatic sign-in gave, for the redraw that started it. */

@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
+import { GestureRoot } from '@/platform/gesture_root/gesture_root';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
@@ -110,7 +110,7 @@ export function CustomScaffold({
   return (
     <DrawerControlContext.Provider value={control}>
       {hasDrawer ? (
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <Drawer
             open={open}
             onOpen={control.open}
@@ -131,7 +131,7 @@ export function CustomScaffold({
           >
             {frame}
           </Drawer>
-        </GestureHandlerRootView>
+        </GestureRoot>
       ) : (
         frame
       )}

@@ -1,0 +1,136 @@
+import { Component, type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense, useState } from 'react';
+import { View } from 'react-native';
+
+import { makeStyles } from '@/theme';
+import { useLanguage } from '@/views/res/use_language';
+import { AppText } from '@/views/widgets/app_text';
+import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
+import { MainButton } from '@/views/widgets/main_button';
+
+/**
+ * The signed-in screens, one chunk per kind of user plus one for the screens every
+ * signed-in user has. A guest's first download holds none of them; a signed-in user
+ * fetches the chunk of their kind with their home. Each loader is one dynamic import,
+ * and no two groups share a module that the guest screens lack: the bundler moves what
+ * two chunks share into a chunk that every page loads at start.
+ */
+const LOADERS = {
+  parent: () => import('./parent_screens').then((m) => m.parentScreens),
+  student: () => import('./student_screens').then((m) => m.studentScreens),
+  teacher: () => import('./teacher_screens').then((m) => m.teacherScreens),
+  employee: () => import('./employee_screens').then((m) => m.employeeScreens),
+  member: () => import('./member_screens').then((m) => m.memberScreens),
+};
+
+export type ScreenGroup = keyof typeof LOADERS;
+type GroupScreens<G extends ScreenGroup> = Awaited<ReturnType<(typeof LOADERS)[G]>>;
+type ScreenTable = Readonly<Record<string, ComponentType>>;
+
+const loading = new Map<ScreenGroup, Promise<ScreenTable>>();
+const loaded = new Map<ScreenGroup, ScreenTable>();
+
+/** The group's screens; a failed fetch is forgotten, so the next call fetches again. */
+function load(group: ScreenGroup): Promise<ScreenTable> {
+  let pending = loading.get(group);
+  if (pending === undefined) {
+    pending = LOADERS[group]().then(
+      (screens: ScreenTable) => {
+        loaded.set(group, screens);
+        return screens;
+      },
+      (error: unknown) => {
+        loading.delete(group);
+        throw error;
+      },
+    );
+    loading.set(group, pending);
+  }
+  return pending;
+}
+
+const made = new Map<string, ComponentType>();
+
+/**
+ * A screen of a group, fetched when first drawn: the progress indicator meanwhile,
+ * and, when the fetch fails, a message with a retry button in place of the screen.
+ */
+export function lazyScreen<G extends ScreenGroup>(group: G, name: keyof GroupScreens<G> & string): ComponentType {
+  const key = `${group}/${name}`;
+  const existing = made.get(key);
+  if (existing !== undefined) return existing;
+
+  const fetchScreen = (): LazyExoticComponent<ComponentType> =>
+    lazy(() => load(group).then((screens) => ({ default: screens[name] })));
+  let shared: LazyExoticComponent<ComponentType> | undefined;
+
+  function LazyScreen() {
+    // Decided once per opening, so that a redraw never swaps the screen for a new one.
+    const [ready] = useState(() => loaded.get(group)?.[name]);
+    const [attempt, setAttempt] = useState(() => {
+      shared ??= fetchScreen();
+      return { Screen: shared, count: 0 };
+    });
+    if (ready !== undefined) {
+      const Ready = ready;
+      return <Ready />;
+    }
+    const retry = () => {
+      shared = fetchScreen();
+      setAttempt({ Screen: shared, count: attempt.count + 1 });
+    };
+    const { Screen } = attempt;
+    return (
+      <LoadFailureBoundary key={attempt.count} onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  LazyScreen.displayName = `LazyScreen(${key})`;
+  made.set(key, LazyScreen);
+  return LazyScreen;
+}
+
+function ScreenLoading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <CustomProgressIndicator />
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const t = useLanguage();
+  return (
+    <View style={styles.page} accessibilityLiveRegion="polite">
+      <AppText style={styles.message}>{t.screenLoadFailed}</AppText>
+      <MainButton label={t.retry} onPress={onRetry} testID="screen-load-retry" />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a failed fetch of a screen's chunk (a fault while the screen draws lands here too, with the same retry). */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <ScreenLoadFailed onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
+
+const useStyles = makeStyles((theme) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: theme.colors.page },
+  message: { fontSize: 18, color: theme.colors.onSurface, textAlign: 'center' },
+}));
