@@ -1,6 +1,4 @@
 // Installs the test implementation of every platform facility before a test file runs.
-import { gestureRootFacility } from './gesture_root/gesture_root';
-import { PlainGestureRoot } from './gesture_root/gesture_root.test-double';
 import { httpFacility } from './http/http';
 import { testHttp } from './http/http.test-double';
 import { kvStoreFacility } from './kv_store/kv_store';
@@ -33,5 +31,4 @@ urlLauncherFacility.install(testDoubles.urlLauncher);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);
-gestureRootFacility.install(PlainGestureRoot);
 upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });

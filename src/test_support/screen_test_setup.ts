@@ -5,3 +5,14 @@ import { configure } from '@testing-library/react-native';
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('./modal.test-double'));
+
+// Jest runs no dynamic import: the signed-in screens' groups come from the same modules, loaded at once.
+jest.mock('@/views/usersViews/screen_loaders', () => ({
+  SCREEN_LOADERS: {
+    parent: async () => jest.requireActual('@/views/usersViews/parent_screens').parentScreens,
+    student: async () => jest.requireActual('@/views/usersViews/student_screens').studentScreens,
+    teacher: async () => jest.requireActual('@/views/usersViews/teacher_screens').teacherScreens,
+    employee: async () => jest.requireActual('@/views/usersViews/employee_screens').employeeScreens,
+    member: async () => jest.requireActual('@/views/usersViews/member_screens').memberScreens,
+  },
+}));

@@ -7,23 +7,17 @@ import { AppText } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { MainButton } from '@/views/widgets/main_button';
 
+import { SCREEN_LOADERS } from './screen_loaders';
+
 /**
  * The signed-in screens, one chunk per kind of user plus one for the screens every
- * signed-in user has. A guest's first download holds none of them; a signed-in user
- * fetches the chunk of their kind with their home. Each loader is one dynamic import,
- * and no two groups share a module that the guest screens lack: the bundler moves what
- * two chunks share into a chunk that every page loads at start.
+ * signed-in user has: a guest's first download holds none of them, and a signed-in
+ * user fetches the chunk of their kind with their home. (What two groups share, such
+ * as the role menus and the form widgets, the bundler moves into a chunk that every
+ * page loads at start; it is a few KB.)
  */
-const LOADERS = {
-  parent: () => import('./parent_screens').then((m) => m.parentScreens),
-  student: () => import('./student_screens').then((m) => m.studentScreens),
-  teacher: () => import('./teacher_screens').then((m) => m.teacherScreens),
-  employee: () => import('./employee_screens').then((m) => m.employeeScreens),
-  member: () => import('./member_screens').then((m) => m.memberScreens),
-};
-
-export type ScreenGroup = keyof typeof LOADERS;
-type GroupScreens<G extends ScreenGroup> = Awaited<ReturnType<(typeof LOADERS)[G]>>;
+export type ScreenGroup = keyof typeof SCREEN_LOADERS;
+type GroupScreens<G extends ScreenGroup> = Awaited<ReturnType<(typeof SCREEN_LOADERS)[G]>>;
 type ScreenTable = Readonly<Record<string, ComponentType>>;
 
 const loading = new Map<ScreenGroup, Promise<ScreenTable>>();
@@ -33,7 +27,7 @@ const loaded = new Map<ScreenGroup, ScreenTable>();
 function load(group: ScreenGroup): Promise<ScreenTable> {
   let pending = loading.get(group);
   if (pending === undefined) {
-    pending = LOADERS[group]().then(
+    pending = SCREEN_LOADERS[group]().then(
       (screens: ScreenTable) => {
         loaded.set(group, screens);
         return screens;
