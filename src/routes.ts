@@ -1,16 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { InternalScreenName, RouteName } from '@/route_names';
-import { CalenderView } from '@/views/calender_view';
-import { ContactUsView } from '@/views/contact_us_view';
-import { EventDetailsView } from '@/views/event_details_view';
-import { ForgetPasswordView } from '@/views/forget_password_view';
 import { HomeView } from '@/views/home_view';
-import { LoginView } from '@/views/login_view';
-import { NewsAndEventsView } from '@/views/news_and_events_view';
-import { PdfView } from '@/views/pdf_view';
-import { SettingsView } from '@/views/settings_view';
-import { lazyScreen } from '@/views/usersViews/lazy_screens';
+import { lazyScreen } from '@/views/res/lazy_screens';
 
 export {
   INTERNAL_SCREEN_NAMES,
@@ -25,19 +17,19 @@ export {
   SIGNED_IN_SCREENS,
 } from '@/route_names';
 
-// The guest screens are in the first download; the signed-in screens are fetched
-// per kind of user when first opened.
+// The first download holds the home; the other guest screens come in one chunk, and
+// the signed-in screens in one chunk per kind of user (see views/res/lazy_screens).
 /** Route name -> screen; each opening creates a fresh screen. */
 const routes: Readonly<Record<RouteName, ComponentType>> = {
   home_view: HomeView,
-  news_and_events_view: NewsAndEventsView,
-  event_details_view: EventDetailsView,
-  settings_view: SettingsView,
-  login_view: LoginView,
-  contact_us_view: ContactUsView,
+  news_and_events_view: lazyScreen('guest', 'news_and_events_view'),
+  event_details_view: lazyScreen('guest', 'event_details_view'),
+  settings_view: lazyScreen('guest', 'settings_view'),
+  login_view: lazyScreen('guest', 'login_view'),
+  contact_us_view: lazyScreen('guest', 'contact_us_view'),
   inbox_view: lazyScreen('member', 'inbox_view'),
   school_messages_view: lazyScreen('member', 'school_messages_view'),
-  forget_password_view: ForgetPasswordView,
+  forget_password_view: lazyScreen('guest', 'forget_password_view'),
   profile_view: lazyScreen('member', 'profile_view'),
   student_absences_view: lazyScreen('student', 'student_absences_view'),
   teacher_home_view: lazyScreen('teacher', 'teacher_home_view'),
@@ -45,7 +37,7 @@ const routes: Readonly<Record<RouteName, ComponentType>> = {
   employee_home_view: lazyScreen('employee', 'employee_home_view'),
   parent_home_view: lazyScreen('parent', 'parent_home_view'),
   homeworks_view: lazyScreen('student', 'homeworks_view'),
-  calender_view: CalenderView,
+  calender_view: lazyScreen('guest', 'calender_view'),
   weekly_plan_view: lazyScreen('student', 'weekly_plan_view'),
   bus_tracking_view: lazyScreen('parent', 'bus_tracking_view'),
   financial_report_view: lazyScreen('parent', 'financial_report_view'),
@@ -63,7 +55,7 @@ const routes: Readonly<Record<RouteName, ComponentType>> = {
 /** Detail screens, opened with their data. */
 const internal: Readonly<Record<InternalScreenName, ComponentType>> = {
   email_details: lazyScreen('member', 'email_details'),
-  pdf: PdfView,
+  pdf: lazyScreen('guest', 'pdf'),
   take_class_attendance: lazyScreen('teacher', 'take_class_attendance'),
   add_behaviour_concern: lazyScreen('teacher', 'add_behaviour_concern'),
   add_academic_issues: lazyScreen('teacher', 'add_academic_issues'),

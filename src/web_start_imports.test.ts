@@ -54,7 +54,7 @@ describe("the web start's static imports", () => {
   it('reach the web gesture root and the screen loaders (the walk follows the app)', () => {
     const reached = [...start.files].map((f) => relative(SRC, f));
     expect(reached).toEqual(
-      expect.arrayContaining(['platform/gesture_root/gesture_root_impl.web.tsx', 'views/usersViews/screen_loaders.ts']),
+      expect.arrayContaining(['platform/gesture_root/gesture_root_impl.web.tsx', 'views/res/screen_loaders.ts']),
     );
     expect(start.packages.has('react-native-drawer-layout')).toBe(true);
   });
@@ -65,12 +65,14 @@ describe("the web start's static imports", () => {
     ['the worklet runtime', /^react-native-worklets(\/|$)/],
     ['hammerjs', /^(@egjs\/)?hammerjs(\/|$)/],
     ['Firebase', /^(firebase|@firebase\/)/],
+    ['the SVG library (the browser draws its own)', /^react-native-svg(\/|$)/],
+    ['AsyncStorage (the browser stores in localStorage itself)', /^@react-native-async-storage\//],
   ])('hold nothing of %s', (_what, pattern) => {
     const found = [...start.packages].filter(([name]) => pattern.test(name)).map(([name, by]) => `${name} (imported by ${by})`);
     expect(found).toEqual([]);
   });
 
-  it('hold none of the signed-in screen groups', () => {
+  it('hold none of the screen groups fetched later', () => {
     const groups = [...start.files].map((f) => relative(SRC, f)).filter((f) => /_screens\.ts$/.test(f));
     expect(groups).toEqual([]);
   });

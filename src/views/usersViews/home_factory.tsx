@@ -7,12 +7,11 @@ import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { HomeView } from '@/views/home_view';
+import { lazyScreen } from '@/views/res/lazy_screens';
 import { sessionRestore } from '@/views/res/session_restore';
 import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
-
-import { lazyScreen } from './lazy_screens';
 
 /** Each kind's home, fetched with the screens of its kind when first shown. */
 const HOMES: Readonly<Record<UserKind, ComponentType>> = {

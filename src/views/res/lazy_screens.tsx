@@ -10,11 +10,12 @@ import { MainButton } from '@/views/widgets/main_button';
 import { SCREEN_LOADERS } from './screen_loaders';
 
 /**
- * The signed-in screens, one chunk per kind of user plus one for the screens every
- * signed-in user has: a guest's first download holds none of them, and a signed-in
- * user fetches the chunk of their kind with their home. (What two groups share, such
- * as the role menus and the form widgets, the bundler moves into a chunk that every
- * page loads at start; it is a few KB.)
+ * Screens fetched in groups: the guest screens beyond the home in one chunk, and the
+ * signed-in screens in one chunk per kind of user plus one for the screens every
+ * signed-in user has. A guest's first download holds none of them; a signed-in user
+ * fetches the chunk of their kind with their home. (What two groups share, such as the
+ * role menus and the form widgets, the bundler moves into a chunk that every page loads
+ * at start.)
  */
 export type ScreenGroup = keyof typeof SCREEN_LOADERS;
 type GroupScreens<G extends ScreenGroup> = Awaited<ReturnType<(typeof SCREEN_LOADERS)[G]>>;
@@ -40,6 +41,11 @@ function load(group: ScreenGroup): Promise<ScreenTable> {
     loading.set(group, pending);
   }
   return pending;
+}
+
+/** Starts fetching a group ahead of its first screen; a failure shows when that screen opens. */
+export function prefetchScreens(group: ScreenGroup): void {
+  load(group).catch(() => undefined);
 }
 
 const made = new Map<string, ComponentType>();

@@ -1,9 +1,9 @@
 // The screens every signed-in user has (mail, school messages, profile), fetched as
 // one chunk when a signed-in user first needs one of them.
-import { EmailDetailsView } from '@/views/email_details_view';
-import { InboxView } from '@/views/inbox_view';
-import { ProfileView } from '@/views/profile_view';
-import { SchoolMessagesView } from '@/views/school_messages_view';
+import { EmailDetailsView } from './email_details_view';
+import { InboxView } from './inbox_view';
+import { ProfileView } from './profile_view';
+import { SchoolMessagesView } from './school_messages_view';
 
 export const memberScreens = {
   inbox_view: InboxView,
