@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = outIndex >= 0 ? args[outIndex + 1] : 'dist';
@@ -48,7 +50,17 @@ function hashTree(hash, path) {
 }
 
 const hash = createHash('sha256');
-for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'])
+for (const p of [
+  'src',
+  'assets/images',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
+])
   hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
@@ -68,4 +80,6 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
+// Brotli and gzip copies of the scripts and style sheets, for servers that send them as they are.
+console.log(`precompressed ${precompress(out)} scripts and style sheets`);
 writeFileSync(stampFile, stamp);
