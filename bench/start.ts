@@ -77,7 +77,17 @@ async function visit(browser: Browser, target: Target, cpuRate: number): Promise
   await page.goto(target.url);
   await target.ready(page);
   const shownMs = Date.now() - started;
-  const fcpMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  // The paint entry can come a frame after the screen: wait for it (buffered), at most a few seconds.
+  const fcpMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        setTimeout(() => resolve(NaN), 5000);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
   const deadline = Date.now() + QUIET_LIMIT_MS;
   while (Date.now() - lastActivity < QUIET_MS && Date.now() < deadline) await page.waitForTimeout(100);
 
@@ -130,10 +140,18 @@ export async function run(): Promise<BenchRow[]> {
   }
 
   const of = (name: string, rate: number): Visit[] => visits.get(`${name}@${rate}`) ?? [];
-  const pick = (name: string, rate: number, figure: (v: Visit) => number): number => median(of(name, rate).map(figure));
+  /** Medians over the runs that gave the figure (a paint the browser never reported is left out, and said). */
+  const finite = (values: number[]): number[] => values.filter((v) => Number.isFinite(v));
+  const pick = (name: string, rate: number, figure: (v: Visit) => number): number => {
+    const values = of(name, rate).map(figure);
+    const kept = finite(values);
+    if (kept.length < values.length)
+      console.log(`start: ${name} at CPU ${rate}x gave ${kept.length} of ${values.length} figures`);
+    return median(kept);
+  };
   /** The median of the per-run ratios, app over bare (runs paired in order). */
   const pairedRatio = (rate: number, figure: (v: Visit) => number): number =>
-    median(of('app', rate).map((v, i) => figure(v) / figure(of('bare', rate)[i])));
+    median(finite(of('app', rate).map((v, i) => figure(v) / figure(of('bare', rate)[i]))));
 
   const app = of('app', 1);
   const last = app[app.length - 1];

@@ -11,11 +11,6 @@ jest.mock('./screen_loaders', () => ({ SCREEN_LOADERS: { member: () => mockMembe
 const Inbox = () => <Text>the inbox</Text>;
 
 describe('a screen fetched with its group', () => {
-  beforeEach(() => {
-    // React reports the caught fetch failure on the console.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
   it('shows progress, then a retry when the fetch fails, and the screen once a retry fetches it', async () => {
     let fail: (error: Error) => void = () => undefined;
     mockMemberLoader.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));

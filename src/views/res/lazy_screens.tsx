@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type LazyExoticComponent, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/theme';
@@ -21,6 +21,14 @@ export type ScreenGroup = keyof typeof SCREEN_LOADERS;
 type GroupScreens<G extends ScreenGroup> = Awaited<ReturnType<(typeof SCREEN_LOADERS)[G]>>;
 type ScreenTable = Readonly<Record<string, ComponentType>>;
 
+/** Groups fetched right after a group: mail, messages and profile are a tap away from every signed-in home. */
+const FOLLOWERS: Partial<Record<ScreenGroup, readonly ScreenGroup[]>> = {
+  parent: ['member'],
+  student: ['member'],
+  teacher: ['member'],
+  employee: ['member'],
+};
+
 const loading = new Map<ScreenGroup, Promise<ScreenTable>>();
 const loaded = new Map<ScreenGroup, ScreenTable>();
 
@@ -31,6 +39,7 @@ function load(group: ScreenGroup): Promise<ScreenTable> {
     pending = SCREEN_LOADERS[group]().then(
       (screens: ScreenTable) => {
         loaded.set(group, screens);
+        for (const next of FOLLOWERS[group] ?? []) prefetchScreens(next);
         return screens;
       },
       (error: unknown) => {
@@ -50,42 +59,48 @@ export function prefetchScreens(group: ScreenGroup): void {
 
 const made = new Map<string, ComponentType>();
 
+type Shown = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; Screen: ComponentType };
+
 /**
  * A screen of a group, fetched when first drawn: the progress indicator meanwhile,
  * and, when the fetch fails, a message with a retry button in place of the screen.
+ * Without Suspense on purpose: React holds back what a Suspense boundary reveals by up
+ * to 300 ms after its fallback, which a tap on a tile would feel.
  */
 export function lazyScreen<G extends ScreenGroup>(group: G, name: keyof GroupScreens<G> & string): ComponentType {
   const key = `${group}/${name}`;
   const existing = made.get(key);
   if (existing !== undefined) return existing;
 
-  const fetchScreen = (): LazyExoticComponent<ComponentType> =>
-    lazy(() => load(group).then((screens) => ({ default: screens[name] })));
-  let shared: LazyExoticComponent<ComponentType> | undefined;
+  const shownNow = (): Shown => {
+    const Screen = loaded.get(group)?.[name];
+    return Screen === undefined ? { phase: 'loading' } : { phase: 'ready', Screen };
+  };
 
   function LazyScreen() {
-    // Decided once per opening, so that a redraw never swaps the screen for a new one.
-    const [ready] = useState(() => loaded.get(group)?.[name]);
-    const [attempt, setAttempt] = useState(() => {
-      shared ??= fetchScreen();
-      return { Screen: shared, count: 0 };
-    });
-    if (ready !== undefined) {
-      const Ready = ready;
-      return <Ready />;
+    const [shown, setShown] = useState(shownNow);
+    const loading = shown.phase === 'loading';
+    useEffect(() => {
+      if (!loading) return undefined;
+      let live = true;
+      load(group).then(
+        (screens) => {
+          if (live) setShown({ phase: 'ready', Screen: screens[name] });
+        },
+        () => {
+          if (live) setShown({ phase: 'failed' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [loading]);
+    if (shown.phase === 'ready') {
+      const { Screen } = shown;
+      return <Screen />;
     }
-    const retry = () => {
-      shared = fetchScreen();
-      setAttempt({ Screen: shared, count: attempt.count + 1 });
-    };
-    const { Screen } = attempt;
-    return (
-      <LoadFailureBoundary key={attempt.count} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
+    if (shown.phase === 'failed') return <ScreenLoadFailed onRetry={() => setShown({ phase: 'loading' })} />;
+    return <ScreenLoading />;
   }
   LazyScreen.displayName = `LazyScreen(${key})`;
   made.set(key, LazyScreen);
@@ -110,24 +125,6 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
       <MainButton label={t.retry} onPress={onRetry} testID="screen-load-retry" />
     </View>
   );
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a failed fetch of a screen's chunk (a fault while the screen draws lands here too, with the same retry). */
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <ScreenLoadFailed onRetry={this.props.onRetry} /> : this.props.children;
-  }
 }
 
 const useStyles = makeStyles((theme) => ({
