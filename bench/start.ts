@@ -35,6 +35,8 @@ interface Visit {
   bytes: number;
   requests: number;
   serviceRequests: string[];
+  /** KB moved per kind of file: scripts, pictures, the rest. */
+  byKind: Record<string, number>;
 }
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -54,8 +56,10 @@ async function visit(browser: Browser, target: Target, cpuRate: number): Promise
   const streaming = new Map<string, number>();
   let lastActivity = Date.now();
   const serviceRequests: string[] = [];
+  const kinds = new Map<string, string>();
   cdp.on('Network.requestWillBeSent', (e) => {
     lastActivity = Date.now();
+    kinds.set(e.requestId, /\.js$/.test(new URL(e.request.url).pathname) ? 'scripts' : e.type === 'Image' ? 'pictures' : 'other');
     const u = new URL(e.request.url);
     if (u.pathname.startsWith('/api/')) serviceRequests.push(`${e.request.method} ${u.pathname}`);
   });
@@ -93,9 +97,12 @@ async function visit(browser: Browser, target: Target, cpuRate: number): Promise
 
   // A finished request counts what it moved in all; one still open (the push channel) what it moved so far.
   const ids = new Set([...finished.keys(), ...streaming.keys()]);
-  const bytes = [...ids].reduce((sum, id) => sum + (finished.get(id) ?? streaming.get(id) ?? 0), 0);
+  const moved = (id: string): number => finished.get(id) ?? streaming.get(id) ?? 0;
+  const bytes = [...ids].reduce((sum, id) => sum + moved(id), 0);
+  const byKind: Record<string, number> = {};
+  for (const id of ids) byKind[kinds.get(id) ?? 'other'] = (byKind[kinds.get(id) ?? 'other'] ?? 0) + moved(id) / 1024;
   await context.close();
-  return { fcpMs, shownMs, bytes, requests: ids.size, serviceRequests };
+  return { fcpMs, shownMs, bytes, requests: ids.size, serviceRequests, byKind };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -158,6 +165,11 @@ export async function run(): Promise<BenchRow[]> {
   console.log(
     `guest start: app ${last.requests} requests, bare app ${of('bare', 1)[0].requests}; service requests: ${last.serviceRequests.join(', ') || 'none'}`,
   );
+  const kbOf = (v: Visit): string =>
+    Object.entries(v.byKind)
+      .map(([kind, kb]) => `${kind} ${kb.toFixed(1)} KB`)
+      .join(', ');
+  console.log(`guest start, bytes by kind: app ${kbOf(last)}; bare app ${kbOf(of('bare', 1)[0])}`);
   const nonGuest = last.serviceRequests.filter((r) => !r.includes('/api/api/guest/'));
   const repeated = last.serviceRequests.length - new Set(last.serviceRequests).size;
 
