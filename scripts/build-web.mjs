@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompress } from './precompress.mjs';
 import { addAppShellToBuild } from './web_app_shell.mjs';
 import { addPolicyToBuild } from './web_csp.mjs';
 
@@ -51,7 +52,17 @@ function hashTree(hash, path) {
 }
 
 const hash = createHash('sha256');
-for (const p of ['src', 'assets/images', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'])
+for (const p of [
+  'src',
+  'assets/images',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
+])
   hashTree(hash, p);
 hashTree(hash, 'scripts/web_csp.mjs');
 for (const p of ['scripts/web_app_shell.mjs', 'scripts/service-worker.template.js', 'assets/web']) hashTree(hash, p);
@@ -75,4 +86,6 @@ if (result.status !== 0) {
 }
 addPolicyToBuild(out, process.env);
 addAppShellToBuild(out, process.env);
+// Brotli and gzip copies of the scripts and style sheets, for servers that send them as they are.
+console.log(`precompressed ${precompress(out)} scripts and style sheets`);
 writeFileSync(stampFile, stamp);

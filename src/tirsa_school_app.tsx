@@ -2,11 +2,11 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '@/locale/language';
 import { AppShell } from '@/platform/app_shell/app_shell';
+import { GestureRoot } from '@/platform/gesture_root/gesture_root';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
 import { Settings } from '@/settings';
@@ -76,7 +76,7 @@ export function TirsaSchoolApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Light text on the green app bar, on both phones. */}
       <StatusBar barStyle="light-content" />
       <View testID="app-root" {...localeProps(t)} style={[styles.root, { direction: t.textDirection }]}>
@@ -98,7 +98,7 @@ export function TirsaSchoolApp() {
           </UiHostProvider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { appShellRoutes, type DeploymentMark } from '../app_shell';
 import { sendJson } from '../http_util';
 import { splitUrl } from '../request_log';
+import { serveWebBuild } from '../static_web';
 
 /** Paths that never fall back to the web app. */
 const RESERVED = /^\/(?:api|files|__control|__push)(?:\/|$)/;
@@ -40,7 +41,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string, deployment
   const built = existsSync(index);
   if (built) {
     appShellRoutes(app, webDir, deployment);
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, dotfiles: 'ignore' });
+    await serveWebBuild(app, webDir);
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
   }

@@ -17,6 +17,11 @@ export class Registry {
     return instance;
   }
 
+  /** Every holder made so far (holders are made at first lookup). */
+  made(): unknown[] {
+    return [...this.instances.values()];
+  }
+
   /** Whether a holder was looked up already (holders are made at first lookup). */
   has(type: HolderClass<unknown>): boolean {
     return this.instances.has(type);

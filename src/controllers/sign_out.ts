@@ -3,14 +3,10 @@ import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { Settings } from '@/settings';
 
 import { AuthController } from './auth_controller';
-import { EmployeeController } from './employee_controller';
 import { GeneralController } from './general_controller';
-import { ParentController } from './parent_controller';
 import type { Registry } from './registry';
 import { SessionEpoch } from './session_epoch';
-import type { StateHolder } from './state_holder';
-import { StudentController } from './student_controller';
-import { TeacherController } from './teacher_controller';
+import { StateHolder } from './state_holder';
 
 /**
  * The local part of signing out, in order: the sign-out request (which takes the
@@ -35,9 +31,9 @@ export function signOut(registry: Registry): Promise<void> {
 export function forgetSession(registry: Registry): Promise<void> {
   SessionToken.cached = undefined;
   SessionEpoch.advance();
-  registry.get(GeneralController).clear();
-  const roleHolders: (new () => StateHolder)[] = [ParentController, StudentController, TeacherController, EmployeeController];
-  for (const holder of roleHolders) registry.get(holder).clear();
+  // A holder not made yet holds nothing. Naming no holder class here keeps the role
+  // holders out of the sign-in screen's chunk: each comes with its own kind's screens.
+  for (const holder of registry.made()) if (holder instanceof StateHolder) holder.clear();
   Settings.currentUser = undefined;
   return KeptAnswers.clearSignedIn();
 }

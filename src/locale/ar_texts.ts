@@ -96,6 +96,7 @@ export const arTexts: LanguageTexts = {
   newVersionReady: 'نسخة جديدة من التطبيق جاهزة.',
   reloadApp: 'إعادة التحميل',
   pdfLoadFailed: 'تعذر تحميل المستند',
+  screenLoadFailed: 'تعذر تحميل الصفحة',
   retry: 'حاول مرة أخرى',
   previousPage: 'الصفحة السابقة',
   nextPage: 'الصفحة التالية',

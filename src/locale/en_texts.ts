@@ -97,6 +97,7 @@ export const enTexts = {
   newVersionReady: 'A new version of the app is ready.',
   reloadApp: 'Reload',
   pdfLoadFailed: 'The document could not be loaded',
+  screenLoadFailed: 'The page could not be loaded',
   retry: 'Try again',
   previousPage: 'Previous page',
   nextPage: 'Next page',

@@ -1,1 +1,1 @@
-export { asyncStorageBackend as createDefaultKvBackend } from './async_storage_backend';
+export { localStorageBackend as createDefaultKvBackend } from './local_storage_backend';

@@ -21,10 +21,7 @@ export interface FirebaseWebModules {
   messaging: Pick<typeof import('firebase/messaging'), 'isSupported' | 'getMessaging' | 'onMessage' | 'getToken'>;
 }
 
-const loadFirebaseModules = async (): Promise<FirebaseWebModules> => {
-  const [app, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
-  return { app, messaging };
-};
+const loadFirebaseModules = async (): Promise<FirebaseWebModules> => (await import('./firebase_modules')).firebaseModules;
 
 /** The page's notification permission; "granted" where the browser has no such setting to ask about. */
 const notificationPermission = (): NotificationPermission =>

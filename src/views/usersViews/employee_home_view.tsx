@@ -1,5 +1,5 @@
 import { Settings } from '@/settings';
-import { DrawerFactory } from '@/views/drawers/drawer_factory';
+import { EmployeeDrawer } from '@/views/drawers/employee_drawer';
 import { useLanguage } from '@/views/res/use_language';
 
 import { HomeFrame } from './home_frame';
@@ -15,5 +15,5 @@ export const EMPLOYEE_HOME_ROWS: readonly HomeRow[] = [
 /** The employee's home: attendance report, salary slip and the shared screens. */
 export function EmployeeHomeView() {
   useLanguage();
-  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<DrawerFactory />} rows={EMPLOYEE_HOME_ROWS} />;
+  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<EmployeeDrawer />} rows={EMPLOYEE_HOME_ROWS} />;
 }

@@ -91,7 +91,8 @@ describe('home selector', () => {
     expect(screen.getByTestId('progress-indicator')).toBeTruthy();
     expect(screen.getByText('Signing you in…')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('signing-in')).toBeNull());
-    expect(shownHome()).toEqual({ title: ACCOUNTS[kind].name, tiles: HOME_TILES[kind] });
+    // The kind's home is its own chunk, drawn once it has loaded.
+    await waitFor(() => expect(shownHome()).toEqual({ title: ACCOUNTS[kind].name, tiles: HOME_TILES[kind] }));
     expect(service.signIns).toHaveLength(1);
   });
 

@@ -1,31 +1,27 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { ArLanguage, EnLanguage } from '@/locale/language';
-import type { User } from '@/models/users/user_model';
+import type { User, UserKind } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Settings } from '@/settings';
 import { HomeView } from '@/views/home_view';
+import { lazyScreen } from '@/views/res/lazy_screens';
 import { sessionRestore } from '@/views/res/session_restore';
 import { rootUiHost } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { SessionWaitPage } from '@/views/widgets/session_wait_page';
 
-import { EmployeeHomeView } from './employee_home_view';
-import { ParentHomeView } from './parent_home_view';
-import { StudentHomeView } from './student_home_view';
-import { TeacherHomeView } from './teacher_home_view';
+/** Each kind's home, fetched with the screens of its kind when first shown. */
+const HOMES: Readonly<Record<UserKind, ComponentType>> = {
+  teacher: lazyScreen('teacher', 'teacher_home_view'),
+  student: lazyScreen('student', 'student_home_view'),
+  parent: lazyScreen('parent', 'parent_home_view'),
+  employee: lazyScreen('employee', 'employee_home_view'),
+};
 
 function homeOf(user: User) {
-  switch (user.kind) {
-    case 'teacher':
-      return <TeacherHomeView />;
-    case 'student':
-      return <StudentHomeView />;
-    case 'parent':
-      return <ParentHomeView />;
-    case 'employee':
-      return <EmployeeHomeView />;
-  }
+  const Home = HOMES[user.kind];
+  return <Home />;
 }
 
 /** What the last automatic sign-in gave, for the redraw that started it. */

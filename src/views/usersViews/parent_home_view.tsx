@@ -1,5 +1,5 @@
 import { Settings } from '@/settings';
-import { DrawerFactory } from '@/views/drawers/drawer_factory';
+import { ParentDrawer } from '@/views/drawers/parent_drawer';
 import { useLanguage } from '@/views/res/use_language';
 
 import { HomeFrame } from './home_frame';
@@ -17,5 +17,5 @@ export const PARENT_HOME_ROWS: readonly HomeRow[] = [
 /** The parent's home: the tiles of every parent feature under the user's name. */
 export function ParentHomeView() {
   useLanguage();
-  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<DrawerFactory />} rows={PARENT_HOME_ROWS} />;
+  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<ParentDrawer />} rows={PARENT_HOME_ROWS} />;
 }

@@ -1,5 +1,5 @@
 import { Settings } from '@/settings';
-import { DrawerFactory } from '@/views/drawers/drawer_factory';
+import { StudentDrawer } from '@/views/drawers/student_drawer';
 import { useLanguage } from '@/views/res/use_language';
 
 import { HomeFrame } from './home_frame';
@@ -16,5 +16,5 @@ export const STUDENT_HOME_ROWS: readonly HomeRow[] = [
 /** The student's home: their own records, the shared screens and the settings. */
 export function StudentHomeView() {
   useLanguage();
-  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<DrawerFactory />} rows={STUDENT_HOME_ROWS} />;
+  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<StudentDrawer />} rows={STUDENT_HOME_ROWS} />;
 }

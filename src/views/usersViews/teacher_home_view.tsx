@@ -1,5 +1,5 @@
 import { Settings } from '@/settings';
-import { DrawerFactory } from '@/views/drawers/drawer_factory';
+import { TeacherDrawer } from '@/views/drawers/teacher_drawer';
 import { useLanguage } from '@/views/res/use_language';
 
 import { HomeFrame } from './home_frame';
@@ -15,5 +15,5 @@ export const TEACHER_HOME_ROWS: readonly HomeRow[] = [
 /** The teacher's home: class attendance, the employee screens and the shared screens. */
 export function TeacherHomeView() {
   useLanguage();
-  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<DrawerFactory />} rows={TEACHER_HOME_ROWS} />;
+  return <HomeFrame title={Settings.currentUser?.name ?? ''} drawer={<TeacherDrawer />} rows={TEACHER_HOME_ROWS} />;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useNativeAnimationDriver } from '@/platform/detection';
+import { Circle, Svg } from '@/platform/vector_drawing/vector_drawing';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
+import { GestureRoot } from '@/platform/gesture_root/gesture_root';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { READABLE_WIDTH, useWideLayout } from '@/views/res/wide_layout';
@@ -117,7 +117,7 @@ export function CustomScaffold({
   return (
     <DrawerControlContext.Provider value={control}>
       {hasDrawer ? (
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <Drawer
             open={open}
             onOpen={control.open}
@@ -138,7 +138,7 @@ export function CustomScaffold({
           >
             {frame}
           </Drawer>
-        </GestureHandlerRootView>
+        </GestureRoot>
       ) : (
         frame
       )}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { joinNameParts } from '@/locale/join_name_parts';
 import type { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { useNativeAnimationDriver } from '@/platform/detection';
+import { Circle, Svg } from '@/platform/vector_drawing/vector_drawing';
 import { makeStyles, useTheme } from '@/theme';
 import { openWithRecord } from '@/views/res/navigation';
 import { useScreenContext } from '@/views/res/screen_context';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '@/platform/vector_drawing/vector_drawing';
 import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
