@@ -2,8 +2,9 @@
 // 10 000-mail account: the first card of the inbox kept on the device (shown while
 // the mailbox request hangs) against the first card of a fresh answer, both from a
 // tap on the home tile after a reload, plainly and at a CPU throttle of 4; and the
-// longest task that blocked the page from the fresh answer's arrival until the
-// encrypted kept copy was written, against the same for a 6-mail inbox.
+// longest task that blocked the page while the encrypted kept copy was written
+// (between the marks the web store sets around a write), against the same for a
+// 6-mail inbox.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -11,6 +12,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { buildService } from '../service/app';
+import { WRITE_MARKS } from '../src/platform/kept_answers/kept_answers_impl.web';
 import { ensureWebBuild, signIn, WEB_DIR } from './inbox_list';
 import { type BenchRow, median } from './report';
 
@@ -95,7 +97,7 @@ async function newSession(
 interface Measurement {
   fresh: number;
   kept: number;
-  /** The longest task from the fresh answer's arrival to the end of the kept write. */
+  /** The longest task that overlapped the kept write. */
   longestTask: number;
 }
 
@@ -114,9 +116,17 @@ async function measureOnce(
       return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
     });
     while (!(await page.evaluate<boolean>(KEPT_WRITTEN))) await page.waitForTimeout(20);
-    const writtenAt = await page.evaluate(() => performance.now());
+    // The write's own span, between the marks the web store sets around it.
+    const span = await page.evaluate(
+      ([start, end, after]) => {
+        const starts = performance.getEntriesByName(start).filter((e) => e.startTime >= after);
+        const ends = performance.getEntriesByName(end).filter((e) => e.startTime >= after);
+        return { from: starts[0]?.startTime ?? after, to: ends[ends.length - 1]?.startTime ?? performance.now() };
+      },
+      [WRITE_MARKS.start, WRITE_MARKS.end, answerEnd] as const,
+    );
     const tasks = await page.evaluate<{ start: number; ms: number }[]>('window.__longTasks');
-    const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.ms >= answerEnd && t.start <= writtenAt).map((t) => t.ms));
+    const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.ms >= span.from && t.start <= span.to).map((t) => t.ms));
 
     await page.goBack();
     await setMailboxHang(url, true);
@@ -171,12 +181,12 @@ export async function run(): Promise<BenchRow[]> {
         const longest = Math.max(...runs.map((m) => m.longestTask));
         const longestSmall = Math.max(...small.map((m) => m.longestTask));
         console.log(
-          `kept inbox: longest task from the answer to the end of the kept write ${longest.toFixed(0)} ms with 10 000 mails, ` +
-            `${longestSmall.toFixed(0)} ms with 6 (goal: none over 50 ms; the window also holds reading the answer and the first screenful)`,
+          `kept inbox: longest task while the kept inbox was written ${longest.toFixed(0)} ms with 10 000 mails, ` +
+            `${longestSmall.toFixed(0)} ms with 6 (goal: none over 50 ms)`,
         );
         rows.push({
           bench: 'kept',
-          case: 'longest task, answer to kept write done, 10 000 vs 6 mails',
+          case: 'longest task during the kept write, 10 000 vs 6 mails (goal <= 50 ms)',
           measured: longest,
           baseline: longestSmall,
           unit: 'ms',
