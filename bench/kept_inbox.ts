@@ -22,6 +22,27 @@ const REPO_ROOT = join(__dirname, '..');
 
 /** Resolves `window.__firstCard` with the milliseconds from the next click to the first frame showing an inbox card. */
 const WATCH_FIRST_CARD = `
+  // The browser reports only tasks of 50 ms or more; a message ping between every two
+  // tasks also measures the shorter ones (the gap between two pings is a task that ran).
+  // It runs from the first card until the kept write is done, so it slows neither tap.
+  window.__gaps = [];
+  const pings = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    // A write already done before the first card needs no pings.
+    let done = performance.getEntriesByName('${WRITE_MARKS.end}').length > 0;
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === '${WRITE_MARKS.end}')) done = true;
+    }).observe({ type: 'mark' });
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      // Only gaps of 2 ms or more are noted, so the list stays short.
+      if (now - last >= 2) window.__gaps.push({ start: last, ms: now - last });
+      last = now;
+      if (!done && !window.__stopPings) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  };
   window.__firstCard = new Promise((resolve) => {
     const shown = () => {
       const card = document.querySelector('[data-testid="inbox-card"]');
@@ -29,7 +50,12 @@ const WATCH_FIRST_CARD = `
     };
     document.addEventListener('click', (event) => {
       const tapped = event.timeStamp;
-      const watch = () => requestAnimationFrame((at) => (shown() ? resolve(at - tapped) : watch()));
+      const watch = () =>
+        requestAnimationFrame((at) => {
+          if (!shown()) return watch();
+          pings();
+          resolve(at - tapped);
+        });
       watch();
     }, { capture: true, once: true });
   });
@@ -97,7 +123,7 @@ async function newSession(
 interface Measurement {
   fresh: number;
   kept: number;
-  /** The longest task that overlapped the kept write. */
+  /** The longest task (or gap between two message pings) that overlapped the kept write. */
   longestTask: number;
 }
 
@@ -125,8 +151,11 @@ async function measureOnce(
       },
       [WRITE_MARKS.start, WRITE_MARKS.end, answerEnd] as const,
     );
-    const tasks = await page.evaluate<{ start: number; ms: number }[]>('window.__longTasks');
-    const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.ms >= span.from && t.start <= span.to).map((t) => t.ms));
+    const tasks = await page.evaluate<{ start: number; ms: number }[]>(
+      'window.__stopPings = true; [...window.__longTasks, ...window.__gaps]',
+    );
+    const during = tasks.filter((t) => t.start + t.ms >= span.from && t.start <= span.to).map((t) => t.ms);
+    const longestTask = during.reduce((a, b) => Math.max(a, b), 0);
 
     await page.goBack();
     await setMailboxHang(url, true);
