@@ -2,8 +2,9 @@
 // 10 000-mail account: the first card of the inbox kept on the device (shown while
 // the mailbox request hangs) against the first card of a fresh answer, both from a
 // tap on the home tile after a reload, plainly and at a CPU throttle of 4; and the
-// longest task that blocked the page from the fresh answer's arrival until the
-// encrypted kept copy was written, against the same for a 6-mail inbox.
+// longest task that blocked the page while the encrypted kept copy was written
+// (between the marks the web store sets around a write), against the same for a
+// 6-mail inbox.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -11,6 +12,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { buildService } from '../service/app';
+import { WRITE_MARKS } from '../src/platform/kept_answers/kept_answers_impl.web';
 import { ensureWebBuild, signIn, WEB_DIR } from './inbox_list';
 import { type BenchRow, median } from './report';
 
@@ -20,6 +22,27 @@ const REPO_ROOT = join(__dirname, '..');
 
 /** Resolves `window.__firstCard` with the milliseconds from the next click to the first frame showing an inbox card. */
 const WATCH_FIRST_CARD = `
+  // The browser reports only tasks of 50 ms or more; a message ping between every two
+  // tasks also measures the shorter ones (the gap between two pings is a task that ran).
+  // It runs from the first card until the kept write is done, so it slows neither tap.
+  window.__gaps = [];
+  const pings = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    // A write already done before the first card needs no pings.
+    let done = performance.getEntriesByName('${WRITE_MARKS.end}').length > 0;
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === '${WRITE_MARKS.end}')) done = true;
+    }).observe({ type: 'mark' });
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      // Only gaps of 2 ms or more are noted, so the list stays short.
+      if (now - last >= 2) window.__gaps.push({ start: last, ms: now - last });
+      last = now;
+      if (!done && !window.__stopPings) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  };
   window.__firstCard = new Promise((resolve) => {
     const shown = () => {
       const card = document.querySelector('[data-testid="inbox-card"]');
@@ -27,7 +50,12 @@ const WATCH_FIRST_CARD = `
     };
     document.addEventListener('click', (event) => {
       const tapped = event.timeStamp;
-      const watch = () => requestAnimationFrame((at) => (shown() ? resolve(at - tapped) : watch()));
+      const watch = () =>
+        requestAnimationFrame((at) => {
+          if (!shown()) return watch();
+          pings();
+          resolve(at - tapped);
+        });
       watch();
     }, { capture: true, once: true });
   });
@@ -95,7 +123,7 @@ async function newSession(
 interface Measurement {
   fresh: number;
   kept: number;
-  /** The longest task from the fresh answer's arrival to the end of the kept write. */
+  /** The longest task (or gap between two message pings) that overlapped the kept write. */
   longestTask: number;
 }
 
@@ -114,9 +142,20 @@ async function measureOnce(
       return (entries[entries.length - 1] as PerformanceResourceTiming).responseEnd;
     });
     while (!(await page.evaluate<boolean>(KEPT_WRITTEN))) await page.waitForTimeout(20);
-    const writtenAt = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate<{ start: number; ms: number }[]>('window.__longTasks');
-    const longestTask = Math.max(0, ...tasks.filter((t) => t.start + t.ms >= answerEnd && t.start <= writtenAt).map((t) => t.ms));
+    // The write's own span, between the marks the web store sets around it.
+    const span = await page.evaluate(
+      ([start, end, after]) => {
+        const starts = performance.getEntriesByName(start).filter((e) => e.startTime >= after);
+        const ends = performance.getEntriesByName(end).filter((e) => e.startTime >= after);
+        return { from: starts[0]?.startTime ?? after, to: ends[ends.length - 1]?.startTime ?? performance.now() };
+      },
+      [WRITE_MARKS.start, WRITE_MARKS.end, answerEnd] as const,
+    );
+    const tasks = await page.evaluate<{ start: number; ms: number }[]>(
+      'window.__stopPings = true; [...window.__longTasks, ...window.__gaps]',
+    );
+    const during = tasks.filter((t) => t.start + t.ms >= span.from && t.start <= span.to).map((t) => t.ms);
+    const longestTask = during.reduce((a, b) => Math.max(a, b), 0);
 
     await page.goBack();
     await setMailboxHang(url, true);
@@ -171,12 +210,12 @@ export async function run(): Promise<BenchRow[]> {
         const longest = Math.max(...runs.map((m) => m.longestTask));
         const longestSmall = Math.max(...small.map((m) => m.longestTask));
         console.log(
-          `kept inbox: longest task from the answer to the end of the kept write ${longest.toFixed(0)} ms with 10 000 mails, ` +
-            `${longestSmall.toFixed(0)} ms with 6 (goal: none over 50 ms; the window also holds reading the answer and the first screenful)`,
+          `kept inbox: longest task while the kept inbox was written ${longest.toFixed(0)} ms with 10 000 mails, ` +
+            `${longestSmall.toFixed(0)} ms with 6 (goal: none over 50 ms)`,
         );
         rows.push({
           bench: 'kept',
-          case: 'longest task, answer to kept write done, 10 000 vs 6 mails',
+          case: 'longest task during the kept write, 10 000 vs 6 mails (goal <= 50 ms)',
           measured: longest,
           baseline: longestSmall,
           unit: 'ms',

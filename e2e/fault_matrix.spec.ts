@@ -292,6 +292,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'View Weekly Plan').click(),
     async expectEnd({ page }) {
+      await expectFailureNote(page, T.noPlan);
       await soft(picker(page, 'child-picker'), 'the chosen child kept').toHaveText(CHILDREN[1]);
       await soft(page.getByTestId('date-day'), 'the day kept (padded)').toHaveValue('05');
       await soft(page.getByTestId('date-month'), 'the month kept (padded)').toHaveValue('03');
@@ -311,6 +312,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'View Weekly Plan').click(),
     async expectEnd({ page }) {
+      await expectFailureNote(page);
       await soft(page.getByTestId('date-day'), 'the day kept (padded)').toHaveValue('07');
       await soft(page.getByTestId('date-month'), 'the month kept').toHaveValue('11');
       await soft(page.getByTestId('date-year'), 'the year kept').toHaveValue('2025');
@@ -344,7 +346,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
-      await soft(shownScreen(page).getByText(T.noAbsences, { exact: true }), `shows "${T.noAbsences}"`).toBeVisible();
+      await expectFailureNote(page, T.noAbsences);
       await soft(page.getByTestId('absence-card'), 'no absence listed').toHaveCount(0);
       await soft(picker(page, 'year-picker'), 'the chosen year kept').toHaveText('2024/2025');
     },
@@ -422,6 +424,7 @@ const JOURNEYS: readonly Journey[] = [
     },
     trigger: ({ page }) => screenButton(page, 'Search').click(),
     async expectEnd({ page }) {
+      await expectFailureNote(page);
       await soft(picker(page, 'year-picker'), 'the chosen year kept').toHaveText('2024/2025');
       await soft(page.getByTestId('homework-card'), 'no homework listed').toHaveCount(0);
     },
@@ -448,6 +451,7 @@ const JOURNEYS: readonly Journey[] = [
     open: nothing,
     trigger: ({ page }) => tile(page, 'Class Attendance').click(),
     async expectEnd({ page, service }) {
+      await expectFailureNote(page);
       await soft(picker(page, 'section-picker'), 'the section picker shows only its hint').toHaveText(T.selectSection);
       await soft(picker(page, 'section-picker'), 'the section picker is empty').toBeDisabled();
       await screenButton(page, 'Class Attendance').click();
@@ -463,12 +467,10 @@ const JOURNEYS: readonly Journey[] = [
     open: ({ page }) => openSectionPicker(page),
     trigger: ({ page }) => screenButton(page, 'Class Attendance').click(),
     async expectEnd({ page }) {
-      const header = page.getByTestId('section-day-header');
-      await soft(header, 'the header shows the date').toContainText('05/03/2026');
-      await soft(header, 'the header shows the section').toContainText('Grade 7 - A');
-      await soft(page.getByTestId('student-attendance-row'), 'an empty list').toHaveCount(0);
-      await soft(screenButton(page, 'Submit'), 'the submit button shows').toBeVisible();
-      await soft(page.getByTestId('attendance-counts'), 'no marks counted').toHaveText('Present: 0 · Late: 0 · Absent: 0');
+      // No rows came, so there is nothing to mark or submit: the failure note with Retry.
+      await expectFailureNote(page);
+      await soft(page.getByTestId('student-attendance-row'), 'no rows').toHaveCount(0);
+      await soft(screenButton(page, 'Submit'), 'no submit button').toHaveCount(0);
     },
   },
   {

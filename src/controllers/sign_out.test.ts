@@ -3,6 +3,7 @@
 import { Role } from '@/models/role_model';
 import { Parent, Teacher } from '@/models/users/user_model';
 import { Year } from '@/models/year_model';
+import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
 
@@ -138,6 +139,8 @@ describe('signOut on a registry where every holder holds records', () => {
     expect(registry.get(GeneralController).calenderYears?.map((y) => y.Year)).toEqual(['2024']);
     expect(heard).toEqual([]);
     expect(Settings.currentUser).toBeUndefined();
+    // Of what was kept on the device, only the guest news and calendar stay.
+    expect([...testDoubles.kept.entries.keys()].sort()).toEqual(['guest.calender', 'guest.news']);
   });
 
   it("lets none of the first user's answers reach the next user, even those still on their way at sign-out", async () => {

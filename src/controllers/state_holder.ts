@@ -60,6 +60,11 @@ export abstract class StateHolder extends Observable {
     return this.keptTimes.get(key);
   }
 
+  /** What the records shown for a search asked (fresh or kept); absent when none are shown. */
+  queryOf(key: string): KeptAbout | undefined {
+    return this.shownQueries.get(key);
+  }
+
   /** What the kept answer shown for a search asked (its year, month or child); absent otherwise. */
   keptQuery(key: string): KeptAbout | undefined {
     return this.keptTimes.has(key) ? this.shownQueries.get(key) : undefined;

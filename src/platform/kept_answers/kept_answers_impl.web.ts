@@ -10,6 +10,9 @@ interface KeptSchema extends DBSchema {
 
 const KEY_ID = 'kept-answers-key';
 
+/** Performance marks around each write, so the page's long tasks during a write can be measured. */
+export const WRITE_MARKS = { start: 'kept-answers-write', end: 'kept-answers-written' } as const;
+
 /**
  * IndexedDB (room for a 10 000-mail inbox, which localStorage lacks), each answer
  * encrypted with AES-GCM under a non-extractable key, a fresh IV per write. The
@@ -60,8 +63,13 @@ class IndexedDbKeptBackend implements KeptBackend {
   }
 
   async write(name: string, text: string, savedAt: number): Promise<void> {
+    // A task of its own: the answer that is kept has just been read and is being drawn,
+    // and encoding megabytes in that same task would hold up its first frame.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    performance.mark(WRITE_MARKS.start);
+    const key = await this.getKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), new TextEncoder().encode(text));
+    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
     const db = await this.open();
     const tx = db.transaction(['meta', 'data'], 'readwrite');
     await Promise.all([
@@ -69,6 +77,7 @@ class IndexedDbKeptBackend implements KeptBackend {
       tx.objectStore('meta').put({ name, savedAt, size: cipher.byteLength }, name),
       tx.done,
     ]);
+    performance.mark(WRITE_MARKS.end);
   }
 
   async remove(names: readonly string[]): Promise<void> {

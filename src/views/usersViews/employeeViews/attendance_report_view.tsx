@@ -19,6 +19,7 @@ export function AttendanceReportView() {
       search={(year, month) => employee.getAttendanceReport(year, month)}
       results={employee.attendanceReportItems}
       state={employee.stateOf(EmployeeLists.attendanceReport)}
+      query={employee.queryOf(EmployeeLists.attendanceReport)}
       kept={{
         show: () => employee.showKept('attendanceReport').then(() => employee.keptQuery(EmployeeLists.attendanceReport)),
         at: employee.keptAt(EmployeeLists.attendanceReport),

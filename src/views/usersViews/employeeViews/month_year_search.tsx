@@ -34,13 +34,15 @@ export interface MonthYearSearchProps<T> {
    * the screen opens and gives what it asked; `at` is when it came.
    */
   kept?: { show: () => Promise<KeptAbout | undefined>; at: Date | undefined };
+  /** What the result shown asked (its year and month); absent when none is shown. */
+  query?: KeptAbout;
 }
 
 /**
  * A staff look-up by month and educational year: the two pickers, search, then the
  * result. Untouched pickers mean their first entries (the first year, January).
  */
-export function MonthYearSearch<T>({ title, search, results, state, children, kept }: MonthYearSearchProps<T>) {
+export function MonthYearSearch<T>({ title, search, results, state, children, kept, query }: MonthYearSearchProps<T>) {
   const ctx = useScreenContext();
   const { t } = ctx;
   const general = useWatch(GeneralController);
@@ -48,9 +50,14 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
   // The month is kept by its place in the list, so it stays the same month in either language.
   const [selectedMonth, setSelectedMonth] = useState<number>();
   const last = useRef<{ year: Year; month: string }>(undefined);
-  // Retry and pull to refresh send the last search's request again, whatever the pickers show now.
+  // Retry and pull to refresh send the last search's request again, whatever the pickers
+  // show now; on a later visit, the request of the result shown.
   const repeat = async (): Promise<void> => {
-    if (last.current !== undefined) await search(last.current.year, last.current.month);
+    const again = last.current ?? {
+      year: general.years?.find((y) => y.ID === query?.yearId),
+      month: query?.month ?? '',
+    };
+    if (again.year !== undefined && again.month !== '') await search(again.year, again.month);
   };
   const refreshControl = useRefreshControl(repeat);
 
@@ -121,7 +128,7 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
   );
 
   return (
-    <CustomScaffold appBar={appBar} scroll refreshControl={shown ? refreshControl : undefined}>
+    <CustomScaffold appBar={appBar} scroll refreshControl={query !== undefined ? refreshControl : undefined}>
       <View style={styles.controls}>
         <CustomDropDownList
           testID="year-picker"

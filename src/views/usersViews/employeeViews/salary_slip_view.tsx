@@ -19,6 +19,7 @@ export function SalarySlipView() {
       search={(year, month) => employee.salarySlip(year, month)}
       results={employee.salary}
       state={employee.stateOf(EmployeeLists.salary)}
+      query={employee.queryOf(EmployeeLists.salary)}
       kept={{
         show: () => employee.showKept('salary').then(() => employee.keptQuery(EmployeeLists.salary)),
         at: employee.keptAt(EmployeeLists.salary),

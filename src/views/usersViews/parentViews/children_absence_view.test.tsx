@@ -42,6 +42,8 @@ describe('ChildrenAbsenceView', () => {
     const http = await schoolService({ '/Default/Absents': { body: ABSENCES } });
     const first = await renderScreen(<ChildrenAbsenceView />, { registry: new Registry() });
     fireEvent.press(await screen.findByRole('button', { name: pickerName('Select a Student') }));
+    // Before any search a pull would reload nothing, so there is none.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Layla Al-Harbi' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findAllByTestId('absence-card')).toHaveLength(2);

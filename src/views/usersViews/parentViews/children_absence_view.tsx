@@ -24,7 +24,7 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.absence(searchChild.StudentID, searchYear.ID);
     },
@@ -67,7 +67,7 @@ export function ChildrenAbsenceView() {
         records={absents ?? []}
         renderRecord={renderAbsence}
         empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
-        refreshControl={refreshControl}
+        refreshControl={canRepeat ? refreshControl : undefined}
       />
     </CustomScaffold>
   );

@@ -21,7 +21,7 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
     },
@@ -66,7 +66,7 @@ export function ChildrenHomeworksView() {
         records={homeworks ?? []}
         renderRecord={renderHomework}
         empty={<SearchOutcome state={state} onRetry={() => void repeat()} />}
-        refreshControl={refreshControl}
+        refreshControl={canRepeat ? refreshControl : undefined}
       />
     </CustomScaffold>
   );

@@ -74,10 +74,20 @@ export function useYearChildSearch(
     afterwards?.(parent);
   };
 
-  /** The last search's request again (Retry, pull to refresh), whatever the pickers show now. */
+  /**
+   * The last search's request again (Retry, pull to refresh), whatever the pickers show
+   * now; on a later visit, the request of the result shown.
+   */
   const repeat = useCallback(async (): Promise<void> => {
-    if (last.current !== undefined) await request(last.current.year, last.current.child, parent);
-  }, [request, parent]);
+    const query = kept === undefined ? undefined : parent.queryOf(kept.key);
+    const again = last.current ?? {
+      year: general.years?.find((y) => y.ID === query?.yearId),
+      child: parent.children?.find((c) => c.StudentID === query?.studentId),
+    };
+    if (again.year !== undefined && again.child !== undefined) await request(again.year, again.child, parent);
+  }, [request, parent, general, kept]);
+  /** Whether a pull has a search to send again (a result is shown for one). */
+  const canRepeat = kept !== undefined && parent.queryOf(kept.key) !== undefined;
 
-  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search, repeat };
+  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat };
 }

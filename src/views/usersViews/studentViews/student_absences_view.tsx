@@ -19,7 +19,7 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search, repeat } = useYearSearch(
+  const { t, student, years, year, setYear, search, repeat, canRepeat } = useYearSearch(
     (searchYear, holder) => holder.getAbsents(searchYear.ID),
     KEPT,
   );
@@ -55,7 +55,7 @@ export function StudentAbsences() {
         header={header}
         records={absents ?? []}
         renderRecord={renderAbsence}
-        refreshControl={refreshControl}
+        refreshControl={canRepeat ? refreshControl : undefined}
         empty={<SearchOutcome state={state} emptyMessage={t.noAbsencesFound} onRetry={() => void repeat()} />}
       />
     </CustomScaffold>

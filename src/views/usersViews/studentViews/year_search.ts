@@ -62,10 +62,17 @@ export function useYearSearch(
     }
   };
 
-  /** The last search's request again (Retry, pull to refresh), whatever the picker shows now. */
+  /**
+   * The last search's request again (Retry, pull to refresh), whatever the picker shows
+   * now; on a later visit, the request of the result shown.
+   */
   const repeat = useCallback(async (): Promise<void> => {
-    if (last.current !== undefined) await request(last.current, student);
-  }, [request, student]);
+    const query = kept === undefined ? undefined : student.queryOf(kept.key);
+    const again = last.current ?? general.years?.find((y) => y.ID === query?.yearId);
+    if (again !== undefined) await request(again, student);
+  }, [request, student, general, kept]);
+  /** Whether a pull has a search to send again (a result is shown for one). */
+  const canRepeat = kept !== undefined && student.queryOf(kept.key) !== undefined;
 
-  return { t: ctx.t, general, student, years, year, setYear, search, repeat };
+  return { t: ctx.t, general, student, years, year, setYear, search, repeat, canRepeat };
 }
