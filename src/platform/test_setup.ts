@@ -1,4 +1,6 @@
 // Installs the test implementation of every platform facility before a test file runs.
+import { calendarFileFacility } from './calendar_file/calendar_file';
+import { RecordingCalendarFile } from './calendar_file/calendar_file.test-double';
 import { httpFacility } from './http/http';
 import { testHttp } from './http/http.test-double';
 import { kvStoreFacility } from './kv_store/kv_store';
@@ -21,6 +23,7 @@ export const testDoubles = {
   kv: new MemoryBackend(),
   secure: new MemoryBackend(),
   urlLauncher: new RecordingUrlLauncher(),
+  calendarFile: new RecordingCalendarFile(),
 };
 
 logFacility.install(testDoubles.log);
@@ -28,6 +31,7 @@ kvStoreFacility.install(testDoubles.kv);
 secureStoreFacility.install(testDoubles.secure);
 httpFacility.install(testHttp());
 urlLauncherFacility.install(testDoubles.urlLauncher);
+calendarFileFacility.install(testDoubles.calendarFile);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);
