@@ -11,9 +11,11 @@ import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
+import { calendarEntryOfEvent } from '@/views/res/calendar_entries';
 import { prepareNewsHtml } from '@/views/res/news_html';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useLanguage } from '@/views/res/use_language';
+import { AddToCalendarButton } from '@/views/widgets/add_to_calendar_button';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
@@ -65,6 +67,7 @@ function EventPage({ event }: { event: Event }) {
   const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
   const onLinkPress = useCallback((href: string) => openLink(href), []);
   const blue = { color: theme.colors.link };
+  const calendarEntry = useMemo(() => calendarEntryOfEvent(event), [event]);
 
   return (
     <ScrollView testID="event-page" style={styles.fill} contentContainerStyle={styles.content}>
@@ -85,6 +88,7 @@ function EventPage({ event }: { event: Event }) {
         <AppText selectable style={[styles.date, blue]}>
           {event.PublishingDate}
         </AppText>
+        {calendarEntry === undefined ? null : <AddToCalendarButton entry={calendarEntry} />}
         <HtmlView
           html={html}
           onLinkPress={onLinkPress}

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
+import { InboxSearch } from '@/controllers/inbox_search';
 import { useWatch } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { isAndroid } from '@/platform/detection';
@@ -11,6 +12,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { inboxCardHeight, InboxEmailWidget } from '@/views/widgets/inbox_email_widget';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { SearchField } from '@/views/widgets/search_field';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
 const keyOf = (mail: Inbox, index: number): string => `${index}:${mail.ID}`;
@@ -42,13 +44,19 @@ export function InboxView() {
   );
 
   const mails = controller.inbox;
+  // Searching looks only at the mails already loaded; nothing is sent.
+  const [query, setQuery] = useState('');
+  const search = useMemo(() => (mails === undefined ? undefined : new InboxSearch(mails)), [mails]);
+  const shown = useMemo(() => search?.matching(query), [search, query]);
+
   const body = useMemo(() => {
-    if (mails === undefined) return <CustomProgressIndicator />;
+    if (mails === undefined || shown === undefined) return <CustomProgressIndicator />;
     if (mails.length === 0) return <NoItemsWidget message={t.noEmails} />;
+    if (shown.length === 0) return <NoItemsWidget message={t.noMatchingEmails} />;
     return (
       <FlatList
         testID="inbox-list"
-        data={mails}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderMail}
         getItemLayout={layoutOf}
@@ -59,11 +67,19 @@ export function InboxView() {
         removeClippedSubviews={isAndroid}
       />
     );
-  }, [mails, t, renderMail, layoutOf]);
+  }, [mails, shown, t, renderMail, layoutOf]);
 
-  return <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>{body}</CustomScaffold>;
+  return (
+    <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
+      {mails !== undefined && mails.length > 0 ? (
+        <SearchField testID="inbox-search" hint={t.searchMails} value={query} onChangeText={setQuery} />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </CustomScaffold>
+  );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { paddingVertical: LIST_PADDING },
 });
