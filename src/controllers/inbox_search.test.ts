@@ -64,6 +64,17 @@ describe('InboxSearch', () => {
     expect(ids(found)).toEqual([...ids(found)].sort((a, b) => Number(a) - Number(b)));
   });
 
+  it('finds the same after preparing in steps, and a query in the middle of them folds the rest', () => {
+    const stepped = new InboxSearch(MAILS);
+    expect(stepped.prepareStep(3)).toBe(true);
+    expect(ids(stepped.matching('اولياء'))).toEqual(['1']);
+    expect(stepped.prepared).toBe(true);
+    expect(ids(stepped.matching('affairs'))).toEqual(['4']);
+    const whole = new InboxSearch(MAILS);
+    while (whole.prepareStep(2)) expect(whole.prepared).toBe(false);
+    expect(ids(whole.matching('سوال'))).toEqual(['6']);
+  });
+
   it('a word cannot be found across the end of the subject and the start of the sender', () => {
     // "timetablestudent" would match if the two were joined without a gap.
     expect(ids(new InboxSearch(MAILS).matching('timetablestudent'))).toEqual([]);

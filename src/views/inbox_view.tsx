@@ -48,6 +48,16 @@ export function InboxView() {
   const [query, setQuery] = useState('');
   const search = useMemo(() => (mails === undefined ? undefined : new InboxSearch(mails)), [mails]);
   const shown = useMemo(() => search?.matching(query), [search, query]);
+  // The folded keys are made a step per tick after the list shows, so no keystroke waits for them.
+  useEffect(() => {
+    if (search === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      timer = search.prepareStep() ? setTimeout(step, 0) : undefined;
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [search]);
 
   const body = useMemo(() => {
     if (mails === undefined || shown === undefined) return <CustomProgressIndicator />;
