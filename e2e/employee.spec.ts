@@ -14,6 +14,8 @@ const T = { en: enTexts, ar: arTexts } as const;
 const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).and(page.locator(':not([data-testid="side-menu"] *)')).last();
 const MARCH = { en: 'March', ar: 'آذار' } as const;
+/** The page's today: an untouched month picker shows and asks for this month. */
+const IN_JANUARY = new Date(2026, 0, 20, 10, 0);
 
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
 async function settledSnap(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
@@ -40,6 +42,7 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
     }) => {
       const t = T[lang];
       const page = await openApp({ language: lang });
+      await page.clock.setFixedTime(IN_JANUARY);
       await toHome(page, 'employee', 'employee123', lang);
 
       await button(page, t.attendanceReport).click();
@@ -55,7 +58,7 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
       await settledSnap(page, snap, `employee-attendance-${lang}`);
       await button(page, t.back).click();
 
-      // Untouched pickers: January of the first (newest) year.
+      // Untouched pickers: the current month (January here) of the first (newest) year.
       await button(page, t.salarySlip).click();
       await button(page, t.search).click();
       const card = page.getByTestId('salary-card');
@@ -75,6 +78,7 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
 
   test('a teacher reaches both look-ups from the home tiles and the side menu', async ({ openApp, service, pageProblems }) => {
     const page = await openApp();
+    await page.clock.setFixedTime(IN_JANUARY);
     await toHome(page, 'teacher', 'teacher123', 'en');
     await button(page, 'Attendance Report').click();
     await pick(page, 'Select Year', '2024/2025');

@@ -22,7 +22,28 @@ let lookUp: () => ScriptedAnswer;
 const isYears = (r: HttpRequest) => r.url.includes('/EducationalYears');
 const lookUps = () => http.requests.filter((r) => !isYears(r)).map((r) => r.url.replace(/^.*\/api\/api/, ''));
 
+// Only the date is fixed (15 March 2026); timers run as usual.
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 15, 10, 0), doNotFake: [...REAL_TIMERS] });
   http = new ScriptedHttp();
   httpFacility.install(http);
   yearsBody = YEARS;
@@ -56,11 +77,23 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     expect(screen.getByTestId('search-result').children).toHaveLength(0);
   });
 
-  it('untouched pickers ask for January of the first year', async () => {
+  it('untouched pickers show and ask for the current month of the first year', async () => {
     lookUp = () => ({ body });
     await open(view);
+    expect(screen.getByRole('button', { name: 'March, Select Month' })).toBeTruthy();
     search();
-    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=5`]));
+    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=en&Month=3&Year=5`]));
+  });
+
+  it('a month picked stays picked: January goes out as month 1, also after a language switch', async () => {
+    lookUp = () => ({ body });
+    const s = await open(view);
+    fireEvent.press(screen.getByRole('button', { name: 'March, Select Month' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'January' }));
+    s.setLanguage('ar');
+    expect(screen.getByRole('button', { name: 'كانون الثاني, اختر الشهر' })).toBeTruthy();
+    search('البحث');
+    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=ar&Month=1&Year=5`]));
   });
 
   it('March picked in Arabic goes out as month 3 of the chosen year', async () => {
