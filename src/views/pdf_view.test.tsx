@@ -12,10 +12,10 @@ import { PdfView } from './pdf_view';
 const launcher = testDoubles.urlLauncher;
 beforeEach(() => launcher.reset());
 
-async function openPdf(url: string, language: 'en' | 'ar' = 'en') {
+async function openPdf(url: string, language: 'en' | 'ar' = 'en', title?: string) {
   function Opener() {
     const navigation = useNavigation();
-    useEffect(() => navigation.dispatch(StackActions.push('pdf', { url })), [navigation]);
+    useEffect(() => navigation.dispatch(StackActions.push('pdf', { url, title })), [navigation]);
     return null;
   }
   return renderScreen(<Opener />, { language, routes: { pdf: PdfView } });
@@ -30,6 +30,15 @@ describe('PdfView', () => {
     expect(screen.getByTestId('pdf-viewer')).toHaveTextContent('https://s.example/files/t.pdf');
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(launcher.opened).toEqual(['https://s.example/files/t.pdf']);
+  });
+
+  it.each([
+    ['en', 'جدول الاختبارات', 'جدول الاختبارات'],
+    ['en', undefined, 'Document'],
+    ['ar', '  ', 'مستند'],
+  ] as const)('in %s, the app bar says what the document is (title %j)', async (language, title, shown) => {
+    await openPdf('https://s.example/files/t.pdf', language, title);
+    expect(screen.getByRole('header')).toHaveTextContent(shown);
   });
 
   it('fetches nothing that is not a web address, and offers no browser action for it', async () => {

@@ -22,6 +22,8 @@ export function PdfView() {
   // The address comes from an attachment, or from the page address after a reload: only http(s) is fetched.
   const url = typeof params?.url === 'string' && isWebAddress(params.url) ? params.url : undefined;
   const pageLabel = usePdfPageLabel();
+  // The app bar says what the document is: the attachment's title, or "Document" when it has none.
+  const title = typeof params?.title === 'string' && params.title.trim() !== '' ? params.title : t.pdfDocument;
 
   const openInBrowser =
     url === undefined ? null : (
@@ -39,7 +41,7 @@ export function PdfView() {
     );
 
   return (
-    <CustomScaffold appBar={<MainAppBar title="" actions={openInBrowser} />}>
+    <CustomScaffold appBar={<MainAppBar title={title} actions={openInBrowser} />}>
       {url === undefined ? (
         <View style={styles.centre}>
           <AppText style={styles.failed}>{t.pdfLoadFailed}</AppText>

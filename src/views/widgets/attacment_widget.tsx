@@ -44,7 +44,7 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   }
   const address = writtenOut(attachment.URL);
   if (address.endsWith('.pdf')) {
-    if (isWebAddress(address)) openScreen(ctx.navigation, 'pdf', { url: address });
+    if (isWebAddress(address)) openScreen(ctx.navigation, 'pdf', { url: address, title: attachment.Title ?? undefined });
     else cantOpen();
     return;
   }

@@ -44,9 +44,6 @@ export type IconName =
   | 'clear'
   | 'eye'
   | 'eye-off'
-  | 'zoom-in'
-  | 'zoom-out'
-  | 'fit-width'
   | 'calendar-add'
   | 'list-card'
   | 'today'
@@ -159,9 +156,6 @@ const drawings: Record<IconName, Drawing> = {
       'M3 3l18 18',
     ],
   },
-  'zoom-in': { stroke: [circle(10.5, 10.5, 6.5), 'M15.5 15.5l5 5', 'M10.5 7.5v6', 'M7.5 10.5h6'] },
-  'zoom-out': { stroke: [circle(10.5, 10.5, 6.5), 'M15.5 15.5l5 5', 'M7.5 10.5h6'] },
-  'fit-width': { stroke: ['M3 4v16', 'M21 4v16', 'M7 12h10', 'M9.5 9.5L7 12l2.5 2.5', 'M14.5 9.5L17 12l-2.5 2.5'] },
   'calendar-add': { stroke: [...calendarFrame, 'M12 13v5', 'M9.5 15.5h5'] },
   'list-card': { stroke: [rect(3, 4, 18, 16, 2), 'M7 9h10', 'M7 13h10', 'M7 17h6'] },
   warning: { stroke: ['M12 3.5L2.5 20h19z', 'M12 10v4.5'], fill: [circle(12, 17.3, 1.2)] },
