@@ -154,7 +154,7 @@ describe('searching the inbox', () => {
     await renderScreen(<InboxView />, { language: 'ar' });
     await screen.findByText('Exam timetable');
     const sent = http.requests.length;
-    const field = screen.getByRole('search', { name: 'ابحث بالموضوع أو باسم المرسل' });
+    const field = screen.getByLabelText('ابحث بالموضوع أو باسم المرسل');
 
     fireEvent.changeText(field, 'موعد الإختبارات');
     expect(subjects()).toEqual(['مَوْعِدُ الاختبارات']);
@@ -174,12 +174,12 @@ describe('searching the inbox', () => {
     http.answerWith((r) => ({ body: isMailbox(r) ? JSON.stringify(MAILS) : 'true' }));
     const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
     await screen.findByText('Fees');
-    fireEvent.changeText(screen.getByRole('search', { name: 'Search by subject or sender' }), 'm');
+    fireEvent.changeText(screen.getByLabelText('Search by subject or sender'), 'm');
     expect(subjects()).toEqual(['Exam timetable', 'Uniform']);
 
     fireEvent.press(card('Uniform'));
     act(() => s.navigationRef.goBack());
-    expect(screen.getByRole('search', { name: 'Search by subject or sender' })).toHaveProp('value', 'm');
+    expect(screen.getByLabelText('Search by subject or sender')).toHaveProp('value', 'm');
     act(() => s.registry.get(GeneralController).deleteEmail('41003'));
     expect(subjects()).toEqual(['Exam timetable']);
   });

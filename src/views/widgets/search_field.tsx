@@ -24,7 +24,8 @@ export function SearchField({ value, onChangeText, hint, testID }: SearchFieldPr
       <Icon name="search" size={22} color={theme.colors.mutedText} />
       <TextInput
         testID={testID}
-        accessibilityRole="search"
+        // A search box: the browser gives it the searchbox role, the phones a search key.
+        inputMode="search"
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={theme.colors.mutedText}

@@ -1,0 +1,220 @@
+import { readFileSync } from 'node:fs';
+
+import type { Download, Locator, Page } from '@playwright/test';
+
+import { arTexts } from '../src/locale/ar_texts';
+import { enTexts } from '../src/locale/en_texts';
+import { expect, expectNoPageErrors, type Lang, signIn, test } from './support/fixtures';
+import { commaOf, expectNoToastOnScreen, writeNote } from './support/journeys';
+import { shownScreen, tile, title } from './support/screen';
+
+// The tools people reach for while reading: the inbox search and dates, the PDF
+// viewer's zoom and page indicator, adding dates to their calendar, and the small
+// helpers of the settings, sign-in, note and salary screens. Every screen is taken in
+// both languages, on a phone and a desktop, light and dark.
+
+const T = { en: enTexts, ar: arTexts } as const;
+
+const SEEDED = {
+  en: {
+    exam: 'Mid-term examination timetable',
+    fees: 'Second term fees',
+    pdf: 'Mid-term examination timetable (PDF)',
+    fair: 'Science fair 2025: 42 projects on show',
+    sent: '2 November 2025, 09:15',
+    // Typed the way people type: another letter case, or the hamza left out.
+    query: 'EXAMINATION',
+    pupil: 'Omar Khalid Al-Harbi',
+  },
+  ar: {
+    exam: 'جدول اختبارات منتصف الفصل',
+    fees: 'رسوم الفصل الدراسي الثاني',
+    pdf: 'جدول اختبارات منتصف الفصل (PDF)',
+    fair: 'معرض العلوم 2025: 42 مشروعاً',
+    sent: '2 تشرين الثاني 2025، 09:15',
+    query: 'إختبارات',
+    pupil: 'عمر خالد الحربي',
+  },
+} as const;
+
+const LOOKS = [
+  { name: 'phone-light', viewport: { width: 412, height: 860 }, colorScheme: 'light' },
+  { name: 'phone-dark', viewport: { width: 412, height: 860 }, colorScheme: 'dark' },
+  { name: 'desktop-light', viewport: { width: 1280, height: 800 }, colorScheme: 'light' },
+  { name: 'desktop-dark', viewport: { width: 1280, height: 800 }, colorScheme: 'dark' },
+] as const;
+
+/** The page's today, so the month picker shows a known month. */
+const IN_MARCH = new Date(2026, 2, 15, 10, 0);
+const MARCH = { en: 'March', ar: 'آذار' } as const;
+
+/** A button of the screen shown (screens below, and the side menu, hold buttons of the same names). */
+const button = (page: Page, name: string): Locator => shownScreen(page).getByRole('button', { name, exact: true });
+
+const back = (page: Page, lang: Lang) => button(page, T[lang].back).click();
+
+/** The text of a downloaded file, as the bytes came. */
+async function downloaded(download: Download): Promise<string> {
+  const path = await download.path();
+  return readFileSync(path, 'utf8');
+}
+
+/** Checks a calendar file against the standard's rules that a calendar application relies on. */
+function expectCalendarFile(text: string, summary: string): void {
+  expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+  expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
+  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+  for (const line of text.split('\r\n')) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+  const lines = text.replace(/\r\n /g, '').split('\r\n');
+  expect(lines).toContain(`SUMMARY:${summary.replace(/[\\;,]/g, (c) => `\\${c}`)}`);
+  expect(lines.some((l) => /^DTSTART;VALUE=DATE:\d{8}$/.test(l))).toBe(true);
+  expect(lines.some((l) => /^DTSTAMP:\d{8}T\d{6}Z$/.test(l))).toBe(true);
+  expect(lines.some((l) => /^UID:.+@/.test(l))).toBe(true);
+}
+
+/** Takes the screenshot once nothing is fading and no toast is up. */
+async function settled(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expectNoToastOnScreen(page);
+  await snap(name);
+}
+
+const boxesMeet = (a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const look of LOOKS) {
+  test.describe(`reading tools, ${look.name}`, () => {
+    test.use({ viewport: look.viewport, colorScheme: look.colorScheme });
+
+    for (const lang of ['en', 'ar'] as const) {
+      const t = T[lang];
+      const s = SEEDED[lang];
+      const shot = (name: string) => `${name}_${lang}_${look.name}`;
+
+      test(`a guest adds an event and a calendar entry to the calendar, reads a PDF and sees the settings, in ${lang}`, async ({
+        page,
+        openApp,
+        snap,
+        pageProblems,
+      }) => {
+        await openApp({ language: lang });
+
+        await tile(page, t.settings).click();
+        await expect(shownScreen(page).getByTestId('current-language')).toHaveText(t.currentLanguage);
+        await settled(page, snap, shot('settings'));
+        await back(page, lang);
+
+        // An event: its date goes to the calendar as a file.
+        await tile(page, t.newsAndEvents).click();
+        await shownScreen(page)
+          .getByRole('button', { name: `${s.fair}${commaOf(s.fair)}16/10/2025`, exact: true })
+          .click();
+        const eventDownload = page.waitForEvent('download');
+        await button(page, `${t.addToCalendar}${commaOf(t.addToCalendar)}${s.fair}`).click();
+        const eventFile = await eventDownload;
+        expect(eventFile.suggestedFilename()).toMatch(/^event-[A-Za-z0-9_-]+\.ics$/);
+        const eventText = await downloaded(eventFile);
+        expectCalendarFile(eventText, s.fair);
+        expect(eventText).toContain('DTSTART;VALUE=DATE:20251016\r\n');
+        await settled(page, snap, shot('event_details'));
+
+        // Its PDF: named in the app bar, drawn to the width, zoomed in and back.
+        await button(page, s.pdf).click();
+        await expect(title(page)).toHaveText(s.pdf);
+        const firstPage = shownScreen(page).locator('canvas').first();
+        await expect(firstPage).toBeVisible();
+        await expect(shownScreen(page).getByTestId('pdf-page-indicator')).toHaveText(new RegExp(`^${t.page} 1 ${t.pageOutOf} \\d+$`));
+        const fitted = (await firstPage.boundingBox())?.width ?? 0;
+        const frame = (await shownScreen(page).getByTestId('pdf-toolbar').boundingBox())?.width ?? 0;
+        expect(fitted).toBeGreaterThan(frame * 0.9);
+        expect(fitted).toBeLessThanOrEqual(frame);
+        await settled(page, snap, shot('pdf'));
+        await button(page, t.zoomIn).click();
+        await expect.poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width).toBeGreaterThan(fitted * 1.2);
+        await settled(page, snap, shot('pdf_zoomed'));
+        await button(page, t.fitToWidth).click();
+        await expect.poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width).toBeCloseTo(fitted, 0);
+        await back(page, lang);
+        await back(page, lang);
+        await back(page, lang);
+
+        // A calendar entry: the same, as an all-day entry.
+        await tile(page, t.calender).click();
+        const first = shownScreen(page).getByTestId('add-to-calendar').first();
+        const summary = ((await first.getAttribute('aria-label')) ?? '').slice(t.addToCalendar.length + 2);
+        const entryDownload = page.waitForEvent('download');
+        await first.click();
+        const entryText = await downloaded(await entryDownload);
+        expectCalendarFile(entryText, summary);
+        expect(entryText).toContain('DTEND;VALUE=DATE:');
+        await settled(page, snap, shot('calender'));
+        expectNoPageErrors(pageProblems);
+      });
+
+      test(`sign-in helpers, the inbox search, a note's pupil and the month picker, in ${lang}`, async ({
+        page,
+        openApp,
+        service,
+        snap,
+        pageProblems,
+      }) => {
+        await openApp({ language: lang, path: '/login-view' });
+        await page.clock.setFixedTime(IN_MARCH);
+
+        // A wrong password: the toast leaves the Login button free, the eye shows what was typed.
+        const password = shownScreen(page).getByPlaceholder(t.password, { exact: true });
+        await shownScreen(page).getByPlaceholder(t.userName, { exact: true }).fill('teacher');
+        await password.fill('wrong-one');
+        await expect(password).toHaveAttribute('type', 'password');
+        await button(page, t.showPassword).click();
+        await expect(password).toHaveAttribute('type', 'text');
+        await button(page, t.login).click();
+        const toast = page.getByTestId('toast').filter({ hasText: t.invalidUsernameOrPassword });
+        await expect(toast).toBeVisible();
+        const toastBox = await toast.boundingBox();
+        const loginBox = await button(page, t.login).boundingBox();
+        expect(toastBox && loginBox && !boxesMeet(toastBox, loginBox)).toBe(true);
+        await snap(shot('login_refused'));
+        await button(page, t.hidePassword).click();
+        await expect(password).toHaveAttribute('type', 'password');
+
+        // The inbox: each card's date, and a search that sends nothing.
+        await page.goto(new URL('/', page.url()).href);
+        await signIn(page, 'teacher', 'teacher123', lang);
+        await tile(page, t.inbox).click();
+        const exam = shownScreen(page).getByRole('button', { name: new RegExp(`^${s.exam}`) });
+        await expect(exam).toContainText(s.sent);
+        const asked = (await service.requestsTo('/Default/mailbox')).length;
+        await shownScreen(page).getByRole('searchbox', { name: t.searchMails }).fill(s.query);
+        await expect(shownScreen(page).getByTestId('inbox-card')).toHaveCount(1);
+        await expect(exam).toBeVisible();
+        await settled(page, snap, shot('inbox_search'));
+        await shownScreen(page).getByRole('searchbox', { name: t.searchMails }).fill('zzz');
+        await expect(shownScreen(page).getByText(t.noMatchingEmails)).toBeVisible();
+        await button(page, t.clearSearch).click();
+        await expect(shownScreen(page).getByRole('button', { name: new RegExp(`^${s.fees}`) })).toBeVisible();
+        expect(await service.requestsTo('/Default/mailbox')).toHaveLength(asked);
+        await back(page, lang);
+
+        // A note's dialog names its pupil.
+        await tile(page, t.classAttendance).click();
+        await shownScreen(page).getByPlaceholder(t.day, { exact: true }).fill('5');
+        await shownScreen(page).getByPlaceholder(t.month, { exact: true }).fill('3');
+        await shownScreen(page).getByPlaceholder(t.year, { exact: true }).fill('2026');
+        await button(page, t.notes).click();
+        await writeNote(page, t.addNote, s.pupil, '');
+        await expect(page.getByTestId('note-dialog-pupil')).toHaveText(s.pupil);
+        await settled(page, snap, shot('note_dialog'));
+        await button(page, t.cancel).click();
+        await back(page, lang);
+        await back(page, lang);
+
+        // The month picker starts at this month.
+        await tile(page, t.salarySlip).click();
+        await expect(button(page, `${MARCH[lang]}, ${t.selectMonth}`)).toBeVisible();
+        await settled(page, snap, shot('salary_month'));
+        expectNoPageErrors(pageProblems);
+      });
+    }
+  });
+}
