@@ -205,7 +205,7 @@ for (const look of LOOKS) {
         await writeNote(page, t.addNote, s.pupil, '');
         await expect(page.getByTestId('note-dialog-pupil')).toHaveText(s.pupil);
         await settled(page, snap, shot('note_dialog'));
-        await button(page, t.cancel).click();
+        await page.getByTestId('note-dialog').getByRole('button', { name: t.cancel, exact: true }).click();
         await back(page, lang);
         await back(page, lang);
 
