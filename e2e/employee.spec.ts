@@ -35,14 +35,17 @@ const result = (page: Page) => page.getByTestId('search-result');
 test.describe('staff look-ups: attendance report and salary slip', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`in ${lang}: the employee's attendance for March and salary slip for January`, async ({
+      page,
       openApp,
       service,
       snap,
       pageProblems,
     }) => {
       const t = T[lang];
-      const page = await openApp({ language: lang });
-      await page.clock.setFixedTime(IN_JANUARY);
+      // Time flows from this day on (a frozen clock would stop the app's animations too).
+      await page.clock.install({ time: IN_JANUARY });
+      await page.clock.resume();
+      await openApp({ language: lang });
       await toHome(page, 'employee', 'employee123', lang);
 
       await button(page, t.attendanceReport).click();
@@ -76,9 +79,15 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
     });
   }
 
-  test('a teacher reaches both look-ups from the home tiles and the side menu', async ({ openApp, service, pageProblems }) => {
-    const page = await openApp();
-    await page.clock.setFixedTime(IN_JANUARY);
+  test('a teacher reaches both look-ups from the home tiles and the side menu', async ({
+    page,
+    openApp,
+    service,
+    pageProblems,
+  }) => {
+    await page.clock.install({ time: IN_JANUARY });
+    await page.clock.resume();
+    await openApp();
     await toHome(page, 'teacher', 'teacher123', 'en');
     await button(page, 'Attendance Report').click();
     await pick(page, 'Select Year', '2024/2025');

@@ -5,7 +5,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, signIn, test } from './support/fixtures';
-import { commaOf, expectNoToastOnScreen, writeNote } from './support/journeys';
+import { commaOf, expectNoToastOnScreen, expectToast, TOAST_COLOURS, writeNote } from './support/journeys';
 import { shownScreen, tile, title } from './support/screen';
 
 // The tools people reach for while reading: the inbox search and dates, the PDF
@@ -21,6 +21,7 @@ const SEEDED = {
     fees: 'Second term fees',
     pdf: 'Mid-term examination timetable (PDF)',
     fair: 'Science fair 2025: 42 projects on show',
+    fairText: 'Our Grade 7 and Grade 8 students presented',
     sent: '2 November 2025, 09:15',
     // Typed the way people type: another letter case, or the hamza left out.
     query: 'EXAMINATION',
@@ -31,6 +32,7 @@ const SEEDED = {
     fees: 'رسوم الفصل الدراسي الثاني',
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     fair: 'معرض العلوم 2025: 42 مشروعاً',
+    fairText: 'قدّم طلاب الصفين السابع والثامن',
     sent: '2 تشرين الثاني 2025، 09:15',
     query: 'إختبارات',
     pupil: 'عمر خالد الحربي',
@@ -116,6 +118,7 @@ for (const look of LOOKS) {
         const eventText = await downloaded(eventFile);
         expectCalendarFile(eventText, s.fair);
         expect(eventText).toContain('DTSTART;VALUE=DATE:20251016\r\n');
+        await expect(shownScreen(page).getByText(s.fairText, { exact: false })).toBeVisible();
         await settled(page, snap, shot('event_details'));
 
         // Its PDF: named in the app bar, drawn to the width, zoomed in and back.
@@ -123,17 +126,23 @@ for (const look of LOOKS) {
         await expect(title(page)).toHaveText(s.pdf);
         const firstPage = shownScreen(page).locator('canvas').first();
         await expect(firstPage).toBeVisible();
-        await expect(shownScreen(page).getByTestId('pdf-page-indicator')).toHaveText(new RegExp(`^${t.page} 1 ${t.pageOutOf} \\d+$`));
+        await expect(shownScreen(page).getByTestId('pdf-page-indicator')).toHaveText(
+          new RegExp(`^${t.page} 1 ${t.pageOutOf} \\d+$`),
+        );
         const fitted = (await firstPage.boundingBox())?.width ?? 0;
         const frame = (await shownScreen(page).getByTestId('pdf-toolbar').boundingBox())?.width ?? 0;
         expect(fitted).toBeGreaterThan(frame * 0.9);
         expect(fitted).toBeLessThanOrEqual(frame);
         await settled(page, snap, shot('pdf'));
         await button(page, t.zoomIn).click();
-        await expect.poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width).toBeGreaterThan(fitted * 1.2);
+        await expect
+          .poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width)
+          .toBeGreaterThan(fitted * 1.2);
         await settled(page, snap, shot('pdf_zoomed'));
         await button(page, t.fitToWidth).click();
-        await expect.poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width).toBeCloseTo(fitted, 0);
+        await expect
+          .poll(async () => (await shownScreen(page).locator('canvas').first().boundingBox())?.width)
+          .toBeCloseTo(fitted, 0);
         await back(page, lang);
         await back(page, lang);
         await back(page, lang);
@@ -158,8 +167,10 @@ for (const look of LOOKS) {
         snap,
         pageProblems,
       }) => {
+        // Time flows from this day on (a frozen clock would stop the app's animations too).
+        await page.clock.install({ time: IN_MARCH });
+        await page.clock.resume();
         await openApp({ language: lang, path: '/login-view' });
-        await page.clock.setFixedTime(IN_MARCH);
 
         // A wrong password: the toast leaves the Login button free, the eye shows what was typed.
         const password = shownScreen(page).getByPlaceholder(t.password, { exact: true });
@@ -169,12 +180,26 @@ for (const look of LOOKS) {
         await button(page, t.showPassword).click();
         await expect(password).toHaveAttribute('type', 'text');
         await button(page, t.login).click();
+        await expectToast(page, t.invalidUsernameOrPassword, TOAST_COLOURS.black);
         const toast = page.getByTestId('toast').filter({ hasText: t.invalidUsernameOrPassword });
-        await expect(toast).toBeVisible();
+        // Where the toast comes to rest once it has slid in.
+        let lastTop: number | undefined;
+        await expect
+          .poll(
+            async () => {
+              const top = (await toast.boundingBox())?.y;
+              const resting = top !== undefined && top === lastTop;
+              lastTop = top;
+              return resting;
+            },
+            // Quicker than the two seconds the toast stays.
+            { intervals: [100] },
+          )
+          .toBe(true);
+        await snap(shot('login_refused'));
         const toastBox = await toast.boundingBox();
         const loginBox = await button(page, t.login).boundingBox();
         expect(toastBox && loginBox && !boxesMeet(toastBox, loginBox)).toBe(true);
-        await snap(shot('login_refused'));
         await button(page, t.hidePassword).click();
         await expect(password).toHaveAttribute('type', 'password');
 

@@ -21,14 +21,14 @@ export function SearchField({ value, onChangeText, hint, testID }: SearchFieldPr
   const theme = useTheme();
   return (
     <View style={styles.field}>
-      <Icon name="search" size={22} color={theme.colors.mutedText} />
+      <Icon name="search" size={22} color={theme.colors.secondaryText} />
       <TextInput
         testID={testID}
         // A search box: the browser gives it the searchbox role, the phones a search key.
         inputMode="search"
         accessibilityLabel={hint}
         placeholder={hint}
-        placeholderTextColor={theme.colors.mutedText}
+        placeholderTextColor={theme.colors.secondaryText}
         value={value}
         onChangeText={onChangeText}
         autoCapitalize="none"
