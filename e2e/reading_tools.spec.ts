@@ -240,6 +240,24 @@ for (const look of LOOKS) {
         await settled(page, snap, shot('salary_month'));
         expectNoPageErrors(pageProblems);
       });
+
+      test(`the financial statement in its viewer, zoomed in, in ${lang}`, async ({ page, openApp, snap, pageProblems }) => {
+        await openApp({ language: lang });
+        await signIn(page, 'parent', 'parent123', lang);
+        await tile(page, t.financialReport).click();
+        await button(page, t.search).click();
+        const statement = shownScreen(page).getByTestId('financial-report');
+        await expect(statement.locator('canvas').first()).toBeVisible();
+        await expect(statement.getByTestId('pdf-page-indicator')).toHaveText(new RegExp(`^${t.page} 1 ${t.pageOutOf} \\d+$`));
+        await settled(page, snap, shot('financial_report'));
+        const fitted = (await statement.locator('canvas').first().boundingBox())?.width ?? 0;
+        await button(page, t.zoomIn).click();
+        await expect
+          .poll(async () => (await statement.locator('canvas').first().boundingBox())?.width)
+          .toBeGreaterThan(fitted * 1.2);
+        await settled(page, snap, shot('financial_report_zoomed'));
+        expectNoPageErrors(pageProblems);
+      });
     }
   });
 }

@@ -68,7 +68,8 @@ export const createDefaultPdfViewer = () =>
     const pageText =
       shown === undefined ? undefined : (pageLabel ?? ((p: number, n: number) => `${p}/${n}`))(shown.page, shown.pages);
     return (
-      <View style={frame}>
+      // The document keeps its own layout in either language.
+      <View style={[frame, styles.leftToRight]}>
         <PdfToolbar
           labels={labels}
           zoom={zoom}
@@ -99,6 +100,7 @@ export const createDefaultPdfViewer = () =>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  leftToRight: { direction: 'ltr' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   failed: { fontSize: 16, textAlign: 'center' },
   retry: { minHeight: 44, minWidth: 88, marginTop: 12, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },

@@ -199,7 +199,8 @@ export default function PdfJsDocument({ url, height, pageLabel = numberedPage, l
 
   const pages = state.kind === 'shown' ? state.pages : undefined;
   return (
-    <View style={height ? { height } : styles.fill}>
+    // A document keeps its own layout in either language: right to left would also reverse the glyphs drawn on its pages.
+    <View style={[height ? { height } : styles.fill, styles.leftToRight]}>
       <PdfToolbar
         labels={labels}
         zoom={zoom}
@@ -244,6 +245,7 @@ export default function PdfJsDocument({ url, height, pageLabel = numberedPage, l
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  leftToRight: { direction: 'ltr' },
   content: { padding: PADDING, flexGrow: 1 },
   wide: { flexGrow: 1, justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16, rowGap: 8 },
