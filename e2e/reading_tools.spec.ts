@@ -261,3 +261,45 @@ for (const look of LOOKS) {
     }
   });
 }
+
+test.describe('pinching a PDF on a touch screen', () => {
+  test.use({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true });
+
+  test('two fingers spreading apart zoom the pages in, and the page is drawn again at the new width', async ({
+    page,
+    openApp,
+    pageProblems,
+  }) => {
+    const s = SEEDED.en;
+    await openApp({ language: 'en' });
+    await tile(page, T.en.newsAndEvents).click();
+    await shownScreen(page)
+      .getByRole('button', { name: `${s.fair}, 16/10/2025`, exact: true })
+      .click();
+    await button(page, s.pdf).click();
+    const firstPage = shownScreen(page).locator('canvas').first();
+    await expect(firstPage).toBeVisible();
+    const fitted = (await firstPage.boundingBox())?.width ?? 0;
+    const box = await shownScreen(page).getByTestId('pdf-pages').boundingBox();
+    if (!box) throw new Error('no pages drawn');
+    const y = box.y + 150;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: 206 - spread, y, id: 1 },
+                { x: 206 + spread, y, id: 2 },
+              ],
+      });
+    await touch('touchStart', 40);
+    for (const spread of [50, 60, 70, 80]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect.poll(async () => (await firstPage.boundingBox())?.width ?? 0).toBeGreaterThan(fitted * 1.5);
+    await expect(button(page, T.en.fitToWidth)).toBeEnabled();
+    expectNoPageErrors(pageProblems);
+  });
+});
