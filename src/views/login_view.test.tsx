@@ -49,7 +49,7 @@ describe('sign-in screen', () => {
 
   it.each([
     ['en', 'Show password', 'Hide password'],
-    ['ar', 'إظهار كلمة السر', 'إخفاء كلمة السر'],
+    ['ar', 'إظهار الرمز السري', 'إخفاء الرمز السري'],
   ] as const)('in %s, the eye button shows and hides the typed password', async (language, show, hide) => {
     await renderScreen(<LoginView />, { language });
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
