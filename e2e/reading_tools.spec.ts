@@ -4,6 +4,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
+import { seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, expectNoPageErrors, type Lang, signIn, test } from './support/fixtures';
 import { commaOf, expectNoToastOnScreen, expectToast, TOAST_COLOURS, writeNote } from './support/journeys';
 import { shownScreen, tile, title } from './support/screen';
@@ -74,11 +75,19 @@ function expectCalendarFile(text: string, summary: string): void {
   expect(lines.some((l) => /^UID:.+@/.test(l))).toBe(true);
 }
 
-/** Takes the screenshot once nothing is fading and no toast is up. */
+/**
+ * Takes the screenshot once nothing is fading and no toast is up; in the light look the
+ * screen is audited too (no serious or critical finding, every control named in its language).
+ */
 async function settled(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expectNoToastOnScreen(page);
   await snap(name);
+  const [, lang, look] = /_(en|ar)_(.+)$/.exec(name) ?? [];
+  if (look?.endsWith('-light')) {
+    const found = [...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang as Lang))];
+    expect(found, `accessibility of ${name}`).toEqual([]);
+  }
 }
 
 const boxesMeet = (a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean =>
@@ -284,7 +293,7 @@ test.describe('pinching a PDF on a touch screen', () => {
     if (!box) throw new Error('no pages drawn');
     const y = box.y + 150;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:

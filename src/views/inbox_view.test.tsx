@@ -62,8 +62,11 @@ describe('InboxView states', () => {
     expect(card('Fees')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(card('Uniform')).toHaveStyle({ backgroundColor: '#CFD8DC' });
     // The grey is said too: an unseen card's name ends in "Unread".
-    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, Unread');
-    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs');
+    expect(card('Exam timetable')).toHaveProp(
+      'accessibilityLabel',
+      'Exam timetable, Student Affairs, 2 November 2025, 09:15, Unread',
+    );
+    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs, 2 November 2025, 09:15');
   });
 
   it.each([
@@ -101,7 +104,7 @@ describe('tapping a mail card', () => {
 
     act(() => s.navigationRef.goBack());
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs');
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, 2 November 2025, 09:15');
   });
 
   const UNSEEN = '#CFD8DC';

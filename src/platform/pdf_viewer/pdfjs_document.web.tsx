@@ -235,7 +235,8 @@ export default function PdfJsDocument({ url, height, pageLabel = numberedPage, l
             </Pressable>
           </View>
         ) : null}
-        <ScrollView horizontal contentContainerStyle={styles.wide}>
+        {/* Zoomed wider than the frame, the pages scroll sideways too; that frame takes focus for the keyboard. */}
+        <ScrollView horizontal focusable contentContainerStyle={styles.wide}>
           <View ref={host} testID="pdf-pages" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} />
         </ScrollView>
       </ScrollView>

@@ -62,9 +62,9 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
       <Pressable
         testID="inbox-card"
         accessibilityRole="button"
-        // The grey of an unseen card is said in words: its name ends in "Unread". The date is read
-        // with the card's text, not in its name, which the screen-reader journeys know as subject and sender.
-        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, seen ? undefined : t.unread)}
+        // The grey of an unseen card is said in words: its name ends in "Unread". The date is part of
+        // the name as it is of the card's text.
+        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, sent, seen ? undefined : t.unread)}
         onPress={open}
         style={({ pressed }) => [
           styles.card,
