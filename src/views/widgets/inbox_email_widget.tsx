@@ -82,7 +82,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
             {`${mail.SenderName} `}
           </AppText>
           {sent === '' ? null : (
-            <AppText numberOfLines={1} testID="inbox-card-date" style={[styles.sender, styles.date]}>
+            <AppText numberOfLines={1} ellipsizeMode="tail" testID="inbox-card-date" style={[styles.sender, styles.date]}>
               {sent}
             </AppText>
           )}
@@ -111,5 +111,6 @@ const useStyles = makeStyles((theme) => ({
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: LINE_GAP },
   sender: { fontSize: 12, lineHeight: SENDER_LINE, color: theme.colors.senderText },
   senderName: { flex: 1 },
-  date: { flexShrink: 0, marginStart: 8 },
+  // On a narrow line (large text) both shorten at their end; the date never takes more than half.
+  date: { flexShrink: 1, maxWidth: '50%', marginStart: 8 },
 }));
