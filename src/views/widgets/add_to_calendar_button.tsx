@@ -4,7 +4,7 @@ import { joinNameParts } from '@/locale/join_name_parts';
 import { CalendarFile } from '@/platform/calendar_file/calendar_file';
 import { Log } from '@/platform/log/log';
 import { makeStyles, useTheme } from '@/theme';
-import { type CalendarEntry,calendarFile } from '@/views/res/ics_calendar';
+import { type CalendarEntry, calendarFile } from '@/views/res/ics_calendar';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
 
