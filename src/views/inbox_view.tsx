@@ -82,7 +82,7 @@ export function InboxView() {
   return (
     <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
       {mails !== undefined && mails.length > 0 ? (
-        <SearchField testID="inbox-search" hint={t.searchMails} value={query} onChangeText={setQuery} />
+        <SearchField testID="inbox-search" hint={t.search} label={t.searchMails} value={query} onChangeText={setQuery} />
       ) : null}
       <View style={styles.body}>{body}</View>
     </CustomScaffold>

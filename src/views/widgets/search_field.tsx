@@ -9,13 +9,15 @@ import { Icon } from './icon';
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  /** The hint inside the field, also its name for screen readers. */
+  /** The hint inside the field: short, so that large text does not cut it. */
   hint: string;
+  /** The field's name for screen readers: what is searched. */
+  label: string;
   testID?: string;
 }
 
 /** A one-line search box with a magnifier at its start and, once something is typed, a clear button at its end. */
-export function SearchField({ value, onChangeText, hint, testID }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, hint, label, testID }: SearchFieldProps) {
   const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
@@ -26,7 +28,7 @@ export function SearchField({ value, onChangeText, hint, testID }: SearchFieldPr
         testID={testID}
         // A search box: the browser gives it the searchbox role, the phones a search key.
         inputMode="search"
-        accessibilityLabel={hint}
+        accessibilityLabel={label}
         placeholder={hint}
         placeholderTextColor={theme.colors.secondaryText}
         value={value}
