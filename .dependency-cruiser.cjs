@@ -63,7 +63,7 @@ module.exports = {
       'Only src/platform/ imports a platform library; the rest imports the facility.',
       '^src/(?!platform/)',
       {
-        path: 'node_modules/(expo-(secure-store|notifications|image|application|linking|file-system)|@react-native-firebase|firebase|react-native-svg|pdfjs-dist|react-native-pdf|react-native-blob-util|@react-native-async-storage|@react-native-community/netinfo|idb|@noble/ciphers|xss|@native-html)/',
+        path: 'node_modules/(expo-(secure-store|notifications|image|application|linking|sharing|file-system)|@react-native-firebase|firebase|react-native-svg|pdfjs-dist|react-native-pdf|react-native-blob-util|@react-native-async-storage|@react-native-community/netinfo|idb|@noble/ciphers|xss|@native-html)/',
       },
     ),
 

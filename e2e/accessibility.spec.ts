@@ -19,13 +19,13 @@ const T = { en: enTexts, ar: arTexts } as const;
 const TEXTS = {
   en: {
     newsCard: /^Graduation ceremony/,
-    mail: 'Mid-term examination timetable, Student Affairs Office, Unread',
+    mail: 'Mid-term examination timetable, Student Affairs Office, 2 November 2025, 09:15, Unread',
     pdf: 'Mid-term examination timetable (PDF)',
     pupil: 'Omar Khalid Al-Harbi',
   },
   ar: {
     newsCard: /^حفل تخريج/,
-    mail: 'جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب، غير مقروءة',
+    mail: 'جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب، 2 تشرين الثاني 2025، 09:15، غير مقروءة',
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     pupil: 'عمر خالد الحربي',
   },

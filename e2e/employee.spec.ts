@@ -14,6 +14,8 @@ const T = { en: enTexts, ar: arTexts } as const;
 const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).and(page.locator(':not([data-testid="side-menu"] *)')).last();
 const MARCH = { en: 'March', ar: 'آذار' } as const;
+/** The page's today: an untouched month picker shows and asks for this month. */
+const IN_JANUARY = new Date(2026, 0, 20, 10, 0);
 
 /** Waits until the overlay has faded out and no toast is on screen, then takes the screenshot. */
 async function settledSnap(page: Page, snap: (name: string) => Promise<void>, name: string): Promise<void> {
@@ -33,13 +35,17 @@ const result = (page: Page) => page.getByTestId('search-result');
 test.describe('staff look-ups: attendance report and salary slip', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`in ${lang}: the employee's attendance for March and salary slip for January`, async ({
+      page,
       openApp,
       service,
       snap,
       pageProblems,
     }) => {
       const t = T[lang];
-      const page = await openApp({ language: lang });
+      // Time flows from this day on (a frozen clock would stop the app's animations too).
+      await page.clock.install({ time: IN_JANUARY });
+      await page.clock.resume();
+      await openApp({ language: lang });
       await toHome(page, 'employee', 'employee123', lang);
 
       await button(page, t.attendanceReport).click();
@@ -55,7 +61,7 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
       await settledSnap(page, snap, `employee-attendance-${lang}`);
       await button(page, t.back).click();
 
-      // Untouched pickers: January of the first (newest) year.
+      // Untouched pickers: the current month (January here) of the first (newest) year.
       await button(page, t.salarySlip).click();
       await button(page, t.search).click();
       const card = page.getByTestId('salary-card');
@@ -73,8 +79,15 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
     });
   }
 
-  test('a teacher reaches both look-ups from the home tiles and the side menu', async ({ openApp, service, pageProblems }) => {
-    const page = await openApp();
+  test('a teacher reaches both look-ups from the home tiles and the side menu', async ({
+    page,
+    openApp,
+    service,
+    pageProblems,
+  }) => {
+    await page.clock.install({ time: IN_JANUARY });
+    await page.clock.resume();
+    await openApp();
     await toHome(page, 'teacher', 'teacher123', 'en');
     await button(page, 'Attendance Report').click();
     await pick(page, 'Select Year', '2024/2025');

@@ -6,7 +6,7 @@ import { expect, expectNoPageErrors, type ServiceHandle, signIn, test } from './
 /** The seeded news item and the parent's seeded mail (a 19-digit ID) that carry the hostile text. */
 const NEWS_ID = '305';
 const MAIL_ID = '9007199254740993123';
-const MAIL_SUBJECT = 'Mid-term examination timetable, Student Affairs Office, Unread';
+const MAIL_SUBJECT = 'Mid-term examination timetable, Student Affairs Office, 2 November 2025, 09:15, Unread';
 
 /** Texts of the document that must be drawn: those before the two entries that are left open. */
 const SHOWN = HOSTILE_HTML.filter((h) => !h.name.endsWith('left open')).map((h) => h.text);

@@ -67,7 +67,8 @@ export type RootStackParamList = NoParams & {
   /** A news card hands the page its event; the identifier finds it again after a reload. */
   event_details_view: { id?: string } | undefined;
   email_details: { id: string };
-  pdf: { url: string };
+  /** The document's address and what it is (an attachment's title), shown in the app bar. */
+  pdf: { url: string; title?: string };
   take_class_attendance: SectionDayParams;
   add_behaviour_concern: SectionDayParams;
   add_academic_issues: SectionDayParams;

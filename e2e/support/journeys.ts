@@ -63,7 +63,8 @@ const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\
 /** A mail's card by its subject and sender, seen or not (an unseen card's name ends in "Unread"). */
 export const mailCard = (page: Page, mail: { subject: string; sender: string }): Locator => {
   const comma = commaOf(mail.subject);
-  const name = new RegExp(`^${escaped(mail.subject + comma + mail.sender)}(${comma}[^،,]+)?$`);
+  // Then the date (itself holding a comma) and, for an unseen mail, "Unread".
+  const name = new RegExp(`^${escaped(mail.subject + comma + mail.sender)}(${comma}[^،,]+)*$`);
   return page.getByRole('button', { name });
 };
 

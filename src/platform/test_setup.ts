@@ -1,6 +1,8 @@
 // Installs the test implementation of every platform facility before a test file runs.
 import { appShellFacility } from './app_shell/app_shell';
 import { noAppShell } from './app_shell/no_app_shell';
+import { calendarFileFacility } from './calendar_file/calendar_file';
+import { RecordingCalendarFile } from './calendar_file/calendar_file.test-double';
 import { connectivityFacility } from './connectivity/connectivity';
 import { SwitchableConnectivity } from './connectivity/switchable_connectivity';
 import { httpFacility } from './http/http';
@@ -29,6 +31,7 @@ export const testDoubles = {
   urlLauncher: new RecordingUrlLauncher(),
   connectivity: new SwitchableConnectivity(),
   kept: new MemoryKeptBackend(),
+  calendarFile: new RecordingCalendarFile(),
 };
 
 logFacility.install(testDoubles.log);
@@ -39,6 +42,7 @@ httpFacility.install(testHttp());
 connectivityFacility.install(testDoubles.connectivity);
 keptAnswersFacility.install(testDoubles.kept);
 urlLauncherFacility.install(testDoubles.urlLauncher);
+calendarFileFacility.install(testDoubles.calendarFile);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);

@@ -1,10 +1,11 @@
 import '@/test_support/native_ui_mocks';
 
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
 
 import { CalenderView } from './calender_view';
@@ -38,9 +39,11 @@ const CALENDAR = [
 ];
 
 let http: ScriptedHttp;
+const calendarFile = testDoubles.calendarFile;
 beforeEach(() => {
   http = new ScriptedHttp();
   httpFacility.install(http);
+  calendarFile.reset();
 });
 
 /** Headings and entries in the order they are drawn. */
@@ -48,7 +51,7 @@ const drawnTexts = (): string[] =>
   screen
     .getAllByText(/./)
     .map((node) => String(node.props.children))
-    .filter((text) => text !== 'Calender');
+    .filter((text) => text !== 'Calender' && text !== 'Add to calendar');
 
 describe('CalenderView', () => {
   it('shows the progress indicator until the calendar answers', async () => {
@@ -107,5 +110,41 @@ describe('CalenderView', () => {
     expect(long).toHaveStyle({ color: '#FFFFFF', fontWeight: 'bold' });
     expect(screen.getByText('May 2025')).toHaveStyle({ fontSize: 18 });
     expect(StyleSheet.flatten(long.props.style).fontSize).toBeLessThan(18);
+  });
+
+  it.each([
+    ['en', 'Add to calendar, Exams begin'],
+    ['ar', 'إضافة إلى التقويم، Exams begin'],
+  ] as const)('in %s, an entry goes to the calendar as an all-day file', async (language, name) => {
+    http.answerBody(JSON.stringify(CALENDAR));
+    await renderScreen(<CalenderView />, { language });
+    await screen.findByText('Exams begin');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(calendarFile.shared).toHaveLength(1);
+    const [file] = calendarFile.shared;
+    expect(file.name).toBe('calendar-2.ics');
+    expect(file.title).toBe('Exams begin');
+    expect(file.text).toContain('\r\nSUMMARY:Exams begin\r\n');
+    expect(file.text).toContain('\r\nDTSTART;VALUE=DATE:20251109\r\nDTEND;VALUE=DATE:20251110\r\n');
+    expect(file.text).toContain('\r\nUID:calendar-2@tirsa-school.app\r\n');
+  });
+
+  it.each([
+    ['cannot hand files on', () => (calendarFile.answer = false)],
+    ['fails', () => (calendarFile.error = new Error('share sheet gone'))],
+  ])('when the platform %s, an alert says the entry could not be added', async (_case, arrange) => {
+    arrange();
+    http.answerBody(JSON.stringify(CALENDAR));
+    const s = await renderScreen(<CalenderView />);
+    await screen.findByText('Science fair');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar, Science fair' })));
+    expect(s.host.currentAlert).toMatchObject({ type: 'error', text: 'The entry could not be added to your calendar' });
+  });
+
+  it('offers no calendar button for an entry whose date cannot be read', async () => {
+    http.answerBody(JSON.stringify([{ Year: 2025, Months: [month('May 2025', [entry(9, 'Open day', 'soon')])] }]));
+    await renderScreen(<CalenderView />);
+    await screen.findByText('Open day');
+    expect(screen.queryAllByTestId('add-to-calendar')).toHaveLength(0);
   });
 });

@@ -214,7 +214,7 @@ describe('the mail a card opens', () => {
     const mails = JSON.stringify([twin(id, 'First notice'), twin(id, 'Second notice')]);
     http.answerWith((r) => ({ body: r.url.includes('/Default/mailbox') ? mails : 'true' }));
     await renderScreen(<InboxView />, { routes: { email_details: EmailDetailsView } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Second notice, Office' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Second notice, Office, 20 October 2025' }));
 
     const page = await screen.findByTestId('mail-page');
     expect(await within(page).findByText('Body of Second notice')).toBeTruthy();

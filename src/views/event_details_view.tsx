@@ -11,10 +11,12 @@ import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
+import { calendarEntryOfEvent } from '@/views/res/calendar_entries';
 import { prepareNewsHtml } from '@/views/res/news_html';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useLanguage } from '@/views/res/use_language';
 import { useBodyWidth } from '@/views/res/wide_layout';
+import { AddToCalendarButton } from '@/views/widgets/add_to_calendar_button';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
@@ -69,6 +71,7 @@ function EventPage({ event }: { event: Event }) {
   const onLinkPress = useCallback((href: string) => openLink(href), []);
   const pictures = usePictureGate();
   const blue = { color: theme.colors.link };
+  const calendarEntry = useMemo(() => calendarEntryOfEvent(event), [event]);
 
   return (
     <ScrollView testID="event-page" style={styles.fill} contentContainerStyle={styles.content}>
@@ -90,6 +93,7 @@ function EventPage({ event }: { event: Event }) {
           {event.PublishingDate}
         </AppText>
         <HeldPicturesBar gate={pictures} />
+        {calendarEntry === undefined ? null : <AddToCalendarButton entry={calendarEntry} />}
         <HtmlView
           html={html}
           onLinkPress={onLinkPress}

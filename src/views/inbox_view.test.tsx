@@ -122,8 +122,21 @@ describe('InboxView states', () => {
     expect(card('Fees')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(card('Uniform')).toHaveStyle({ backgroundColor: '#CFD8DC' });
     // The grey is said too: an unseen card's name ends in "Unread".
-    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, Unread');
-    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs');
+    expect(card('Exam timetable')).toHaveProp(
+      'accessibilityLabel',
+      'Exam timetable, Student Affairs, 2 November 2025, 09:15, Unread',
+    );
+    expect(card('Fees')).toHaveProp('accessibilityLabel', 'Fees, Student Affairs, 2 November 2025, 09:15');
+  });
+
+  it.each([
+    ['en', '2 November 2025, 09:15'],
+    ['ar', '2 تشرين الثاني 2025، 09:15'],
+  ] as const)('in %s, each card shows the date the mail was sent', async (language, date) => {
+    http.answerBody(JSON.stringify(MAILS));
+    await renderScreen(<InboxView />, { language });
+    await screen.findByText('Fees');
+    expect(screen.getAllByTestId('inbox-card-date').map((d) => d.props.children)).toEqual([date, date, date]);
   });
 
   it('lists mails that share an identifier once each', async () => {
@@ -151,7 +164,7 @@ describe('tapping a mail card', () => {
 
     act(() => s.navigationRef.goBack());
     expect(card('Exam timetable')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs');
+    expect(card('Exam timetable')).toHaveProp('accessibilityLabel', 'Exam timetable, Student Affairs, 2 November 2025, 09:15');
   });
 
   const UNSEEN = '#CFD8DC';
@@ -185,5 +198,49 @@ describe('tapping a mail card', () => {
 
     await waitFor(() => expect(markRequests()).toHaveLength(2));
     expect(markRequests().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ ID: '41002' }, { ID: '41002' }]);
+  });
+});
+
+describe('searching the inbox', () => {
+  const ARABIC = [
+    mail(51001, 'مَوْعِدُ الاختبارات', true),
+    { ...mail(51002, 'رحلة مدرسيـــة', true), SenderName: 'إدارة المدرسة' },
+    mail(51003, 'Exam timetable', false),
+  ];
+  const subjects = () => screen.queryAllByTestId('inbox-card').map((c) => String(c.props.accessibilityLabel).split(/[,،]/)[0]);
+
+  it('filters the loaded cards as the user types, in either script, and sends nothing', async () => {
+    http.answerBody(JSON.stringify(ARABIC));
+    await renderScreen(<InboxView />, { language: 'ar' });
+    await screen.findByText('Exam timetable');
+    const sent = http.requests.length;
+    const field = screen.getByLabelText('ابحث بالموضوع أو باسم المرسل');
+
+    fireEvent.changeText(field, 'موعد الإختبارات');
+    expect(subjects()).toEqual(['مَوْعِدُ الاختبارات']);
+    fireEvent.changeText(field, 'اداره');
+    expect(subjects()).toEqual(['رحلة مدرسيـــة']);
+    fireEvent.changeText(field, 'EXAM');
+    expect(subjects()).toEqual(['Exam timetable']);
+    fireEvent.changeText(field, 'حافلة');
+    expect(screen.getByText('لا توجد رسائل تطابق البحث')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'مسح البحث' }));
+    expect(subjects()).toEqual(['مَوْعِدُ الاختبارات', 'رحلة مدرسيـــة', 'Exam timetable']);
+    expect(http.requests).toHaveLength(sent);
+  });
+
+  it('keeps the query when a mail is opened and the user comes back, and a deleted mail leaves the results', async () => {
+    http.answerWith((r) => ({ body: isMailbox(r) ? JSON.stringify(MAILS) : 'true' }));
+    const s = await renderScreen(<InboxView />, { routes: ['email_details'] });
+    await screen.findByText('Fees');
+    fireEvent.changeText(screen.getByLabelText('Search by subject or sender'), 'm');
+    expect(subjects()).toEqual(['Exam timetable', 'Uniform']);
+
+    fireEvent.press(card('Uniform'));
+    act(() => s.navigationRef.goBack());
+    expect(screen.getByLabelText('Search by subject or sender')).toHaveProp('value', 'm');
+    act(() => s.registry.get(GeneralController).deleteEmail('41003'));
+    expect(subjects()).toEqual(['Exam timetable']);
   });
 });

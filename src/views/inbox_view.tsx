@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GeneralController, GeneralLists } from '@/controllers/general_controller';
+import { InboxSearch } from '@/controllers/inbox_search';
 import { useWatch } from '@/controllers/registry';
 import type { Inbox } from '@/models/email_model';
 import { isAndroid } from '@/platform/detection';
@@ -11,6 +12,8 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { inboxCardHeight, InboxEmailWidget } from '@/views/widgets/inbox_email_widget';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { SearchField } from '@/views/widgets/search_field';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
 const keyOf = (mail: Inbox, index: number): string => `${index}:${mail.ID}`;
@@ -43,11 +46,29 @@ export function InboxView() {
   );
 
   const mails = controller.inbox;
-  const list = useMemo(
-    () => (
+  // Searching looks only at the mails already loaded; nothing is sent.
+  const [query, setQuery] = useState('');
+  const search = useMemo(() => (mails === undefined ? undefined : new InboxSearch(mails)), [mails]);
+  const shown = useMemo(() => search?.matching(query), [search, query]);
+  // The folded keys are made a step per tick after the list shows, so no keystroke waits for them.
+  useEffect(() => {
+    if (search === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      timer = search.prepareStep() ? setTimeout(step, 0) : undefined;
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [search]);
+
+  // Loading, failure and the service's empty answer are the frame's; no match is the search's.
+  const list = useMemo(() => {
+    if (shown === undefined) return null;
+    if (shown.length === 0 && query !== '') return <NoItemsWidget message={t.noMatchingEmails} />;
+    return (
       <FlatList
         testID="inbox-list"
-        data={mails}
+        data={shown}
         keyExtractor={keyOf}
         renderItem={renderMail}
         getItemLayout={layoutOf}
@@ -63,25 +84,30 @@ export function InboxView() {
         removeClippedSubviews={isAndroid}
         refreshControl={refreshControl}
       />
-    ),
-    [mails, renderMail, layoutOf, refreshControl],
-  );
+    );
+  }, [shown, query, t, renderMail, layoutOf, refreshControl]);
 
   return (
     <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>
-      <FetchFrame
-        state={state}
-        hasRecords={mails !== undefined && mails.length > 0}
-        emptyMessage={t.noEmails}
-        keptAt={controller.keptAt(GeneralLists.inbox)}
-        onRetry={fetchInbox}
-      >
-        {list}
-      </FetchFrame>
+      {mails !== undefined && mails.length > 0 ? (
+        <SearchField testID="inbox-search" hint={t.search} label={t.searchMails} value={query} onChangeText={setQuery} />
+      ) : null}
+      <View style={styles.body}>
+        <FetchFrame
+          state={state}
+          hasRecords={mails !== undefined && mails.length > 0}
+          emptyMessage={t.noEmails}
+          keptAt={controller.keptAt(GeneralLists.inbox)}
+          onRetry={fetchInbox}
+        >
+          {list}
+        </FetchFrame>
+      </View>
     </CustomScaffold>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { paddingVertical: LIST_PADDING },
 });

@@ -47,13 +47,30 @@ describe('sign-in screen', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['ar', 'إظهار الرمز السري', 'إخفاء الرمز السري'],
+  ] as const)('in %s, the eye button shows and hides the typed password', async (language, show, hide) => {
+    await renderScreen(<LoginView />, { language });
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: show }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-password').props.value).toBe('secret');
+    fireEvent.press(screen.getByRole('button', { name: hide }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    // The user name is never hidden, so the password's is the only eye.
+    expect(screen.getAllByRole('button', { name: show })).toHaveLength(1);
+  });
+
   it('a wrong password shows the black toast, keeps both fields and closes the overlay', async () => {
     const view = await renderScreen(<LoginView />);
     typeCredentials('parent', 'wrong');
     const toast = jest.spyOn(view.host, 'showToast');
     const loading = jest.spyOn(view.host, 'startLoading');
     pressLogin();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('incorrect username or password', undefined));
+    // Near the top of the screen, clear of the Login button.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('incorrect username or password', undefined, 'top'));
     expect(loading).toHaveBeenCalledTimes(1);
     expect(view.host.isLoading).toBe(false);
     expect(screen.getByTestId('login-user-name').props.value).toBe('parent');

@@ -44,7 +44,8 @@ export function LoginView() {
       done();
     }
     if (route === undefined) {
-      showToast(ctx, ctx.t.invalidUsernameOrPassword);
+      // Shown near the top, so it never covers the Login button under the fields.
+      showToast(ctx, ctx.t.invalidUsernameOrPassword, undefined, 'top');
       return;
     }
     if (isRouteName(route)) resetTo(navigation, route);
@@ -70,6 +71,7 @@ export function LoginView() {
             hint={t.password}
             icon="lock"
             obscure
+            revealToggle
             value={password}
             onChangeText={setPassword}
             error={missing.password ? t.thisFieldIsRequired : undefined}

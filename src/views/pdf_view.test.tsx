@@ -17,10 +17,10 @@ const SCHOOL_URL = new URL(SCHOOL);
 const OTHER_SCHEME = SCHOOL_URL.protocol === 'https:' ? 'http:' : 'https:';
 beforeEach(() => launcher.reset());
 
-async function openPdf(url: string, language: 'en' | 'ar' = 'en') {
+async function openPdf(url: string, language: 'en' | 'ar' = 'en', title?: string) {
   function Opener() {
     const navigation = useNavigation();
-    useEffect(() => navigation.dispatch(StackActions.push('pdf', { url })), [navigation]);
+    useEffect(() => navigation.dispatch(StackActions.push('pdf', { url, title })), [navigation]);
     return null;
   }
   return renderScreen(<Opener />, { language, routes: { pdf: PdfView } });
@@ -35,6 +35,15 @@ describe('PdfView', () => {
     expect(screen.getByTestId('pdf-viewer')).toHaveTextContent(`${SCHOOL}/files/t.pdf`);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(launcher.opened).toEqual([`${SCHOOL}/files/t.pdf`]);
+  });
+
+  it.each([
+    ['en', 'جدول الاختبارات', 'جدول الاختبارات'],
+    ['en', undefined, 'Document'],
+    ['ar', '  ', 'مستند'],
+  ] as const)('in %s, the app bar says what the document is (title %j)', async (language, title, shown) => {
+    await openPdf(`${SCHOOL}/files/t.pdf`, language, title);
+    expect(screen.getByRole('header')).toHaveTextContent(shown);
   });
 
   it('draws a school document whatever the letter case of its scheme and host', async () => {

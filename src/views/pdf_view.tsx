@@ -26,6 +26,8 @@ export function PdfView() {
   const url =
     typeof params?.url === 'string' && isOnSchoolOrigin(params.url, GeneralController.schoolOrigins) ? params.url : undefined;
   const pageLabel = usePdfPageLabel();
+  // The app bar says what the document is: the attachment's title, or "Document" when it has none.
+  const title = typeof params?.title === 'string' && params.title.trim() !== '' ? params.title : t.pdfDocument;
 
   const openInBrowser =
     url === undefined ? null : (
@@ -43,7 +45,7 @@ export function PdfView() {
     );
 
   return (
-    <CustomScaffold appBar={<MainAppBar title="" actions={openInBrowser} />}>
+    <CustomScaffold appBar={<MainAppBar title={title} actions={openInBrowser} />}>
       {url === undefined ? (
         <View style={styles.centre}>
           <AppText style={styles.failed}>{t.pdfLoadFailed}</AppText>

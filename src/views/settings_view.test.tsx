@@ -51,4 +51,14 @@ describe('settings screen', () => {
     expect(screen.getByRole('header').props.children).toBe(title);
     expect(toast).not.toHaveBeenCalled();
   });
+
+  it('marks the language in use under its button, in that language, and moves the mark at a switch', async () => {
+    await renderScreen(<SettingsView />, { language: 'ar' });
+    // The buttons' labels and the mark, in the order they are drawn.
+    const order = () =>
+      screen.getAllByText(/^(English|العربية|Current language|اللغة الحالية)$/).map((text) => text.props.children);
+    expect(order()).toEqual(['English', 'العربية', 'اللغة الحالية']);
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(order()).toEqual(['English', 'Current language', 'العربية']);
+  });
 });

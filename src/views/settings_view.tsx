@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ArLanguage, EnLanguage } from '@/locale/language';
+import { ArLanguage, EnLanguage, type LanguageCode } from '@/locale/language';
 import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
@@ -45,14 +46,31 @@ export function SettingsView() {
         </AppText>
         <View style={styles.gap} />
         <MainButton label={ENGLISH} language="en" onPress={chooseEnglish} />
+        <CurrentMark language="en" />
         <View style={styles.gap} />
         <MainButton label={ARABIC} language="ar" onPress={chooseArabic} />
+        <CurrentMark language="ar" />
       </ScrollView>
     </CustomScaffold>
   );
 }
 
+/** Under the button of the language in use: a tick and "Current language", in that language. */
+function CurrentMark({ language }: { language: LanguageCode }) {
+  const { t } = useScreenContext();
+  const theme = useTheme();
+  if (t.code !== language) return null;
+  return (
+    <View testID="current-language" style={styles.current}>
+      <Icon name="check-circle" size={20} color={theme.colors.text} />
+      <AppText style={[styles.currentText, { color: theme.colors.text }]}>{t.currentLanguage}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  current: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, marginTop: 8 },
+  currentText: { fontSize: 16, fontWeight: 'bold' },
   list: { padding: 24 },
   prompt: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   gap: { height: 16 },

@@ -7,6 +7,11 @@ interface MockPdfProps {
   source: { uri: string; cache?: boolean };
   renderActivityIndicator?: (progress: number) => ReactElement;
   onError?: (error: Error) => void;
+  fitPolicy?: number;
+  scale?: number;
+  onLoadComplete?: (pages: number) => void;
+  onPageChanged?: (page: number, pages: number) => void;
+  onScaleChanged?: (scale: number) => void;
 }
 
 /** Every document the stand-in was asked to load, with a handle to fail it. */
@@ -22,7 +27,14 @@ jest.mock('react-native-pdf', () => ({
 }));
 
 const PhonePdfViewer = createDefaultPdfViewer();
-const labels = { loading: 'جارٍ التحميل', failed: 'تعذر تحميل المستند', retry: 'حاول مرة أخرى' };
+const labels = {
+  loading: 'جارٍ التحميل',
+  failed: 'تعذر تحميل المستند',
+  retry: 'حاول مرة أخرى',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
+  fitToWidth: 'ملاءمة عرض الشاشة',
+};
 const statement = 'https://school.example/files/statement-2024.pdf';
 
 beforeEach(() => {
@@ -59,5 +71,35 @@ describe('the phone PDF viewer', () => {
     expect(screen.getByText(labels.failed)).toBeTruthy();
     expect(screen.queryByRole('button', { name: labels.retry })).toBeNull();
     expect(mockLoads).toHaveLength(0);
+  });
+
+  it('draws to the width, zooms with the buttons from where a pinch left it, and names the page in view', () => {
+    const pageLabel = (page: number, pages: number) => `صفحة ${page} من ${pages}`;
+    render(<PhonePdfViewer url={statement} labels={labels} pageLabel={pageLabel} />);
+    const shown = () => mockLoads.at(-1);
+    expect(shown()?.fitPolicy).toBe(0);
+    expect(shown()?.scale).toBe(1);
+    expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
+    expect(screen.getByRole('button', { name: labels.fitToWidth })).toBeDisabled();
+
+    act(() => shown()?.onLoadComplete?.(3));
+    expect(screen.getByTestId('pdf-page-indicator')).toHaveTextContent('صفحة 1 من 3');
+    act(() => shown()?.onPageChanged?.(2, 3));
+    expect(screen.getByTestId('pdf-page-indicator')).toHaveTextContent('صفحة 2 من 3');
+
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomIn }));
+    expect(shown()?.scale).toBe(1.25);
+    act(() => shown()?.onScaleChanged?.(2.5));
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomIn }));
+    expect(shown()?.scale).toBe(3);
+    expect(screen.getByRole('button', { name: labels.zoomIn })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: labels.fitToWidth }));
+    expect(shown()?.scale).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomOut }));
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomOut }));
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomOut }));
+    fireEvent.press(screen.getByRole('button', { name: labels.zoomOut }));
+    expect(shown()?.scale).toBe(0.5);
+    expect(screen.getByRole('button', { name: labels.zoomOut })).toBeDisabled();
   });
 });

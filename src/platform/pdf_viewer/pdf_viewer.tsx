@@ -3,11 +3,14 @@ import { type ComponentType, createElement } from 'react';
 import { Facility } from '../facility';
 import { createDefaultPdfViewer } from './pdf_viewer_impl';
 
-/** What the viewer says while it loads and when it fails, in the current language. */
+/** What the viewer says while it loads and when it fails, and its buttons' names, in the current language. */
 export interface PdfViewerLabels {
   loading: string;
   failed: string;
   retry: string;
+  zoomIn: string;
+  zoomOut: string;
+  fitToWidth: string;
 }
 
 export interface PdfViewerProps {
@@ -15,12 +18,16 @@ export interface PdfViewerProps {
   url: string;
   /** Fixed height; fills its space when absent. */
   height?: number;
-  /** A page's name for screen readers, in the user's language ("Page 1 of 2"). */
+  /** A page's name for screen readers and the page indicator, in the user's language ("Page 1 of 2"). */
   pageLabel?: (page: number, pages: number) => string;
   labels: PdfViewerLabels;
 }
 
-/** Loads a PDF from the network and lets the user page through it. */
+/**
+ * Loads a PDF from the network and lets the user page through it: drawn to the frame's
+ * width at first, zoomed with buttons (and by pinching on a touch screen), with the page
+ * in view named under the buttons.
+ */
 export const pdfViewerFacility = new Facility<ComponentType<PdfViewerProps>>(createDefaultPdfViewer);
 
 export function PdfViewer(props: PdfViewerProps) {

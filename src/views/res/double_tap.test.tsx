@@ -27,6 +27,7 @@ const OPENERS: readonly [string, () => ReactElement, string, string][] = [
   ],
   ['a side-menu entry', () => <HomeView />, 'Calender', 'calender_view'],
   ['a news card', () => <EventWidget event={event} headlineStyle={{}} />, 'Science fair, 16/10/2025', 'event_details_view'],
+  // The mail has no seen flag, so its card is named unread.
   ['a mail card', () => <InboxEmailWidget mail={mail} height={80} />, 'Fees, Office, Unread', 'email_details'],
   [
     'a PDF attachment',

@@ -1,6 +1,6 @@
 import { FixedColors } from '@/theme';
 
-import type { AlertType, UiHost } from './ui_host';
+import type { AlertType, ToastPlace, UiHost } from './ui_host';
 
 /** Anything that carries a UI host: a screen's context, or `{ ui: rootUiHost() }` outside React. */
 export interface UiHandle {
@@ -13,9 +13,10 @@ export const ToastColors = {
   success: FixedColors.success,
 } as const;
 
-/** A short toast in the middle of the screen: white 16 pt text on the colour, black by default. */
-export function showToast(ctx: UiHandle, text: string, backgroundColor?: string): void {
-  ctx.ui.showToast(text, backgroundColor);
+/** A short toast in the middle of the screen (or near its top): white 16 pt text on the colour, black by default. */
+export function showToast(ctx: UiHandle, text: string, backgroundColor?: string, place?: ToastPlace): void {
+  if (place === undefined) ctx.ui.showToast(text, backgroundColor);
+  else ctx.ui.showToast(text, backgroundColor, place);
 }
 
 /**

@@ -6,10 +6,13 @@ import { FixedColors } from '@/theme';
 
 export type AlertType = 'error' | 'warning' | 'success';
 
+/** Where a toast shows: the middle of the screen, or near its top (clear of a form's button). */
+export type ToastPlace = 'middle' | 'top';
+
 /** Dialogs, toasts and the loading overlay, drawn above every screen. */
 export interface UiHost {
   /** A short toast in the middle of the screen, white 16 pt text; black when no colour is given. */
-  showToast(text: string, backgroundColor?: string): void;
+  showToast(text: string, backgroundColor?: string, place?: ToastPlace): void;
   /** Opens the loading overlay; the returned function closes it, once, however often it is called. */
   startLoading(): () => void;
   /** Asks whether to leave the app: yes only for the exit button. */
@@ -32,6 +35,8 @@ export interface MessageEntry {
 }
 
 const TOAST_MS = 2000;
+/** Under the app bar and the status bar. */
+const TOP_OFFSET = 96;
 export const TOAST_DEFAULT_COLOUR = FixedColors.toastNeutral;
 
 /**
@@ -62,13 +67,13 @@ export class UiHostController extends Observable implements UiHost {
     return this.messages[0];
   }
 
-  showToast = (text: string, backgroundColor: string = TOAST_DEFAULT_COLOUR): void => {
+  showToast = (text: string, backgroundColor: string = TOAST_DEFAULT_COLOUR, place: ToastPlace = 'middle'): void => {
     Toast.show({
       type: 'app',
       text1: text,
       props: { backgroundColor },
       position: 'top',
-      topOffset: Math.max(0, Dimensions.get('window').height / 2 - 28),
+      topOffset: place === 'top' ? TOP_OFFSET : Math.max(0, Dimensions.get('window').height / 2 - 28),
       visibilityTime: TOAST_MS,
     });
   };

@@ -54,7 +54,8 @@ describe('tapping an attachment', () => {
     );
     expect(launcher.opened).toEqual(outcome === 'launcher' ? [url] : []);
     expect(s.currentRoute()).toBe(outcome === 'pdf page' ? 'pdf' : 'test_screen');
-    if (outcome === 'pdf page') expect(s.currentParams()).toEqual({ url });
+    // The page gets the attachment's title too, for its app bar.
+    if (outcome === 'pdf page') expect(s.currentParams()).toEqual({ url, title: 'Timetable' });
   });
 
   it('shows nothing when the launcher answers that it did not open the address', async () => {

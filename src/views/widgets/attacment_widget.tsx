@@ -49,7 +49,7 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   const address = writtenOut(attachment.URL);
   if (address.endsWith('.pdf')) {
     if (isOnSchoolOrigin(address, GeneralController.schoolOrigins)) {
-      openScreen(ctx.navigation, 'pdf', { url: address });
+      openScreen(ctx.navigation, 'pdf', { url: address, title: attachment.Title ?? undefined });
       return;
     }
     if (!isWebAddress(address)) {

@@ -2,7 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CalenderMonth } from '@/models/calender/month_model';
 import { useTheme } from '@/theme';
+import { calendarEntryOfItem } from '@/views/res/calendar_entries';
 
+import { AddToCalendarButton } from './add_to_calendar_button';
 import { AppText } from './app_text';
 
 const CIRCLE = 75;
@@ -46,12 +48,16 @@ export function CalenderMonthWidget({ month }: { month: CalenderMonth }) {
           {heading}
         </AppText>
       </View>
-      {month.Items.map((item, index) => (
-        <View key={`${item.ID}-${index}`} style={[styles.entry, { borderColor: theme.colors.cardBorder }]}>
-          <AppText style={[styles.entryTitle, { color: theme.colors.text }]}>{item.Title ?? ''}</AppText>
-          <AppText style={[styles.entryDate, { color: theme.colors.idle }]}>{item.PublishingDate ?? ''}</AppText>
-        </View>
-      ))}
+      {month.Items.map((item, index) => {
+        const entry = calendarEntryOfItem(item);
+        return (
+          <View key={`${item.ID}-${index}`} style={[styles.entry, { borderColor: theme.colors.cardBorder }]}>
+            <AppText style={[styles.entryTitle, { color: theme.colors.text }]}>{item.Title ?? ''}</AppText>
+            <AppText style={[styles.entryDate, { color: theme.colors.idle }]}>{item.PublishingDate ?? ''}</AppText>
+            {entry === undefined ? null : <AddToCalendarButton entry={entry} />}
+          </View>
+        );
+      })}
     </View>
   );
 }

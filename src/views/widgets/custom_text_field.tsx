@@ -1,5 +1,12 @@
-import type { RefObject } from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions, TextInput, type TextInputProps, View } from 'react-native';
+import { type RefObject, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
@@ -15,6 +22,8 @@ export interface CustomTextFieldProps {
   icon?: IconName;
   /** Hide the typed characters. */
   obscure?: boolean;
+  /** With `obscure`: an eye button at the field's end shows and hides what was typed. */
+  revealToggle?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   /** The using screen's validation message, shown under the field. */
@@ -36,6 +45,7 @@ export function CustomTextField({
   label = hint,
   icon,
   obscure = false,
+  revealToggle = false,
   value,
   onChangeText,
   error,
@@ -51,6 +61,8 @@ export function CustomTextField({
   const t = useLanguage();
   const theme = useTheme();
   const hasError = error !== undefined && error !== '';
+  const [revealed, setRevealed] = useState(false);
+  const hidden = obscure && !revealed;
   return (
     <View style={styles.wrapper}>
       <View style={[styles.field, { borderColor: hasError ? theme.colors.fieldError : theme.colors.fieldBorder }]}>
@@ -67,7 +79,7 @@ export function CustomTextField({
           placeholderTextColor={theme.colors.mutedText}
           value={value}
           onChangeText={onChangeText}
-          secureTextEntry={obscure}
+          secureTextEntry={hidden}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={!obscure}
@@ -76,6 +88,17 @@ export function CustomTextField({
           returnKeyType={returnKeyType}
           style={[styles.input, directionTextStyle(t), multiline ? styles.multiline : null]}
         />
+        {obscure && revealToggle ? (
+          <Pressable
+            testID={testID === undefined ? undefined : `${testID}-reveal`}
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? t.hidePassword : t.showPassword}
+            onPress={() => setRevealed((shown) => !shown)}
+            style={({ pressed }) => [styles.reveal, pressed ? styles.pressed : null]}
+          >
+            <Icon name={revealed ? 'eye-off' : 'eye'} size={22} color={theme.colors.mutedText} />
+          </Pressable>
+        ) : null}
       </View>
       {hasError ? (
         <AppText accessibilityLiveRegion="polite" style={styles.error}>
@@ -100,5 +123,7 @@ const useStyles = makeStyles((theme) => ({
   icon: { marginEnd: 10 },
   input: { flex: 1, fontSize: 16, color: theme.colors.onSurface, paddingVertical: 10, minHeight: 44 },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
+  reveal: { width: 44, height: 44, marginEnd: -8, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  pressed: { backgroundColor: theme.colors.pressedOverlay },
   error: { color: theme.colors.fieldError, fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 }));

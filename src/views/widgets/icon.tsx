@@ -43,6 +43,11 @@ export type IconName =
   | 'lock'
   | 'user'
   | 'attachment'
+  | 'search'
+  | 'clear'
+  | 'eye'
+  | 'eye-off'
+  | 'calendar-add'
   | 'list-card'
   | 'today'
   // Pictures of the alert types and the drop-down arrow.
@@ -147,6 +152,18 @@ const drawings: Record<IconName, Drawing> = {
   attachment: {
     stroke: ['M21 11.5l-8.6 8.6a5.5 5.5 0 0 1-7.8-7.8l8.9-8.9a3.7 3.7 0 0 1 5.2 5.2l-8.9 8.9a1.8 1.8 0 0 1-2.6-2.6l8.2-8.2'],
   },
+  search: { stroke: [circle(10.5, 10.5, 6.5), 'M15.5 15.5l5 5'] },
+  clear: { stroke: ['M6 6l12 12', 'M18 6L6 18'] },
+  eye: { stroke: ['M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z', circle(12, 12, 3)] },
+  'eye-off': {
+    stroke: [
+      'M2 12s3.6-7 10-7c2 0 3.7.7 5.1 1.6',
+      'M22 12s-3.6 7-10 7c-2 0-3.7-.7-5.1-1.6',
+      'M9.9 9.9a3 3 0 0 0 4.2 4.2',
+      'M3 3l18 18',
+    ],
+  },
+  'calendar-add': { stroke: [...calendarFrame, 'M12 13v5', 'M9.5 15.5h5'] },
   'list-card': { stroke: [rect(3, 4, 18, 16, 2), 'M7 9h10', 'M7 13h10', 'M7 17h6'] },
   warning: { stroke: ['M12 3.5L2.5 20h19z', 'M12 10v4.5'], fill: [circle(12, 17.3, 1.2)] },
   error: { stroke: [ring, 'M12 7v6'], fill: [circle(12, 16.5, 1.3)] },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import { joinNameParts } from '@/locale/join_name_parts';
+import { formatSentDate } from '@/locale/sent_date';
 import type { Inbox } from '@/models/email_model';
 import { makeStyles, useTheme } from '@/theme';
 import { openWithRecord } from '@/views/res/navigation';
@@ -47,6 +48,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const seen = mail.Visited === true;
+  const sent = formatSentDate(t, mail.CreationDate);
 
   const open = () => {
     controller.markInboxEmailAsSeen(mail.ID);
@@ -60,8 +62,9 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
       <Pressable
         testID="inbox-card"
         accessibilityRole="button"
-        // The grey of an unseen card is said in words: its name ends in "Unread".
-        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, seen ? undefined : t.unread)}
+        // The grey of an unseen card is said in words: its name ends in "Unread". The date is part of
+        // the name as it is of the card's text.
+        accessibilityLabel={joinNameParts(t, mail.Subject, mail.SenderName, sent, seen ? undefined : t.unread)}
         onPress={open}
         style={({ pressed }) => [
           styles.card,
@@ -73,9 +76,17 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
           {`${mail.Subject} `}
         </AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.sender}>
-          {mail.SenderName}
-        </AppText>
+        {/* Sender and date share the second line, so the card keeps its height. */}
+        <View style={styles.secondLine}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.sender, styles.senderName]}>
+            {`${mail.SenderName} `}
+          </AppText>
+          {sent === '' ? null : (
+            <AppText numberOfLines={1} ellipsizeMode="tail" testID="inbox-card-date" style={[styles.sender, styles.date]}>
+              {sent}
+            </AppText>
+          )}
+        </View>
       </Pressable>
     </View>
   );
@@ -97,5 +108,9 @@ const useStyles = makeStyles((theme) => ({
   pressed: { opacity: 0.8 },
   subject: { fontSize: 17, lineHeight: SUBJECT_LINE, fontWeight: 'bold', color: theme.colors.onSurface },
   // Dark enough for 4.5:1 on the grey of an unseen card too (#616161 gives 4.3 there).
-  sender: { fontSize: 12, lineHeight: SENDER_LINE, marginTop: LINE_GAP, color: theme.colors.senderText },
+  secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: LINE_GAP },
+  sender: { fontSize: 12, lineHeight: SENDER_LINE, color: theme.colors.senderText },
+  senderName: { flex: 1 },
+  // On a narrow line (large text) both shorten at their end; the date never takes more than half.
+  date: { flexShrink: 1, maxWidth: '50%', marginStart: 8 },
 }));

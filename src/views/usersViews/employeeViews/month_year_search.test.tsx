@@ -24,7 +24,28 @@ let lookUp: () => ScriptedAnswer;
 const isYears = (r: HttpRequest) => r.url.includes('/EducationalYears');
 const lookUps = () => http.requests.filter((r) => !isYears(r)).map((r) => r.url.replace(/^.*\/api\/api/, ''));
 
+// Only the date is fixed (15 March 2026); timers run as usual.
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 15, 10, 0), doNotFake: [...REAL_TIMERS] });
   http = new ScriptedHttp();
   httpFacility.install(http);
   yearsBody = YEARS;
@@ -60,11 +81,23 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     expect(screen.getByTestId('search-result').children).toHaveLength(0);
   });
 
-  it('untouched pickers ask for January of the first year', async () => {
+  it('untouched pickers show and ask for the current month of the first year', async () => {
     lookUp = () => ({ body });
     await open(view);
+    expect(screen.getByRole('button', { name: 'March, Select Month' })).toBeTruthy();
     search();
-    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=5`]));
+    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=en&Month=3&Year=5`]));
+  });
+
+  it('a month picked stays picked: January goes out as month 1, also after a language switch', async () => {
+    lookUp = () => ({ body });
+    const s = await open(view);
+    fireEvent.press(screen.getByRole('button', { name: 'March, Select Month' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'January' }));
+    s.setLanguage('ar');
+    expect(screen.getByRole('button', { name: 'كانون الثاني, اختر الشهر' })).toBeTruthy();
+    search('البحث');
+    await waitFor(() => expect(lookUps()).toEqual([`${path}?lang=ar&Month=1&Year=5`]));
   });
 
   it('March picked in Arabic goes out as month 3 of the chosen year', async () => {
@@ -85,7 +118,7 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
     lookUp = () => ({ status: 500, reasonPhrase: 'Internal Server Error' });
     fireEvent.press(screen.getByRole('button', { name: pickerName('Select Month') }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'March' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'April' }));
     search();
     expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
     expect(result().queryAllByText(/\d/)).toHaveLength(0);
@@ -93,7 +126,7 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     lookUp = () => ({ body });
     fireEvent.press(result().getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(result().queryAllByText(/\d/).length).toBeGreaterThan(0));
-    expect(lookUps().slice(1)).toEqual([`${path}?lang=en&Month=3&Year=5`, `${path}?lang=en&Month=3&Year=5`]);
+    expect(lookUps().slice(1)).toEqual([`${path}?lang=en&Month=4&Year=5`, `${path}?lang=en&Month=4&Year=5`]);
   });
 
   it('the same search failing again keeps its result, with the failure note above it', async () => {
@@ -122,11 +155,12 @@ describe.each(SCREENS)('%s', (_name, view, path, body) => {
     expect(await result().findByTestId('kept-note')).toHaveTextContent(/^As of \u2066\d{4}-\d\d-\d\d \d\d:\d\d\u2069$/);
     expect(result().queryAllByText(/\d/).length).toBeGreaterThan(1);
     expect(screen.getByRole('button', { name: '2024/2025, Select Year' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'January, Select Month' })).toBeTruthy();
-    expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=4`]);
+    // The untouched month picker searched the month of the day (March, in this test's clock).
+    expect(screen.getByRole('button', { name: 'March, Select Month' })).toBeTruthy();
+    expect(lookUps()).toEqual([`${path}?lang=en&Month=3&Year=4`]);
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(lookUps()).toEqual([`${path}?lang=en&Month=1&Year=4`, `${path}?lang=en&Month=1&Year=4`]);
+    expect(lookUps()).toEqual([`${path}?lang=en&Month=3&Year=4`, `${path}?lang=en&Month=3&Year=4`]);
     expect(await result().findByText('The school service did not answer. Please try again.')).toBeTruthy();
   });
 

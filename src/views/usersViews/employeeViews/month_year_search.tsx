@@ -40,7 +40,9 @@ export interface MonthYearSearchProps<T> {
 
 /**
  * A staff look-up by month and educational year: the two pickers, search, then the
- * result. Untouched pickers mean their first entries (the first year, January).
+ * result. An untouched year picker means the first year; an untouched month picker
+ * shows the current month and means it. A month once picked (or filled by a search)
+ * stays as it is.
  */
 export function MonthYearSearch<T>({ title, search, results, state, children, kept, query }: MonthYearSearchProps<T>) {
   const ctx = useScreenContext();
@@ -67,6 +69,9 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
 
   const years = general.years;
   const months = t.monthsList;
+  // Read when the screen opens; the month is kept by its place, so a language switch keeps it.
+  const [currentMonth] = useState(() => new Date().getMonth());
+  const shownMonth = selectedMonth ?? currentMonth;
 
   // Once the years are in: the kept result, with its year and month in the pickers.
   const keptTried = useRef(false);
@@ -86,7 +91,7 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
 
   const runSearch = async () => {
     const year = selectedYear ?? years?.[0];
-    const month = selectedMonth ?? 0;
+    const month = shownMonth;
     if (year !== undefined) setSelectedYear(year);
     setSelectedMonth(month);
     if (year === undefined) {
@@ -144,7 +149,7 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
           items={months}
           labelOf={monthLabel}
           hint={t.selectMonth}
-          selected={selectedMonth === undefined ? undefined : months[selectedMonth]}
+          selected={months[shownMonth]}
           onChange={(name) => setSelectedMonth(months.indexOf(name))}
         />
         <MainButton label={t.search} onPress={() => void runSearch()} />

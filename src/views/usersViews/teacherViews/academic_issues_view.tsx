@@ -16,9 +16,16 @@ function StudentNoteWidget({ student, onAdd }: StudentNoteWidgetProps) {
 }
 
 /** The school service takes no academic issues: a valid text is answered with the failure toast. */
-function AddNoteDialog({ onClose }: AddNoteDialogProps) {
+function AddNoteDialog({ student, onClose }: AddNoteDialogProps) {
   const ctx = useScreenContext();
-  return <NoteDialog hint={ctx.t.addAcademicIssues} onSubmit={() => refuseUnsentEntry(ctx)} onClose={onClose} />;
+  return (
+    <NoteDialog
+      hint={ctx.t.addAcademicIssues}
+      pupilName={student.StudentName}
+      onSubmit={() => refuseUnsentEntry(ctx)}
+      onClose={onClose}
+    />
+  );
 }
 
 /** Academic issues of the students of a section. */

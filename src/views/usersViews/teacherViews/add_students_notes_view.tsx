@@ -43,7 +43,7 @@ function AddNoteDialog({ student, day, onClose }: AddNoteDialogProps) {
     return sent;
   };
 
-  return <NoteDialog hint={ctx.t.addNote} onSubmit={send} onClose={onClose} />;
+  return <NoteDialog hint={ctx.t.addNote} pupilName={student.StudentName} onSubmit={send} onClose={onClose} />;
 }
 
 /** Notes on the students of a section, one submission per note. */

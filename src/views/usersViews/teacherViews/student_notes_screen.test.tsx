@@ -62,6 +62,16 @@ describe.each(SCREENS)('the %s screen', (_case, name, view, title, hint) => {
     expect(field().props.value).toBe('');
   });
 
+  it('names the pupil the note is for at the top of the dialog and in its name', async () => {
+    await open(name, view);
+    press(`${hint}, عبدالله صالح`);
+    expect(screen.getByTestId('note-dialog-pupil').props.children).toBe('عبدالله صالح');
+    expect(screen.getByLabelText(`${hint}, عبدالله صالح`, { exact: true })).toBeTruthy();
+    press('cancel');
+    press(`${hint}, Omar Khalid`);
+    expect(screen.getByTestId('note-dialog-pupil').props.children).toBe('Omar Khalid');
+  });
+
   it('while the dialog is open, hides the screen behind it from the screen reader, and shows it again after', async () => {
     await open(name, view);
     press(`${hint}, Omar Khalid`);

@@ -110,6 +110,8 @@ export function NoteRow({ name, label, onAdd }: { name: string; label: string; o
 
 export interface NoteDialogProps {
   hint: string;
+  /** The pupil the note is for, named at the top of the dialog. */
+  pupilName: string | undefined;
   /** Gets the text as typed once it passes the required-field rule; true closes the dialog. */
   onSubmit: (text: string) => Promise<boolean>;
   onClose: () => void;
@@ -120,7 +122,7 @@ export interface NoteDialogProps {
  * grey area with one borderless multi-line field, then submit and cancel side by side.
  * A tap outside, the back key or cancel closes it and its text is gone.
  */
-export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
+export function NoteDialog({ hint, pupilName, onSubmit, onClose }: NoteDialogProps) {
   const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
@@ -146,7 +148,10 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
   };
 
   return (
-    <DialogLayer label={hint} style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}>
+    <DialogLayer
+      label={joinNameParts(t, hint, pupilName)}
+      style={[StyleSheet.absoluteFill, styles.backdrop, { direction: t.textDirection }]}
+    >
       <Pressable
         testID="note-dialog-backdrop"
         accessibilityRole="button"
@@ -157,6 +162,11 @@ export function NoteDialog({ hint, onSubmit, onClose }: NoteDialogProps) {
       <KeyboardAware style={styles.centre} pointerEvents="box-none">
         <View testID="note-dialog" style={styles.card}>
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
+            {pupilName === undefined || pupilName.trim() === '' ? null : (
+              <AppText accessibilityRole="header" testID="note-dialog-pupil" style={styles.pupil}>
+                {pupilName}
+              </AppText>
+            )}
             {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
             <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
               <TextInput
@@ -207,6 +217,7 @@ const useStyles = makeStyles((theme) => ({
     elevation: 8,
   },
   content: { flexGrow: 0 },
+  pupil: { fontSize: 18, fontWeight: 'bold', color: theme.colors.onSurface, marginBottom: 12 },
   area: {
     backgroundColor: theme.colors.fieldFill,
     borderRadius: 4,
