@@ -84,6 +84,7 @@ export class GeneralController extends StateHolder {
       (list) => {
         this.years = list;
       },
+      'years',
     );
   }
 
