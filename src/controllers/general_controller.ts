@@ -39,6 +39,8 @@ export class GeneralController extends StateHolder {
   schoolMessages: SchoolMessageItem[] | undefined = undefined;
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
+  /** Mails whose deletion is under way, with how many deletions of each: no answer lists them meanwhile. */
+  private readonly deleting = new Map<string, number>();
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
@@ -93,7 +95,7 @@ export class GeneralController extends StateHolder {
       key: GeneralLists.inbox,
       keptAs: 'user',
       request: GeneralApi.getInbox,
-      parse: GeneralParser.parseInbox,
+      parse: (text) => GeneralParser.parseInbox(text).filter((mail) => !this.deleting.has(mail.ID)),
       store: (list) => (this.inbox = list),
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
@@ -143,11 +145,22 @@ export class GeneralController extends StateHolder {
     void GeneralApi.markEmailAsSeen(id);
   }
 
-  /** Removes every mail with this ID at once and announces it, then starts the request without waiting. */
-  deleteEmail(id: string): void {
+  /**
+   * Removes every mail with this ID at once and announces it, then sends the request.
+   * Until it ends, inbox answers leave the mail out (one that left before the delete
+   * arrived would list it again); a deletion that failed lets the next answer list it.
+   */
+  async deleteEmail(id: string): Promise<boolean> {
+    this.deleting.set(id, (this.deleting.get(id) ?? 0) + 1);
     if (this.inbox !== undefined) this.inbox = this.inbox.filter((mail) => mail.ID !== id);
     this.notifyListeners();
-    void GeneralApi.deleteEmail(id);
+    try {
+      return await GeneralApi.deleteEmail(id);
+    } finally {
+      const left = (this.deleting.get(id) ?? 1) - 1;
+      if (left > 0) this.deleting.set(id, left);
+      else this.deleting.delete(id);
+    }
   }
 
   /** Makes the years be fetched anew: pickers show the progress indicator meanwhile. */
