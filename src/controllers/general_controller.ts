@@ -129,13 +129,20 @@ export class GeneralController extends StateHolder {
   /**
    * Stores and announces nothing. When the service accepts the change, the new
    * password (as typed) replaces the stored one for the automatic sign-in, but only
-   * while the same session is on and a user name is stored.
+   * while the same session is on and a user name is stored. While the change is under
+   * way, the new password is kept as pending: should its answer never arrive (a reload,
+   * a lost connection), the next automatic sign-in can still try it.
    */
   async changePassword(currentPassword: string, newPassword: string): Promise<ChangePasswordAnswer> {
     const epoch = SessionEpoch.value;
-    const answer = GeneralParser.parseChangePassword(await GeneralApi.changePassword(currentPassword, newPassword));
-    if (answer.success === true && epoch === SessionEpoch.value && UserDB.getUserUsername() !== undefined) {
-      UserDB.saveUserPassword(newPassword);
+    const stored = UserDB.getUserUsername() !== undefined;
+    if (stored) await UserDB.savePendingPassword(newPassword);
+    const text = await GeneralApi.changePassword(currentPassword, newPassword);
+    const answer = GeneralParser.parseChangePassword(text);
+    if (stored && epoch === SessionEpoch.value && UserDB.getUserUsername() !== undefined) {
+      if (answer.success === true) UserDB.saveUserPassword(newPassword);
+      // Without an answer the service may have taken the change: the pending password stays.
+      if (text !== undefined) void UserDB.clearPendingPassword();
     }
     return answer;
   }
