@@ -154,45 +154,51 @@ test('a reload while a password change is under way: the next start signs in wit
   expectNoPageErrors(pageProblems);
 });
 
-test('a note that failed after the teacher went back is offered again on that screen until sent or discarded', async ({
-  openApp,
-  service,
-  pageProblems,
-}) => {
-  const lang = 'en';
-  const t = T[lang];
-  const pupil = 'Omar Khalid Al-Harbi';
-  const page = await openApp({ language: lang });
-  await signIn(page, 'teacher', 'teacher123');
-  await openSectionPicker(page, lang);
-  const button = (name: string) => shownScreen(page).getByRole('button', { name, exact: true });
-  const addFor = button(t.addNote + commaOf(t.addNote) + pupil);
+const FIRST_PUPIL = { en: 'Omar Khalid Al-Harbi', ar: 'عمر خالد الحربي' } as const;
 
-  for (const ending of ['sent', 'discarded'] as const) {
-    await button(t.notes).click();
-    await writeNote(page, t.addNote, pupil, `Needs help with fractions (${ending})`);
-    // No answer: the request runs into its time-out after the teacher has gone back.
-    await service.setFault({ path: '/Default/SubmitStudentNotes', kind: 'hang', times: 1 });
-    await page.getByRole('button', { name: t.submit, exact: true }).click();
-    await page.goBack();
-    await expect(picker(page, t.selectSection)).toBeVisible();
-    await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
-    await expect(loadingOverlay(page)).toBeHidden();
+for (const lang of ['en', 'ar'] as const) {
+  test(`in ${lang}: a note that failed after the teacher went back is offered again on that screen until sent or discarded`, async ({
+    openApp,
+    service,
+    snap,
+    pageProblems,
+  }) => {
+    const t = T[lang];
+    const pupil = FIRST_PUPIL[lang];
+    const page = await openApp({ language: lang });
+    await signIn(page, 'teacher', 'teacher123', lang);
+    await openSectionPicker(page, lang);
+    const button = (name: string) => shownScreen(page).getByRole('button', { name, exact: true });
+    const addFor = button(t.addNote + commaOf(t.addNote) + pupil);
 
-    await button(t.notes).click();
-    await expect(shownScreen(page).getByTestId('unsent-note')).toHaveText(new RegExp(t.noteNotSent));
-    if (ending === 'sent') {
-      await addFor.click();
-      await expect(page.getByPlaceholder(t.addNote, { exact: true })).toHaveValue(`Needs help with fractions (${ending})`);
+    for (const ending of ['sent', 'discarded'] as const) {
+      await button(t.notes).click();
+      await writeNote(page, t.addNote, pupil, `Needs help with fractions (${ending})`);
+      // No answer: the request runs into its time-out after the teacher has gone back.
+      await service.setFault({ path: '/Default/SubmitStudentNotes', kind: 'hang', times: 1 });
       await page.getByRole('button', { name: t.submit, exact: true }).click();
-      await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
-    } else {
-      await button(t.discardNote).click();
+      await page.goBack();
+      await expect(picker(page, t.selectSection)).toBeVisible();
+      await expectToast(page, t.somethingWentWrong, TOAST_COLOURS.red);
+      await expect(loadingOverlay(page)).toBeHidden();
+
+      await button(t.notes).click();
+      await expect(shownScreen(page).getByTestId('unsent-note')).toContainText(t.noteNotSent);
+      if (ending === 'sent') {
+        await expect(loadingOverlay(page)).toHaveCount(0);
+        await snap(`unsent_note_${lang}`);
+        await addFor.click();
+        await expect(page.getByPlaceholder(t.addNote, { exact: true })).toHaveValue(`Needs help with fractions (${ending})`);
+        await page.getByRole('button', { name: t.submit, exact: true }).click();
+        await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
+      } else {
+        await button(t.discardNote).click();
+      }
+      await expect(shownScreen(page).getByTestId('unsent-note')).toHaveCount(0);
+      await backButton(page, lang).click();
     }
-    await expect(shownScreen(page).getByTestId('unsent-note')).toHaveCount(0);
-    await backButton(page, lang).click();
-  }
-  const notes = ((await service.state()) as { notes: { Notes: string }[] }).notes.map((n) => n.Notes);
-  expect(notes).toEqual(['Needs help with fractions (sent)']);
-  expectNoPageErrors(pageProblems);
-});
+    const notes = ((await service.state()) as { notes: { Notes: string }[] }).notes.map((n) => n.Notes);
+    expect(notes).toEqual(['Needs help with fractions (sent)']);
+    expectNoPageErrors(pageProblems);
+  });
+}

@@ -178,6 +178,7 @@ export class GeneralController extends StateHolder {
 
   /** At sign-out: forgets the user's messages, mails, profile and years; keeps news and calendar. Notifies nobody. */
   clear(): void {
+    this.deleting.clear();
     this.schoolMessages = undefined;
     this.years = undefined;
     this.inbox = undefined;

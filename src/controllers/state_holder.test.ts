@@ -138,6 +138,7 @@ describe('StateHolder and a language switch', () => {
     holder.held.asked[1].answer('English report');
     await Promise.all([search, report]);
     Settings.language = ArLanguage.instance;
+    holder.languageSwitched();
     expect(holder.held.asked.map((a) => a.lang)).toEqual(['en', 'en', 'ar', 'ar']);
     holder.held.asked[2].answer('نتيجة');
     holder.held.asked[3].answer('تقرير');
@@ -145,10 +146,12 @@ describe('StateHolder and a language switch', () => {
     expect([holder.list, holder.report]).toEqual([['نتيجة'], 'تقرير']);
     // Switching to the language already shown asks nothing.
     Settings.language = ArLanguage.instance;
+    holder.languageSwitched();
     expect(holder.held.asked).toHaveLength(4);
 
     holder.clear();
     Settings.language = EnLanguage.instance;
+    holder.languageSwitched();
     expect(holder.held.asked).toHaveLength(4);
   });
 });

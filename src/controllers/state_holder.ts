@@ -1,5 +1,4 @@
 import { UserDB } from '@/db/user_db';
-import { ArLanguage, EnLanguage } from '@/locale/language';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { type KeptAbout, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
@@ -65,19 +64,12 @@ export abstract class StateHolder extends Observable {
   private readonly againOnSwitch = new Map<string, { again: () => Promise<unknown>; wanted: () => boolean }>();
   private language = languageNow();
 
-  constructor() {
-    super();
-    // Holders live for the whole run, so they listen to both tables for good.
-    const switched = (): void => this.languageSwitched();
-    EnLanguage.instance.subscribe(switched);
-    ArLanguage.instance.subscribe(switched);
-  }
-
   /**
-   * Asks again, in the new language, what was asked to be asked again at a switch.
-   * Answers in the old language still under way are dropped when they arrive.
+   * At a language switch (the registry's provider tells every holder): asks again, in
+   * the new language, what was asked to be asked again at a switch. Answers in the old
+   * language still under way are dropped when they arrive.
    */
-  private languageSwitched(): void {
+  languageSwitched(): void {
     const now = languageNow();
     if (now === this.language) return;
     this.language = now;
