@@ -87,14 +87,15 @@ for (const kind of KINDS) {
         (url) => !url.href.startsWith(service.url),
         (route) => route.abort().catch(() => undefined),
       );
+      await openApp({ language: lang });
+      if (kind !== 'guest') await signInAs(page, kind, lang);
+      // Late answers only once signed in: a sign-in past its time-out would end the run before it starts.
       await page.route(`${service.url}/api/api/**`, async (route) => {
         const roll = lateness();
         if (roll < LATE_SHARE) await new Promise((resolve) => setTimeout(resolve, (roll / LATE_SHARE) * LATEST_MS));
         await route.continue().catch(() => undefined);
       });
 
-      await openApp({ language: lang });
-      if (kind !== 'guest') await signInAs(page, kind, lang);
       const firstPath = new URL(page.url()).pathname;
       const leaveOut = [TEXTS.en.logout, TEXTS.ar.logout];
 
