@@ -24,7 +24,7 @@ export class GeneralApi {
   static getSchoolMessages = (): Promise<string | undefined> => get('getSchoolMessages', '/Default', '/SchoolMessges');
   static getProfile = (): Promise<string | undefined> => get('getProfile', '/Default', '/profile');
 
-  static markEmailAsSeen(id: string): Promise<void> {
+  static markEmailAsSeen(id: string): Promise<boolean> {
     return requestFireAndForget({
       literal: 'GeneralApi markEmailAsSeen error:',
       method: 'POST',
@@ -36,7 +36,8 @@ export class GeneralApi {
     });
   }
 
-  static deleteEmail(id: string): Promise<void> {
+  /** Whether the service took the deletion. */
+  static deleteEmail(id: string): Promise<boolean> {
     return requestFireAndForget({
       literal: 'GeneralApi deleteEmail error:',
       method: 'POST',

@@ -355,7 +355,8 @@ function expectedResult(kind: Kind, answer: 'ok' | 'status' | 'error', status: n
     case 'yes/no':
       return answer === 'ok';
     case 'fire-and-forget':
-      return undefined;
+      // Whether the service took it; the caller may not wait for it.
+      return answer === 'ok';
     case 'message':
       if (answer === 'ok') return 'Called \\Sara\\ to the gate';
       return answer === 'status' ? reason : SOMETHING_WENT_WRONG;

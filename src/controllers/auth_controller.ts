@@ -26,12 +26,22 @@ export class AuthController {
    * before anything of the new session is kept.
    */
   static async login(username: string, password: string, forgetPrevious?: () => void): Promise<string | undefined> {
+    return (await AuthController.signIn(username, password, forgetPrevious)).home;
+  }
+
+  /** `login`, telling apart a refusal (an answer without a token) from no answer or an unreadable one. */
+  private static async signIn(
+    username: string,
+    password: string,
+    forgetPrevious?: () => void,
+  ): Promise<{ home: string | undefined; refused: boolean }> {
+    const none = { home: undefined, refused: false };
     const text = await AuthApi.login(username, password, NotificationService.firebaseToken);
-    if (text === undefined || text === '') return undefined;
+    if (text === undefined || text === '') return none;
     try {
       const answer = asObject(parseJsonText(text), 'sign-in answer');
       const token = readText(answer, 'Token');
-      if (token === undefined || token === '') return undefined;
+      if (token === undefined || token === '') return { home: undefined, refused: true };
       if (AuthController.isAnotherUser(username)) forgetPrevious?.();
       AuthController.saveUserInfo(username, password);
       AuthController.saveUserToken(token);
@@ -42,23 +52,37 @@ export class AuthController {
         // No kind of user: forget what was stored, so the account is not retried at every start.
         // The result is nothing even when an earlier user is still current.
         await AuthController.removeUserInfo();
-        return undefined;
+        return none;
       }
-      return Settings.homeView;
+      return { home: Settings.homeView, refused: false };
     } catch (error) {
       Log.write(`AuthController login error:${String(error)}`);
-      return undefined;
+      return none;
     }
   }
 
-  /** "home_view" at once while someone is signed in; otherwise signs in with the stored credentials. */
+  /**
+   * "home_view" at once while someone is signed in; otherwise signs in with the stored
+   * credentials. When the stored password is refused and a password change never saw
+   * its answer, the new password is tried once; whichever is accepted is stored.
+   */
   static async autoLogin(): Promise<string | undefined> {
     try {
       if (Settings.currentUser) return 'home_view';
       const username = AuthController.getUserName();
       const password = AuthController.getUserPassword();
       if (username === undefined) return undefined;
-      return await AuthController.login(username, password ?? '');
+      const pending = UserDB.getPendingPassword();
+      const first = await AuthController.signIn(username, password ?? '');
+      if (pending === undefined) return first.home;
+      if (!first.refused) {
+        // Accepted: the change never happened. No answer: the pending password waits for the next start.
+        if (first.home !== undefined) void UserDB.clearPendingPassword();
+        return first.home;
+      }
+      const second = await AuthController.signIn(username, pending);
+      if (second.home !== undefined || second.refused) void UserDB.clearPendingPassword();
+      return second.home;
     } catch (error) {
       Log.write(`AuthController autoLogin error:${String(error)}`);
       return undefined;

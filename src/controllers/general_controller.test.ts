@@ -28,8 +28,9 @@ class FakeService implements HttpFacility {
     this.holdPaths.add(path);
   }
 
-  release(path: string, body: string): void {
-    this.held.get(path)?.({ status: 200, body });
+  release(path: string, body: string, status = 200): void {
+    this.holdPaths.delete(path);
+    this.held.get(path)?.({ status, body });
   }
 
   pathsSent(): string[] {
@@ -328,6 +329,27 @@ describe('mail actions', () => {
       '{"ID":"5"}',
     ]);
   });
+
+  it.each([
+    ['taken', 200, ['6']],
+    ['refused', 404, ['5', '6']],
+  ])(
+    'an inbox answer while a deletion is under way leaves the mail out; a deletion %s lets the next answer decide',
+    async (_label, status, afterwards) => {
+      service.answer('/Default/mailbox', mails('5', '6'));
+      await controller.getInbox();
+      service.hold('/Default/DeleteMessage');
+      const deleting = controller.deleteEmail('5');
+      // The inbox opened again answers before the deletion, still listing the mail.
+      await controller.getInbox();
+      expect(controller.inbox?.map((m) => m.ID)).toEqual(['6']);
+      service.release('/Default/DeleteMessage', status === 200 ? 'true' : '', status);
+      await expect(deleting).resolves.toBe(status === 200);
+      if (status === 200) service.answer('/Default/mailbox', mails('6'));
+      await controller.getInbox();
+      expect(controller.inbox?.map((m) => m.ID)).toEqual(afterwards);
+    },
+  );
 
   it('markInboxEmailAsSeen only sends the request', async () => {
     service.answer('/Default/mailbox', mails('5'));

@@ -45,6 +45,8 @@ export class GeneralController extends StateHolder {
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
   private inboxAnswer: { answer: Promise<string | undefined>; at: number; epoch: number } | undefined = undefined;
+  /** Mails whose deletion is under way, with how many deletions of each: no answer lists them meanwhile. */
+  private readonly deleting = new Map<string, number>();
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
@@ -95,6 +97,7 @@ export class GeneralController extends StateHolder {
       (list) => {
         this.years = list;
       },
+      'years',
     );
   }
 
@@ -116,14 +119,17 @@ export class GeneralController extends StateHolder {
         const steps = GeneralParser.parseInboxInSteps(text, FIRST_MAILS);
         fresh = { text, rest: steps.rest };
         if (steps.rest !== undefined && epoch === SessionEpoch.value) {
-          this.inbox = steps.first;
+          this.inbox = steps.first.filter((mail) => !this.deleting.has(mail.ID));
           this.notifyListeners();
           await afterNextFrame();
         }
         return text;
       },
       // A kept answer (read while the request runs) is parsed whole; the fresh one goes on from its first step.
-      parse: (text) => (fresh?.rest !== undefined && text === fresh.text ? fresh.rest() : GeneralParser.parseInbox(text)),
+      parse: (text) =>
+        (fresh?.rest !== undefined && text === fresh.text ? fresh.rest() : GeneralParser.parseInbox(text)).filter(
+          (mail) => !this.deleting.has(mail.ID),
+        ),
       store: (mails) => (this.inbox = mails),
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
@@ -179,13 +185,20 @@ export class GeneralController extends StateHolder {
   /**
    * Stores and announces nothing. When the service accepts the change, the new
    * password (as typed) replaces the stored one for the automatic sign-in, but only
-   * while the same session is on and a user name is stored.
+   * while the same session is on and a user name is stored. While the change is under
+   * way, the new password is kept as pending: should its answer never arrive (a reload,
+   * a lost connection), the next automatic sign-in can still try it.
    */
   async changePassword(currentPassword: string, newPassword: string): Promise<ChangePasswordAnswer> {
     const epoch = SessionEpoch.value;
-    const answer = GeneralParser.parseChangePassword(await GeneralApi.changePassword(currentPassword, newPassword));
-    if (answer.success === true && epoch === SessionEpoch.value && UserDB.getUserUsername() !== undefined) {
-      UserDB.saveUserPassword(newPassword);
+    const stored = UserDB.getUserUsername() !== undefined;
+    if (stored) await UserDB.savePendingPassword(newPassword);
+    const text = await GeneralApi.changePassword(currentPassword, newPassword);
+    const answer = GeneralParser.parseChangePassword(text);
+    if (stored && epoch === SessionEpoch.value && UserDB.getUserUsername() !== undefined) {
+      if (answer.success === true) UserDB.saveUserPassword(newPassword);
+      // Without an answer the service may have taken the change: the pending password stays.
+      if (text !== undefined) void UserDB.clearPendingPassword();
     }
     return answer;
   }
@@ -195,11 +208,22 @@ export class GeneralController extends StateHolder {
     void GeneralApi.markEmailAsSeen(id);
   }
 
-  /** Removes every mail with this ID at once and announces it, then starts the request without waiting. */
-  deleteEmail(id: string): void {
+  /**
+   * Removes every mail with this ID at once and announces it, then sends the request.
+   * Until it ends, inbox answers leave the mail out (one that left before the delete
+   * arrived would list it again); a deletion that failed lets the next answer list it.
+   */
+  async deleteEmail(id: string): Promise<boolean> {
+    this.deleting.set(id, (this.deleting.get(id) ?? 0) + 1);
     if (this.inbox !== undefined) this.inbox = this.inbox.filter((mail) => mail.ID !== id);
     this.notifyListeners();
-    void GeneralApi.deleteEmail(id);
+    try {
+      return await GeneralApi.deleteEmail(id);
+    } finally {
+      const left = (this.deleting.get(id) ?? 1) - 1;
+      if (left > 0) this.deleting.set(id, left);
+      else this.deleting.delete(id);
+    }
   }
 
   /** Makes the years be fetched anew: pickers show the progress indicator meanwhile. */
@@ -210,6 +234,7 @@ export class GeneralController extends StateHolder {
 
   /** At sign-out: forgets the user's messages, mails, profile and years; keeps news and calendar. Notifies nobody. */
   clear(): void {
+    this.deleting.clear();
     this.schoolMessages = undefined;
     this.years = undefined;
     this.inbox = undefined;

@@ -154,6 +154,7 @@ export class ParentController extends StateHolder {
       isEmpty: (v) => v === '',
       holds: () => this._weeklyPlanUrl !== undefined,
       onFailure: () => (this._weeklyPlanUrl = undefined),
+      againOnSwitch: true,
     });
   }
 
@@ -161,6 +162,7 @@ export class ParentController extends StateHolder {
     await this.fetchInto(
       async () => ParentParser.parseAchievementsAndNotes(await ParentApi.getAchievements(year.ID, studentId)),
       (v) => (this._achievementsUrl = v),
+      'achievements',
     );
   }
 
@@ -168,6 +170,7 @@ export class ParentController extends StateHolder {
     await this.fetchInto(
       async () => ParentParser.parseFinancialReport(await ParentApi.getFinancialReport(year.ID)),
       (v) => (this._financialReport = v),
+      'financialReport',
     );
   }
 
@@ -178,6 +181,7 @@ export class ParentController extends StateHolder {
         this._busTracking = this.forStudent(studentId, v);
         if (v) Log.write(v.TrackingURL);
       },
+      'busTracking',
     );
   }
 

@@ -1,6 +1,15 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
 
+import { ArLanguage, EnLanguage } from '@/locale/language';
 import type { Observable } from '@/observable';
+
+/** A holder whose records depend on the language of their requests. */
+interface SwitchAware {
+  languageSwitched(): void;
+}
+
+const isSwitchAware = (value: unknown): value is SwitchAware =>
+  typeof (value as Partial<SwitchAware> | null)?.languageSwitched === 'function';
 
 type HolderClass<T> = new () => T;
 
@@ -22,6 +31,11 @@ export class Registry {
     return [...this.instances.values()];
   }
 
+  /** Tells every holder made so far that the language was switched. */
+  languageSwitched(): void {
+    for (const instance of this.instances.values()) if (isSwitchAware(instance)) instance.languageSwitched();
+  }
+
   /** Whether a holder was looked up already (holders are made at first lookup). */
   has(type: HolderClass<unknown>): boolean {
     return this.instances.has(type);
@@ -35,7 +49,18 @@ export interface RegistryHandle {
 
 const RegistryContext = createContext<Registry | null>(null);
 
+/** Gives the screens below their holders, and tells the holders of every language switch while it is shown. */
 export function RegistryProvider({ registry, children }: { registry: Registry; children: ReactNode }) {
+  useEffect(() => {
+    const switched = (): void => registry.languageSwitched();
+    // A switch notifies the table that became current.
+    const offEn = EnLanguage.instance.subscribe(switched);
+    const offAr = ArLanguage.instance.subscribe(switched);
+    return () => {
+      offEn();
+      offAr();
+    };
+  }, [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

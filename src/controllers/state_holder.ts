@@ -2,6 +2,7 @@ import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { type KeptAbout, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
+import { Settings } from '@/settings';
 
 import type { FailureReason, FetchState } from './fetch_state';
 import { LOADING } from './fetch_state';
@@ -32,7 +33,15 @@ export interface AnswerSource<T> {
    * a search drops them, since they answered another question.
    */
   onFailure?: () => void;
+  /**
+   * Asked again at once when the language is switched (a search the user made): its
+   * records are texts in the language of the request.
+   */
+  againOnSwitch?: boolean;
 }
+
+/** The language requests are sent in now. */
+const languageNow = (): string => Settings.language.code;
 
 const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean =>
   a !== undefined &&
@@ -49,6 +58,28 @@ export abstract class StateHolder extends Observable {
   /** What the records shown for a search asked, fresh or kept. */
   private readonly shownQueries = new Map<string, KeptAbout>();
   private readonly fresh = new Map<string, number>();
+  /** Rises with every fetch of a list, so a dropped answer knows whether a later fetch took over. */
+  private readonly tickets = new Map<string, number>();
+  /** The latest request of each list asked again at a language switch. */
+  private readonly againOnSwitch = new Map<string, { again: () => Promise<unknown>; wanted: () => boolean }>();
+  private language = languageNow();
+
+  /**
+   * At a language switch (the registry's provider tells every holder): asks again, in
+   * the new language, what was asked to be asked again at a switch. Answers in the old
+   * language still under way are dropped when they arrive.
+   */
+  languageSwitched(): void {
+    const now = languageNow();
+    if (now === this.language) return;
+    this.language = now;
+    for (const { again, wanted } of [...this.againOnSwitch.values()]) if (wanted()) void again();
+  }
+
+  /** Whether an answer to a request sent at `epoch` in `language` may still be stored. */
+  private stillCurrent(epoch: number, language: string): boolean {
+    return epoch === SessionEpoch.value && language === languageNow();
+  }
 
   /** How the last fetch of the list ended; absent before its first fetch. */
   stateOf(key: string): FetchState | undefined {
@@ -70,11 +101,18 @@ export abstract class StateHolder extends Observable {
     return this.keptTimes.has(key) ? this.shownQueries.get(key) : undefined;
   }
 
-  /** Awaits the load, then stores and notifies, unless a sign-out came in between. */
-  protected async fetchInto<T>(load: () => Promise<T>, store: (value: T) => void): Promise<T> {
+  /**
+   * Awaits the load, then stores and notifies, unless a sign-out or a language switch
+   * came in between. With `againKey`, a language switch loads it again at once.
+   */
+  protected async fetchInto<T>(load: () => Promise<T>, store: (value: T) => void, againKey?: string): Promise<T> {
     const epoch = SessionEpoch.value;
+    const language = languageNow();
+    if (againKey !== undefined) {
+      this.againOnSwitch.set(againKey, { again: () => this.fetchInto(load, store, againKey), wanted: () => true });
+    }
     const value = await load();
-    if (epoch !== SessionEpoch.value) return value;
+    if (!this.stillCurrent(epoch, language)) return value;
     store(value);
     this.notifyListeners();
     return value;
@@ -87,8 +125,17 @@ export abstract class StateHolder extends Observable {
    */
   protected async fetchAnswer<T>(source: AnswerSource<T>): Promise<T> {
     const epoch = SessionEpoch.value;
+    const language = languageNow();
     const { key } = source;
     const owner = source.keptAs === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    const ticket = (this.tickets.get(key) ?? 0) + 1;
+    this.tickets.set(key, ticket);
+    if (source.againOnSwitch === true) {
+      // Asked again while it holds records, or while this request is still under way.
+      const wanted = (): boolean => source.holds() || this.states.get(key)?.kind === 'loading';
+      this.againOnSwitch.set(key, { again: () => this.fetchAnswer(source), wanted });
+    }
+    const stateBefore = this.states.get(key);
     this.states.set(key, LOADING);
     this.notifyListeners();
     if (source.keptAs !== undefined && source.about === undefined && !source.holds()) {
@@ -98,6 +145,16 @@ export abstract class StateHolder extends Observable {
     const before = unreadableAnswerCount();
     const value = source.parse(text);
     if (epoch !== SessionEpoch.value) return value;
+    if (language !== languageNow()) {
+      // Texts in the language left behind: dropped. Unless a later fetch of the list
+      // took over, it shows as it did before this one started.
+      if (this.tickets.get(key) === ticket) {
+        if (stateBefore === undefined) this.states.delete(key);
+        else this.states.set(key, stateBefore);
+        this.notifyListeners();
+      }
+      return value;
+    }
     if (text === undefined || text === '' || unreadableAnswerCount() !== before) {
       this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'service' });
       // The same question asked again (Retry, a pull) keeps the answer shown for it.
@@ -139,6 +196,7 @@ export abstract class StateHolder extends Observable {
       isEmpty: (value) => value.length === 0,
       holds: () => result.get() !== undefined,
       onFailure: () => result.set(undefined),
+      againOnSwitch: true,
     });
   }
 
@@ -190,6 +248,8 @@ export abstract class StateHolder extends Observable {
       this.keptTimes.delete(key);
       this.shownQueries.delete(key);
     }
+    // What the session asked is asked again for nobody.
+    this.againOnSwitch.clear();
   }
 
   /** Forgets the signed-in user's data. */

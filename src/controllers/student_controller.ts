@@ -101,6 +101,7 @@ export class StudentController extends StateHolder {
       isEmpty: (v) => v === '' || v === undefined,
       holds: () => this._weeklyPlanUrl !== undefined,
       onFailure: () => (this._weeklyPlanUrl = undefined),
+      againOnSwitch: true,
     });
   }
 

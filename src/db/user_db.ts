@@ -3,7 +3,10 @@ import { SecureStore } from '@/platform/secure_store/secure_store';
 
 import { guardedOpen, guardedRead, guardedWrite, openHandle, readText } from './store_ops';
 
-/** User name and password of the last successful sign-in, exactly as typed, in protected storage. */
+/**
+ * User name and password of the last successful sign-in, exactly as typed, in protected
+ * storage; beside them, while a password change has not ended, the new password.
+ */
 export class UserDB {
   static userDb: Collection | undefined;
 
@@ -27,6 +30,20 @@ export class UserDB {
     void guardedWrite('UserDB', 'saveUserPassword', () => openHandle(UserDB.userDb).put('password', password), true);
   }
 
+  /** The new password of a change whose end the app has not seen. */
+  static getPendingPassword(): string | undefined {
+    return guardedRead('UserDB', 'getPendingPassword', () => readText(UserDB.userDb, 'pendingPassword'));
+  }
+
+  static savePendingPassword(password: string): Promise<void> {
+    return guardedWrite('UserDB', 'savePendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', password), true);
+  }
+
+  static clearPendingPassword(): Promise<void> {
+    return guardedWrite('UserDB', 'clearPendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', null), true);
+  }
+
+  /** Name, password and pending password. */
   static clearUserInfo(): Promise<void> {
     return guardedWrite('UserDB', 'clearUserInfo', () => openHandle(UserDB.userDb).clear(), false);
   }

@@ -126,4 +126,6 @@ export const arTexts: LanguageTexts = {
   serviceDidNotAnswer: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
   refreshing: 'جارٍ التحديث…',
   asOf: 'آخر تحديث:',
+  noteNotSent: 'لم تُرسل ملاحظة. اضغط زر الإضافة لإرسالها مرة أخرى.',
+  discardNote: 'تجاهل الملاحظة',
 };

@@ -128,6 +128,8 @@ export const enTexts = {
   serviceDidNotAnswer: 'The school service did not answer. Please try again.',
   refreshing: 'Refreshing…',
   asOf: 'As of',
+  noteNotSent: 'A note was not sent. Tap the add button to send it again.',
+  discardNote: 'Discard the note',
 } as const;
 
 export type TextKey = keyof typeof enTexts;

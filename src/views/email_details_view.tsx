@@ -99,7 +99,7 @@ function MailPage({ mail }: { mail: Inbox }) {
   useEffect(() => {
     if (sheetOpen || chosen.current !== 'delete') return;
     chosen.current = undefined;
-    controller.deleteEmail(mail.ID);
+    void controller.deleteEmail(mail.ID);
     closeIfShown(navigation);
   }, [sheetOpen, controller, mail, navigation]);
 

@@ -240,7 +240,9 @@ describe('searching the inbox', () => {
     fireEvent.press(card('Uniform'));
     act(() => s.navigationRef.goBack());
     expect(screen.getByLabelText('Search by subject or sender')).toHaveProp('value', 'm');
-    act(() => s.registry.get(GeneralController).deleteEmail('41003'));
+    await act(async () => {
+      void s.registry.get(GeneralController).deleteEmail('41003');
+    });
     expect(subjects()).toEqual(['Exam timetable']);
   });
 });

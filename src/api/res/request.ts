@@ -80,17 +80,19 @@ export async function requestYesNo(op: Operation): Promise<boolean> {
   }
 }
 
-/** The answer is only written to the log. */
-export async function requestFireAndForget(op: Operation): Promise<void> {
+/** The answer is only written to the log; the result says whether the service took it (status 200). */
+export async function requestFireAndForget(op: Operation): Promise<boolean> {
   try {
     const response = await send(op);
     if (response.status !== 200) {
       Log.write(response.reasonPhrase);
-      return;
+      return false;
     }
     Log.write(await response.readBody());
+    return true;
   } catch (error) {
     fail(op, error);
+    return false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { BackHandler, FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { joinNameParts } from '@/locale/join_name_parts';
@@ -27,7 +27,7 @@ export interface StudentNoteWidgetProps {
   onAdd: () => void;
 }
 
-/** What each note screen's dialog is given; it opens empty every time. */
+/** What each note screen's dialog is given; it opens empty, unless a note was kept unsent. */
 export interface AddNoteDialogProps {
   student: SectionStudentModel;
   day: SectionDayParams;
@@ -86,16 +86,27 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
   );
 }
 
-/** One student: the name on one line, then the add button (a plus in a circle). */
-export function NoteRow({ name, label, onAdd }: { name: string; label: string; onAdd: () => void }) {
+export interface NoteRowProps {
+  name: string;
+  label: string;
+  onAdd: () => void;
+  /** Shown under the name (a note of this student that was not sent). */
+  notice?: ReactNode;
+}
+
+/** One student: the name on one line (with its notice under it), then the add button (a plus in a circle). */
+export function NoteRow({ name, label, onAdd, notice }: NoteRowProps) {
   const t = useLanguage();
   const styles = useStyles();
   const theme = useTheme();
   return (
     <View testID="student-note-row" style={[styles.row, { borderBottomColor: theme.colors.cardBorder }]}>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
-        {name}
-      </AppText>
+      <View style={styles.nameColumn}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.colors.text }]}>
+          {name}
+        </AppText>
+        {notice}
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={joinNameParts(t, label, name)}
@@ -112,6 +123,8 @@ export interface NoteDialogProps {
   hint: string;
   /** The pupil the note is for, named at the top of the dialog. */
   pupilName: string | undefined;
+  /** The text the field opens with (a note offered again); empty otherwise. */
+  initialText?: string;
   /** Gets the text as typed once it passes the required-field rule; true closes the dialog. */
   onSubmit: (text: string) => Promise<boolean>;
   onClose: () => void;
@@ -122,11 +135,11 @@ export interface NoteDialogProps {
  * grey area with one borderless multi-line field, then submit and cancel side by side.
  * A tap outside, the back key or cancel closes it and its text is gone.
  */
-export function NoteDialog({ hint, pupilName, onSubmit, onClose }: NoteDialogProps) {
+export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClose }: NoteDialogProps) {
   const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
   const [focused, setFocused] = useState(false);
 
@@ -202,7 +215,8 @@ export function NoteDialog({ hint, pupilName, onSubmit, onClose }: NoteDialogPro
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 16, paddingEnd: 8, borderBottomWidth: 1 },
-  name: { flex: 1, fontSize: 16, marginEnd: 8 },
+  nameColumn: { flex: 1, marginEnd: 8, paddingVertical: 4 },
+  name: { fontSize: 16 },
   addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: theme.colors.pressedOverlay },
   backdrop: { backgroundColor: theme.colors.editorBackdrop, zIndex: 10, elevation: 10 },
