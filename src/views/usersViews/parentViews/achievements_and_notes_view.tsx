@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Log } from '@/platform/log/log';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { ResultBand } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { YearPicker } from '@/views/widgets/year_picker';
@@ -15,7 +16,7 @@ import { useYearChildSearch } from './year_child_search';
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */
 export function AchievementsAndNotesView() {
   const page = usePageAfterWait();
-  const { t, years, children, year, setYear, child, setChild, search } = useYearChildSearch(
+  const { t, years, children, year, setYear, child, setChild, search, pickersFailure, retryPickers } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.achievementsAndNotes(searchYear, searchChild.StudentID);
     },
@@ -39,6 +40,7 @@ export function AchievementsAndNotesView() {
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
+        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />

@@ -37,6 +37,25 @@ describe('ChildrenAbsenceView', () => {
     expect(addressesTo(http, '/Default/Absents')).toHaveLength(1);
   });
 
+  it('says when the children could not be fetched, and Retry asks for them again', async () => {
+    testDoubles.kept.entries.clear();
+    let childrenUp = false;
+    const http = await schoolService({
+      '/Default/Childrens': () =>
+        childrenUp
+          ? { body: JSON.stringify([{ StudentID: 1203, StudentName: 'Omar Al-Harbi' }]) }
+          : { status: 500, reasonPhrase: 'Internal Server Error' },
+    });
+    await renderScreen(<ChildrenAbsenceView />, { registry: new Registry() });
+    expect(await screen.findByText('The school service did not answer. Please try again.')).toBeTruthy();
+    childrenUp = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: pickerName('Select a Student') })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('The school service did not answer. Please try again.')).toBeNull();
+    expect(addressesTo(http, '/Default/Childrens')).toHaveLength(2);
+  });
+
   it('after a restart offline, shows the kept result with its time, child and year, and a pull asks for it again', async () => {
     testDoubles.kept.entries.clear();
     const http = await schoolService({ '/Default/Absents': { body: ABSENCES } });

@@ -24,13 +24,14 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat } = useYearChildSearch(
-    async (searchYear, searchChild, holder) => {
-      await holder.absence(searchChild.StudentID, searchYear.ID);
-    },
-    undefined,
-    KEPT,
-  );
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickersFailure, retryPickers } =
+    useYearChildSearch(
+      async (searchYear, searchChild, holder) => {
+        await holder.absence(searchChild.StudentID, searchYear.ID);
+      },
+      undefined,
+      KEPT,
+    );
 
   const refreshControl = useRefreshControl(repeat);
   const state = parent.stateOf(ParentLists.absents);
@@ -48,6 +49,7 @@ export function ChildrenAbsenceView() {
   const header = (
     <View>
       <View style={styles.controls}>
+        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />

@@ -21,13 +21,14 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat } = useYearChildSearch(
-    async (searchYear, searchChild, holder) => {
-      await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
-    },
-    undefined,
-    KEPT,
-  );
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickersFailure, retryPickers } =
+    useYearChildSearch(
+      async (searchYear, searchChild, holder) => {
+        await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
+      },
+      undefined,
+      KEPT,
+    );
 
   const refreshControl = useRefreshControl(repeat);
   const state = parent.stateOf(ParentLists.homeworks);
@@ -47,6 +48,7 @@ export function ChildrenHomeworksView() {
   const header = (
     <View>
       <View style={styles.controls}>
+        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
-import { ParentController } from '@/controllers/parent_controller';
+import { ParentController, ParentLists } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
@@ -89,5 +89,27 @@ export function useYearChildSearch(
   /** Whether a pull has a search to send again (a result is shown for one). */
   const canRepeat = kept !== undefined && parent.queryOf(kept.key) !== undefined;
 
-  return { t: ctx.t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat };
+  // The children could not be fetched and none are held: the pickers say so, with a Retry.
+  const childrenState = parent.stateOf(ParentLists.children);
+  const pickersFailure = childrenState?.kind === 'failed' && (children?.length ?? 0) === 0 ? childrenState : undefined;
+  const retryPickers = useCallback(() => {
+    void general.getEducationalYears();
+    void parent.getChildren();
+  }, [general, parent]);
+
+  return {
+    t: ctx.t,
+    parent,
+    years,
+    children,
+    year,
+    setYear,
+    child,
+    setChild,
+    search,
+    repeat,
+    canRepeat,
+    pickersFailure,
+    retryPickers,
+  };
 }
