@@ -106,7 +106,7 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
   });
 
   for (const fault of [{ kind: 'status' as const, status: 500 }, { kind: 'malformed' as const }]) {
-    test(`a look-up answered with ${fault.kind} shows "service not available now"`, async ({
+    test(`a look-up answered with ${fault.kind} shows the failure note with Retry`, async ({
       openApp,
       service,
       pageProblems,
@@ -119,7 +119,9 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
       for (const screen of [t.attendanceReport, t.salarySlip]) {
         await button(page, screen).click();
         await button(page, t.search).click();
-        await expect(result(page).getByText(t.serviceNotAvailableNow)).toBeVisible();
+        // "Service not available now" is the text of an empty answer; a failure is told as one.
+        await expect(result(page).getByText(t.serviceDidNotAnswer)).toBeVisible();
+        await expect(result(page).getByRole('button', { name: t.retry, exact: true })).toBeVisible();
         await expect(page.getByTestId('loading-overlay')).toBeHidden();
         await button(page, t.back).click();
       }

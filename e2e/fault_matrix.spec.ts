@@ -190,7 +190,9 @@ const JOURNEYS: readonly Journey[] = [
     async expectEnd({ page, service }) {
       await soft(picker(page, 'year-picker'), 'the year picker shows only its hint').toHaveText('Select Year');
       await soft(picker(page, 'year-picker'), 'the year picker is empty').toBeDisabled();
-      await soft(picker(page, 'month-picker'), 'the month picker shows January').toHaveText('January');
+      // An untouched month picker shows the month of the day.
+      const thisMonth = new Date().toLocaleString('en', { month: 'long' });
+      await soft(picker(page, 'month-picker'), 'the month picker shows this month').toHaveText(thisMonth);
       await screenButton(page, 'Search').click();
       await expectToast(page, T.selectMonthAndYear, TOAST_COLOURS.black);
       soft(await requestCount(service, '/Default/Attendance'), 'search sends nothing').toBe(0);

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { arTexts } from '../src/locale/ar_texts';
+import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type FaultKind, type Lang, test } from './support/fixtures';
 import { commaOf, openedAddresses, recordWindowOpen } from './support/journeys';
 
@@ -158,6 +160,8 @@ test.describe('an event opened by its web address', () => {
   });
 });
 
+const APP_TEXTS = { en: enTexts, ar: arTexts } as const;
+
 test.describe('news and calendar when the service fails', () => {
   const kinds: readonly FaultKind[] = ['status', 'malformed', 'hang', 'drop'];
   const screens = [
@@ -167,7 +171,7 @@ test.describe('news and calendar when the service fails', () => {
   for (const screen of screens) {
     kinds.forEach((kind, i) => {
       const lang: Lang = i % 2 === 0 ? 'en' : 'ar';
-      test(`${screen.path} answering "${kind}" shows the no-items text in ${lang}`, async ({
+      test(`${screen.path} answering "${kind}" shows the failure note, not the no-items text, in ${lang}`, async ({
         page,
         openApp,
         service,
@@ -178,10 +182,13 @@ test.describe('news and calendar when the service fails', () => {
         await service.setFault({ path: screen.path, kind, ...(kind === 'status' ? { status: 500 } : {}) });
         await openApp({ language: lang });
         await tile(page, t[screen.tile]).click();
-        // A hanging answer ends with the request time-out of the build (4 s).
-        await expect(page.getByText(t[screen.empty], { exact: true })).toBeVisible({ timeout: 15_000 });
+        // A hanging answer ends with the request time-out of the build (4 s). A failure is told
+        // as one, with Retry; the no-items text is kept for an empty answer.
+        await expect(page.getByText(APP_TEXTS[lang].serviceDidNotAnswer, { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('button', { name: APP_TEXTS[lang].retry, exact: true })).toBeVisible();
+        await expect(page.getByText(t[screen.empty], { exact: true })).toHaveCount(0);
         await expect(page.getByTestId('progress-indicator')).toHaveCount(0);
-        if (kind === 'status' || kind === 'malformed') await snap(`${screen.tile}_empty_${lang}`);
+        if (kind === 'status' || kind === 'malformed') await snap(`${screen.tile}_failed_${lang}`);
         expectNoPageErrors(pageProblems);
       });
     });

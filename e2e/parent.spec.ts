@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type FaultKind, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { pick } from './support/journeys';
 import { picker, pickerName, tile } from './support/screen';
@@ -304,7 +305,9 @@ test.describe('parent screens when the service fails', () => {
       await pick(page, t.selectStudent, t.children[2]);
       await page.getByRole('button', { name: t.search, exact: true }).click();
       await expect(overlay(page)).toHaveCount(0);
-      await expect(banner(page)).toHaveText(`${t.resultsFor} ${t.children[2]}`);
+      // A failed search is told as one, with Retry, and the pick stays.
+      await expect(page.getByText(enTexts.serviceDidNotAnswer, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: enTexts.retry, exact: true })).toBeVisible();
       await expect(page.getByTestId('homework-card')).toHaveCount(0);
       await expect(picker(page, t.selectStudent)).toContainText(t.children[2]);
       await back(page, t);
@@ -312,7 +315,8 @@ test.describe('parent screens when the service fails', () => {
       await openTile(page, t.absence);
       await pick(page, t.selectYear, '2024/2025');
       await page.getByRole('button', { name: t.search, exact: true }).click();
-      await expect(page.getByText(t.noAbsences, { exact: true })).toBeVisible();
+      await expect(page.getByText(enTexts.serviceDidNotAnswer, { exact: true })).toBeVisible();
+      await expect(page.getByText(t.noAbsences, { exact: true })).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       await expect(picker(page, t.selectYear)).toContainText('2024/2025');
       await back(page, t);
