@@ -220,6 +220,12 @@ const settled = async (page: Page): Promise<void> => {
   await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
 };
 
+const mailCardButton = (page: Page, start: string): Locator =>
+  page
+    .getByRole('button', { name: new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
+    .and(page.locator(':not([data-testid="side-menu"] *)'))
+    .last();
+
 async function open(page: Page, name: string): Promise<void> {
   await button(page, name).click();
   await settled(page);
@@ -286,7 +292,13 @@ async function changePassword(page: Page, lang: Lang, current: string, next: str
 
 /** After a password change the page restarts and signs in by itself with the new password. */
 async function restartWithNewPassword(page: Page, seen: Capture, username: string, next: string, home: string): Promise<void> {
-  await expect.poll(() => protectedEntries(page, 'userDb')).toEqual({ username, password: next });
+  // The pending copy kept while the change was under way is gone once the answer came.
+  await expect
+    .poll(async () => {
+      const { pendingPassword = null, ...stored } = (await protectedEntries(page, 'userDb')) as Record<string, unknown>;
+      return { ...stored, pendingPassword };
+    })
+    .toEqual({ username, password: next, pendingPassword: null });
   await page.reload();
   await expect(button(page, home)).toBeVisible();
   const signIns = seen.requests.filter((r) => r.path === LOGIN_PATH);
@@ -347,7 +359,9 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await expectStorageProtected(page, [...seen.tokens, 'parent', first], 'en');
 
     await open(page, t.inbox);
-    await open(page, 'Mid-term examination timetable, Student Affairs Office, Unread');
+    // The card's name ends with the mail's date.
+    await mailCardButton(page, 'Mid-term examination timetable, Student Affairs Office').click();
+    await settled(page);
     await button(page, t.moreActions).click();
     await page
       .getByRole('menuitem', { name: t.deleteEmail })
