@@ -266,12 +266,13 @@ const SECTION_SCREENS = [
 const RECORDS = {
   en: {
     newsCard: /^Graduation ceremony/,
-    mail: 'Mid-term examination timetable, Student Affairs Office, Unread',
+    // A card's name goes on with the mail's date and state.
+    mail: /^Mid-term examination timetable, Student Affairs Office/,
     pdf: 'Mid-term examination timetable (PDF)',
   },
   ar: {
     newsCard: /^حفل تخريج/,
-    mail: 'جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب، غير مقروءة',
+    mail: /^جدول اختبارات منتصف الفصل، مكتب شؤون الطلاب/,
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
   },
 } as const;
@@ -330,7 +331,7 @@ test.describe('no policy violation on any screen', () => {
       await settled(page);
       await walk(page, service, ROUTES.parent);
       await page.goto(service.url + pathOf('inbox_view'));
-      await shownScreen(page).getByRole('button', { name: RECORDS[lang].mail, exact: true }).click();
+      await shownScreen(page).getByRole('button', { name: RECORDS[lang].mail }).click();
       await settled(page);
       await shownScreen(page).getByRole('button', { name: RECORDS[lang].pdf, exact: true }).click();
       // pdf.js draws the pages: its code, its fonts and the document all pass the policy.
