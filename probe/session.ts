@@ -3,7 +3,7 @@ import type { Role } from '@/models/role_model';
 import type { Year } from '@/models/year_model';
 
 import type { ProbePlatform } from './node_platform';
-import { type OperationResult, runStep, type StepSpec } from './step';
+import { type OperationResult, runStep, type StepPlan } from './step';
 import type { DangerousWrite } from './writes';
 
 export interface Account {
@@ -61,9 +61,9 @@ export interface SessionContext {
 }
 
 /** Runs one operation and adds its line to the report; the parser's value, if any. */
-export async function step<T>(ctx: SessionContext, spec: StepSpec<T>): Promise<T | undefined> {
+export async function step<T>(ctx: SessionContext, plan: StepPlan<T>): Promise<T | undefined> {
   const { options } = ctx;
-  const { result, value } = await runStep(ctx.platform, ctx.user, { asked: options.lang, slowMs: options.slowMs ?? 5000 }, spec);
+  const { result, value } = await runStep(ctx.platform, ctx.user, { asked: options.lang, slowMs: options.slowMs ?? 5000 }, plan);
   ctx.results.push(result);
   return value;
 }

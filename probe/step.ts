@@ -33,7 +33,7 @@ export interface OperationResult {
   readonly language: { readonly asked: 'en' | 'ar'; readonly answered: string } | null;
 }
 
-export interface StepSpec<T> {
+export interface StepPlan<T> {
   readonly operation: string;
   readonly about?: string;
   /** Runs the app's service operation; its value is not used (the wire recorder has the answer). */
@@ -112,24 +112,24 @@ export async function runStep<T>(
   platform: ProbePlatform,
   user: string,
   settings: { asked: 'en' | 'ar'; slowMs: number },
-  spec: StepSpec<T>,
+  plan: StepPlan<T>,
 ): Promise<StepOutcome<T>> {
-  const outcome = await examine(platform, user, settings.asked, spec);
+  const outcome = await examine(platform, user, settings.asked, plan);
   const { result } = outcome;
   if (result.ms <= settings.slowMs) return outcome;
   return { ...outcome, result: { ...result, info: [...result.info, `slow: ${(result.ms / 1000).toFixed(1)} s for one answer`] } };
 }
 
-async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | 'ar', spec: StepSpec<T>): Promise<StepOutcome<T>> {
+async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | 'ar', plan: StepPlan<T>): Promise<StepOutcome<T>> {
   const before = platform.wire.exchanges.length;
   platform.log.take();
-  await spec.call();
+  await plan.call();
   const exchange: Exchange | undefined = platform.wire.exchanges[before];
   const lines = platform.log.take();
   const base = {
     user,
-    operation: spec.operation,
-    about: spec.about,
+    operation: plan.operation,
+    about: plan.about,
     method: exchange?.method ?? '',
     ...(exchange ? splitUrl(exchange.url) : { path: '', query: '' }),
     status: exchange?.status ?? null,
@@ -146,8 +146,8 @@ async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | '
   if (!exchange) return fail(`not sent: ${lines.at(-1) ?? 'the app refused the request'}`);
   if (exchange.error !== undefined) return fail(`no whole answer: ${exchange.error}`);
   const statusLine = `status ${exchange.status} ${exchange.reason ?? ''}`.trim();
-  if (exchange.status !== 200 && !spec.anyStatus) return fail(statusLine);
-  if (spec.shape.kind === 'unread') {
+  if (exchange.status !== 200 && !plan.anyStatus) return fail(statusLine);
+  if (plan.shape.kind === 'unread') {
     return { result: { ...base, parsed: 'unread', records: null, severity: 'ok', problems: [], info: [] }, value: undefined };
   }
   const body = exchange.body ?? '';
@@ -157,15 +157,15 @@ async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | '
   try {
     doc = parseJsonText(body);
   } catch {
-    return fail(spec.secretAnswer ? 'not JSON' : `not JSON (begins ${head(body)})`);
+    return fail(plan.secretAnswer ? 'not JSON' : `not JSON (begins ${head(body)})`);
   }
-  const value = spec.parse?.(body);
-  const inspection = inspectAnswer(doc, spec.shape, !spec.secretAnswer);
+  const value = plan.parse?.(body);
+  const inspection = inspectAnswer(doc, plan.shape, !plan.secretAnswer);
   const parserLines = platform.log.take();
   // An empty bus list reads as no bus, as a child without a trip today does: a warning, not a failure.
-  const noBus = spec.shape.kind === 'first' && Array.isArray(doc) && doc.length === 0;
+  const noBus = plan.shape.kind === 'first' && Array.isArray(doc) && doc.length === 0;
   const reasons = parserReasons(noBus ? [] : parserLines, inspection.counts);
-  const extra = value === undefined ? {} : (spec.check?.(value) ?? {});
+  const extra = value === undefined ? {} : (plan.check?.(value) ?? {});
   const problems = [
     ...(exchange.status === 200 ? [] : [`${statusLine}; the app reads the answer all the same`]),
     ...reasons.leftOut,
@@ -185,7 +185,7 @@ async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | '
     } else if (answered === 'mixed') info.push('texts in both Arabic and English');
   }
   const records = Array.isArray(value) ? value.length : inspection.records;
-  if (spec.shape.kind === 'list' && inspection.records === 0) info.push('empty list: nothing to check the members of');
+  if (plan.shape.kind === 'list' && inspection.records === 0) info.push('empty list: nothing to check the members of');
   const parsed: Parsed = reasons.failure !== undefined ? 'not' : problems.length > 0 ? 'partly' : 'full';
   if (reasons.failure !== undefined) problems.unshift(`the app read nothing: ${reasons.failure}`);
   return {
