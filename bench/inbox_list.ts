@@ -2,7 +2,8 @@
 // Chromium against the substitute service: the 10 000-mail account against an
 // account with a handful of mails, as the browser runs and with the CPU slowed
 // four times (a mid-range phone). The time is split into the service's share (the
-// mailbox request until its last byte) and the app's (from there to the first card),
+// mailbox request until its first byte) and the app's (from there to the first card,
+// while a long answer may still be coming in),
 // and the page's JavaScript heap with each inbox is reported too. Then a fling
 // through the long inbox at 30 000 px/s counts the frames that show no card.
 import { spawnSync } from 'node:child_process';
@@ -60,9 +61,9 @@ export async function signIn(page: Page, username: string, password: string): Pr
 /**
  * In the page: note the time of the next click and resolve `window.__firstCard` with
  * the milliseconds from it to the first animation frame in which an inbox card has a
- * size, and from the mailbox answer's last byte to that frame (the app's own share:
- * reading the answer and drawing the list). Kept as text, so the bundler's helpers
- * never end up in the page.
+ * size, and from the mailbox answer's first byte to that frame (the app's own share:
+ * reading the answer as it comes and drawing the list; a long answer may still be
+ * arriving then). Kept as text, so the bundler's helpers never end up in the page.
  */
 const WATCH_FIRST_CARD = `
   window.__firstCard = new Promise((resolve) => {
@@ -80,7 +81,12 @@ const WATCH_FIRST_CARD = `
         requestAnimationFrame((at) => {
           if (!shown()) return watch();
           const request = mailbox();
-          resolve({ tap: at - tapped, answer: at - request.responseEnd, service: request.responseEnd - request.requestStart });
+          resolve({
+            tap: at - tapped,
+            answer: at - request.responseStart,
+            service: request.responseStart - request.requestStart,
+            transfer: request.responseEnd - request.responseStart,
+          });
         });
       watch();
     }, { capture: true, once: true });
@@ -92,10 +98,12 @@ const WATCH_FIRST_CARD = `
 interface Measurement {
   /** Tap to the first frame that shows an inbox card. */
   ms: number;
-  /** The mailbox answer's last byte to that frame. */
+  /** The mailbox answer's first byte to that frame. */
   appMs: number;
-  /** The mailbox request's start to its answer's last byte: the service's share. */
+  /** The mailbox request's start to its answer's first byte: the service's share. */
   serviceMs: number;
+  /** The answer's first byte to its last. */
+  transferMs: number;
   /** Used JavaScript heap once the list is shown. */
   heapMb: number;
 }
@@ -169,11 +177,21 @@ async function measureOnce(
     await page.evaluate(WATCH_FIRST_CARD);
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await tile.click();
-    const { tap, answer, service } = await page.evaluate<{ tap: number; answer: number; service: number }>('window.__firstCard');
+    const { tap, answer, service, transfer } = await page.evaluate<{
+      tap: number;
+      answer: number;
+      service: number;
+      transfer: number;
+    }>('window.__firstCard');
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     let flung: Fling | undefined;
     if (fling) {
+      // The fling is through the whole list: wait until all of it is in, not only its first screenful.
+      await page.waitForFunction((reach) => {
+        const list = document.querySelector('[data-testid="inbox-list"]');
+        return list !== null && list.scrollHeight - list.clientHeight > reach;
+      }, FLING_PX_PER_MS * FLING_MS);
       await page.evaluate(FLING);
       flung = await page.evaluate<Fling>('window.__fling');
     }
@@ -182,7 +200,7 @@ async function measureOnce(
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    return { ms: tap, appMs: answer, serviceMs: service, heapMb: used / (1024 * 1024), fling: flung };
+    return { ms: tap, appMs: answer, serviceMs: service, transferMs: transfer, heapMb: used / (1024 * 1024), fling: flung };
   } finally {
     await context.close();
   }
@@ -202,22 +220,24 @@ async function openBoth(browser: Browser, url: string, cpu: number): Promise<Ben
   const time = { big: median(big.map((m) => m.ms)), normal: median(normal.map((m) => m.ms)) };
   const app = { big: median(big.map((m) => m.appMs)), normal: median(normal.map((m) => m.appMs)) };
   const served = { big: median(big.map((m) => m.serviceMs)), normal: median(normal.map((m) => m.serviceMs)) };
+  const moved = { big: median(big.map((m) => m.transferMs)), normal: median(normal.map((m) => m.transferMs)) };
   const heap = { big: median(big.map((m) => m.heapMb)), normal: median(normal.map((m) => m.heapMb)) };
   const how = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
   console.log(
     `inbox list${how}: first card after ${time.big.toFixed(1)} ms with ${ACCOUNTS.big.mails} mails, ` +
       `${time.normal.toFixed(1)} ms with ${ACCOUNTS.normal.mails}: ${(time.big / time.normal).toFixed(2)}x (goal <= ${GOAL}x); ` +
-      `of which the service took ${served.big.toFixed(1)} ms and ${served.normal.toFixed(1)} ms to answer, ` +
-      `and the app ${app.big.toFixed(1)} ms and ${app.normal.toFixed(1)} ms from the answer to the first card; ` +
+      `of which the service took ${served.big.toFixed(1)} ms and ${served.normal.toFixed(1)} ms to its first byte, ` +
+      `and the app ${app.big.toFixed(1)} ms and ${app.normal.toFixed(1)} ms from there to the first card; ` +
+      `the whole answer took ${moved.big.toFixed(1)} ms and ${moved.normal.toFixed(1)} ms to come in; ` +
       `JS heap ${heap.big.toFixed(1)} MB with ${ACCOUNTS.big.mails} mails, ${heap.normal.toFixed(1)} MB with ${ACCOUNTS.normal.mails}`,
   );
   const vs = `${ACCOUNTS.big.mails} vs ${ACCOUNTS.normal.mails} mails${how}`;
   const rows: BenchRow[] = [
     { bench: 'list', case: `tap to first inbox card, ${vs}`, measured: time.big, baseline: time.normal, unit: 'ms', goal: GOAL },
-    // The app's own share: reading the answer and drawing the first screenful of the list.
+    // The app's own share: reading the answer as it comes and drawing the first screenful of the list.
     {
       bench: 'list',
-      case: `answer to first inbox card, ${vs}`,
+      case: `answer's first byte to first inbox card, ${vs}`,
       measured: app.big,
       baseline: app.normal,
       unit: 'ms',
@@ -226,7 +246,20 @@ async function openBoth(browser: Browser, url: string, cpu: number): Promise<Ben
   ];
   if (cpu === 1) {
     rows.push(
-      { bench: 'list', case: `mailbox request to its answer, ${vs}`, measured: served.big, baseline: served.normal, unit: 'ms' },
+      {
+        bench: 'list',
+        case: `mailbox request to its first byte, ${vs}`,
+        measured: served.big,
+        baseline: served.normal,
+        unit: 'ms',
+      },
+      {
+        bench: 'list',
+        case: `mailbox answer, first byte to last, ${vs}`,
+        measured: moved.big,
+        baseline: moved.normal,
+        unit: 'ms',
+      },
       { bench: 'list', case: `JS heap with the inbox shown, ${vs}`, measured: heap.big, baseline: heap.normal, unit: 'MB' },
     );
   }

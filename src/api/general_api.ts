@@ -1,8 +1,10 @@
+import type { BodyPartListener } from '@/platform/http/http';
+
 import { Endpoints } from './res/endpoints';
 import { requestFireAndForget, requestText } from './res/request';
 
-const get = (name: string, prefix: '/guest' | '/Default', path: string, logAddress = false) =>
-  requestText({ literal: `GeneralApi ${name} error:`, method: 'GET', prefix, path, logAddress });
+const get = (name: string, prefix: '/guest' | '/Default', path: string, logAddress = false, onPart?: BodyPartListener) =>
+  requestText({ literal: `GeneralApi ${name} error:`, method: 'GET', prefix, path, logAddress }, onPart);
 
 export class GeneralApi {
   static logout(deviceId: string | null | undefined): Promise<string | undefined> {
@@ -20,7 +22,9 @@ export class GeneralApi {
   static getEvents = (): Promise<string | undefined> => get('getEvents', '/guest', '/news');
   static getCalender = (): Promise<string | undefined> => get('getCalender', '/guest', '/Calender', true);
   static getEducationalYears = (): Promise<string | undefined> => get('getEducationalYears', '/guest', '/EducationalYears');
-  static getInbox = (): Promise<string | undefined> => get('getInbox', '/Default', '/mailbox');
+  /** A long mailbox comes in pieces: `onPart` hears of its text so far (see `requestText`). */
+  static getInbox = (onPart?: BodyPartListener): Promise<string | undefined> =>
+    get('getInbox', '/Default', '/mailbox', false, onPart);
   static getSchoolMessages = (): Promise<string | undefined> => get('getSchoolMessages', '/Default', '/SchoolMessges');
   static getProfile = (): Promise<string | undefined> => get('getProfile', '/Default', '/profile');
 

@@ -1,5 +1,11 @@
 import { UserDB } from '@/db/user_db';
-import { type HttpFacility, httpFacility, type HttpRequest, type HttpResponse } from '@/platform/http/http';
+import {
+  type BodyPartListener,
+  type HttpFacility,
+  httpFacility,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
 import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { testDoubles } from '@/platform/test_setup';
@@ -13,10 +19,39 @@ interface Answer {
   body: string;
 }
 
+/** A 200 body that comes in pieces as the test sends them, told to the reader's listener. */
+class BodyInPieces {
+  private received = '';
+  private listener: BodyPartListener | undefined;
+  private finish: ((outcome: { text: string } | { error: Error }) => void) | undefined;
+
+  send(piece: string): void {
+    this.received += piece;
+    if (this.listener !== undefined && !this.listener(this.received)) this.listener = undefined;
+  }
+
+  end(): void {
+    this.finish?.({ text: this.received });
+  }
+
+  breakOff(): void {
+    this.finish?.({ error: new Error('connection lost') });
+  }
+
+  read(onPart?: BodyPartListener): Promise<string> {
+    this.listener = onPart;
+    if (this.received !== '') this.send('');
+    return new Promise((resolve, reject) => {
+      this.finish = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
+    });
+  }
+}
+
 /** Stands in for the school service: answers by path, or holds an answer until released. */
 class FakeService implements HttpFacility {
   readonly requests: HttpRequest[] = [];
   private readonly answers = new Map<string, Answer>();
+  private readonly pieces = new Map<string, BodyInPieces>();
   private readonly held = new Map<string, (a: Answer) => void>();
   private readonly holdPaths = new Set<string>();
 
@@ -33,6 +68,13 @@ class FakeService implements HttpFacility {
     this.held.get(path)?.({ status, body });
   }
 
+  /** The next answer on `path` is a 200 whose body the test sends piece by piece. */
+  inPieces(path: string): BodyInPieces {
+    const body = new BodyInPieces();
+    this.pieces.set(path, body);
+    return body;
+  }
+
   pathsSent(): string[] {
     return this.requests.map((r) => new URL(r.url).pathname.replace('/api/api', ''));
   }
@@ -40,6 +82,11 @@ class FakeService implements HttpFacility {
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const path = new URL(request.url).pathname.replace('/api/api', '');
+    const body = this.pieces.get(path);
+    if (body !== undefined) {
+      this.pieces.delete(path);
+      return { status: 200, reasonPhrase: 'OK', readBody: (onPart) => body.read(onPart) };
+    }
     const answer = this.holdPaths.has(path)
       ? await new Promise<Answer>((resolve) => this.held.set(path, resolve))
       : (this.answers.get(path) ?? { status: 404, body: '' });
@@ -289,6 +336,38 @@ describe('a long inbox', () => {
     });
     await controller.getInbox();
     expect(controller.inbox).toBeUndefined();
+  });
+
+  it('shows the first screenful while the rest of the answer is still coming', async () => {
+    const body = service.inPieces('/Default/mailbox');
+    const text = many(100);
+    const opening = controller.getInbox();
+    // Not yet the 30 mails and the start of one more: nothing to show.
+    body.send(text.slice(0, text.indexOf('{"ID":"31"') - 2));
+    await flush();
+    expect(controller.inbox).toBeUndefined();
+    body.send(text.slice(text.indexOf('{"ID":"31"') - 2, text.length / 2));
+    await flush();
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'loading' });
+    body.send(text.slice(text.length / 2));
+    body.end();
+    expect((await opening).map((m) => m.ID)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'ok' });
+  });
+
+  it('puts back what was shown when the connection is lost after the first screenful', async () => {
+    service.answer('/Default/mailbox', mails('kept'));
+    await controller.getInbox();
+    const body = service.inPieces('/Default/mailbox');
+    const opening = controller.getInbox();
+    body.send(many(100).slice(0, 5000));
+    await flush();
+    expect(controller.inbox).toHaveLength(30);
+    body.breakOff();
+    await opening;
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['kept']);
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'failed', reason: 'service' });
   });
 
   it('takes the answer of a request started as the inbox tile was tapped, without asking again', async () => {

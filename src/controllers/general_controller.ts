@@ -9,7 +9,7 @@ import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_it
 import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
 
-import { type ChangePasswordAnswer, GeneralParser } from './jsonParser/general_parser';
+import { type ChangePasswordAnswer, GeneralParser, type InboxHead } from './jsonParser/general_parser';
 import { afterNextFrame } from './next_frame';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
@@ -30,6 +30,28 @@ const FIRST_MAILS = 30;
 /** A prefetched mailbox answer is taken only by an inbox that opens this soon after. */
 const PREFETCH_FRESH_MS = 2_000;
 
+type ReadableInboxHead = InboxHead & { readable: true };
+
+/** A mailbox request under way: its whole text, and its first mails as soon as they are in. */
+interface InboxAnswer {
+  text: Promise<string | undefined>;
+  /** Settles once the first mails are in, or with the whole text (nothing then for a short, failed or unreadable answer). */
+  head: Promise<ReadableInboxHead | undefined>;
+}
+
+function requestInbox(): InboxAnswer {
+  let settleHead: (head: InboxHead | undefined) => void = () => undefined;
+  const head = new Promise<InboxHead | undefined>((resolve) => (settleHead = resolve));
+  const text = GeneralApi.getInbox((received) => {
+    const found = GeneralParser.readInboxHead(received, FIRST_MAILS);
+    if (found !== undefined) settleHead(found);
+    return found === undefined;
+  });
+  // A transport that gives the body whole, or an answer that never held a head: read it from the text.
+  void text.then((whole) => settleHead(whole === undefined ? undefined : GeneralParser.readInboxHead(whole, FIRST_MAILS)));
+  return { text, head: head.then((found) => (found?.readable === true ? found : undefined)) };
+}
+
 /**
  * News, calendar, years, school messages, inbox and profile shared by every user.
  * A field is undefined until its first fetch (screens show the progress indicator);
@@ -44,7 +66,7 @@ export class GeneralController extends StateHolder {
   schoolMessages: SchoolMessageItem[] | undefined = undefined;
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
-  private inboxAnswer: { answer: Promise<string | undefined>; at: number; epoch: number } | undefined = undefined;
+  private inboxAnswer: (InboxAnswer & { at: number; epoch: number }) | undefined = undefined;
   /** Mails whose deletion is under way, with how many deletions of each: no answer lists them meanwhile. */
   private readonly deleting = new Map<string, number>();
 
@@ -102,40 +124,53 @@ export class GeneralController extends StateHolder {
   }
 
   /**
-   * A long inbox is announced twice: its first screenful as soon as the answer is
-   * in, and the whole list after the next frame, so the first cards are drawn
-   * before the rest of a 10 000-mail answer is read. A whole answer that turns out
-   * unreadable puts back what was shown before.
+   * A long inbox is announced twice: its first screenful as soon as the text
+   * received holds it (the rest of a 10 000-mail answer may still be on its way),
+   * and the whole list once it is in, after the next frame, so the first cards are
+   * drawn first. Should the whole answer fail or be dropped, the screenful gives way
+   * to what was shown before.
    */
   async getInbox(): Promise<Inbox[]> {
     const epoch = SessionEpoch.value;
     const previous = this.inbox;
-    let fresh: { text: string | undefined; rest?: () => Inbox[] } | undefined;
+    let shownHead: Inbox[] | undefined;
+    let stored = false;
+    let fresh: { text: string | undefined; head: ReadableInboxHead | undefined } | undefined;
     const list = await this.fetchAnswer({
       key: GeneralLists.inbox,
       keptAs: 'user',
       request: async () => {
-        const text = await this.takeInboxAnswer();
-        const steps = GeneralParser.parseInboxInSteps(text, FIRST_MAILS);
-        fresh = { text, rest: steps.rest };
-        if (steps.rest !== undefined && epoch === SessionEpoch.value) {
-          this.inbox = steps.first.filter((mail) => !this.deleting.has(mail.ID));
+        const answer = this.takeInboxAnswer();
+        const head = await answer.head;
+        if (head !== undefined && epoch === SessionEpoch.value) {
+          shownHead = head.first.filter((mail) => !this.deleting.has(mail.ID));
+          this.inbox = shownHead;
           this.notifyListeners();
           await afterNextFrame();
         }
+        const text = await answer.text;
+        fresh = { text, head };
         return text;
       },
-      // A kept answer (read while the request runs) is parsed whole; the fresh one goes on from its first step.
+      // A kept answer (read while the request runs) is parsed whole; the fresh one goes on after its head.
       parse: (text) =>
-        (fresh?.rest !== undefined && text === fresh.text ? fresh.rest() : GeneralParser.parseInbox(text)).filter(
-          (mail) => !this.deleting.has(mail.ID),
-        ),
-      store: (mails) => (this.inbox = mails),
+        (fresh?.head !== undefined && text !== undefined && text === fresh.text
+          ? GeneralParser.readInboxAfterHead(text, fresh.head)
+          : GeneralParser.parseInbox(text)
+        ).filter((mail) => !this.deleting.has(mail.ID)),
+      store: (mails) => {
+        stored = true;
+        this.inbox = mails;
+      },
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
     });
-    if (fresh?.rest !== undefined && this.stateOf(GeneralLists.inbox)?.kind === 'failed' && epoch === SessionEpoch.value) {
-      this.inbox = previous;
+    // Still the screenful (less what was deleted meanwhile): the whole answer failed, or
+    // came in a language left behind. A later fetch's list is left as it is.
+    const head = shownHead;
+    const stillHead = head !== undefined && this.inbox !== undefined && this.inbox.every((mail) => head.includes(mail));
+    if (!stored && stillHead && epoch === SessionEpoch.value) {
+      this.inbox = previous?.filter((mail) => !this.deleting.has(mail.ID));
       this.notifyListeners();
     }
     return list;
@@ -147,15 +182,15 @@ export class GeneralController extends StateHolder {
    * `getInbox` takes it. A long answer takes longer to arrive than the screen to open.
    */
   prefetchInbox(): void {
-    this.inboxAnswer = { answer: GeneralApi.getInbox(), at: Date.now(), epoch: SessionEpoch.value };
+    this.inboxAnswer = { ...requestInbox(), at: Date.now(), epoch: SessionEpoch.value };
   }
 
   /** The answer of a request started just now by `prefetchInbox`, or a new request. */
-  private takeInboxAnswer(): Promise<string | undefined> {
+  private takeInboxAnswer(): InboxAnswer {
     const started = this.inboxAnswer;
     this.inboxAnswer = undefined;
     const fresh = started !== undefined && started.epoch === SessionEpoch.value && Date.now() - started.at < PREFETCH_FRESH_MS;
-    return fresh ? started.answer : GeneralApi.getInbox();
+    return fresh ? started : requestInbox();
   }
 
   async getSchoolMessages(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Config } from '@/config';
-import { Http, type HttpResponse } from '@/platform/http/http';
+import { type BodyPartListener, Http, type HttpResponse } from '@/platform/http/http';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
 
@@ -50,15 +50,18 @@ async function send(op: Operation): Promise<HttpResponse> {
 
 const fail = (op: Operation, error: unknown): void => Log.write(`${op.literal}${String(error)}`);
 
-/** Status 200: the whole body; anything else: nothing. */
-export async function requestText(op: Operation): Promise<string | undefined> {
+/**
+ * Status 200: the whole body; anything else: nothing. `onPart` hears of a 200 body's
+ * text as it arrives, where the transport allows (see `HttpResponse.readBody`).
+ */
+export async function requestText(op: Operation, onPart?: BodyPartListener): Promise<string | undefined> {
   try {
     const response = await send(op);
     if (response.status !== 200) {
       Log.write(response.reasonPhrase);
       return undefined;
     }
-    return await response.readBody();
+    return await response.readBody(onPart);
   } catch (error) {
     fail(op, error);
     return undefined;

@@ -193,9 +193,14 @@ describe.each(tables)('GeneralParser.$parser', ({ parse, cases }) => {
   });
 });
 
-describe('parseInboxInSteps', () => {
+describe('an inbox read head first', () => {
   const inbox = (mails: string[]) => `[${mails.join(',')}]`;
   const some = Array.from({ length: 8 }, (_, i) => mail(i + 1));
+  /** The whole list as the inbox reads it head first: the head, then the rest; a text without a head whole. */
+  const headFirst = (text: string) => {
+    const head = GeneralParser.readInboxHead(text, 3);
+    return head?.readable === true ? GeneralParser.readInboxAfterHead(text, head) : GeneralParser.parseInbox(text);
+  };
 
   it.each<[string, string]>([
     ['good', inbox(some)],
@@ -206,24 +211,26 @@ describe('parseInboxInSteps', () => {
     ['a malformed head', `[{"ID":1,,${some.join(',')}]`],
     ['trailing junk', `${inbox(some)} x`],
     ['too short to cut', inbox(some.slice(0, 3))],
-  ])('gives what parseInbox gives, the first mails first: %s', (_label, text) => {
+  ])('gives what parseInbox gives, with the same errors and the text logged once: %s', (_label, text) => {
     const whole = GeneralParser.parseInbox(text);
     const wholeErrors = errorLines();
     testDoubles.log.lines.length = 0;
 
-    const { first, rest } = GeneralParser.parseInboxInSteps(text, 3);
-    const all = rest === undefined ? first : rest();
-    expect(all).toEqual(whole);
-    if (whole.length > 0) expect(first).toEqual(whole.slice(0, first.length));
+    expect(headFirst(text)).toEqual(whole);
     expect(errorLines()).toEqual(wholeErrors);
-    // The received text is logged once, as by parseInbox.
     expect(testDoubles.log.lines.filter((l) => l === text)).toHaveLength(1);
   });
 
-  it('cuts a long answer after the first mails', () => {
-    const { first, rest } = GeneralParser.parseInboxInSteps(inbox(some), 3);
-    expect(ids(first)).toEqual(['1', '2', '3']);
-    expect(rest && ids(rest())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  it('finds the head in any beginning of the text that holds it, and in none that does not', () => {
+    const text = inbox([mail(BIG), ...some]);
+    const head = GeneralParser.readInboxHead(text, 3);
+    expect(head?.readable === true && ids(head.first)).toEqual([BIG, '1', '2']);
+    const found = Array.from({ length: text.length }, (_, n) => GeneralParser.readInboxHead(text.slice(0, n), 3));
+    // Nothing until the third mail and the comma after it are in; from there on, always the same head.
+    const from = found.findIndex((h) => h !== undefined);
+    expect(from).toBeGreaterThan(text.indexOf(mail(2)) + mail(2).length);
+    expect(found.slice(from).every((h) => JSON.stringify(h) === JSON.stringify(head))).toBe(true);
+    expect(testDoubles.log.lines).toEqual([]);
   });
 });
 

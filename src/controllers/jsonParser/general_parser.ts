@@ -8,20 +8,21 @@ import { Year } from '@/models/year_model';
 import { Log } from '@/platform/log/log';
 import { arrayCut } from '@/text_form/array_cut';
 import { allElements, readableElements } from '@/text_form/elements';
-import { asObject, jsonText, type JsonValue } from '@/text_form/json_text';
+import { asObject, jsonText, type JsonValue, parseJsonText } from '@/text_form/json_text';
 
 import { member, parseWith } from './parser_pattern';
 
 /** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
 export type ChangePasswordAnswer = Record<string, JsonValue>;
 
-const UNREADABLE: unique symbol = Symbol('unreadable text');
+const EMAIL_ERROR = 'Email class fromJson error:';
 
-/** An inbox read in two steps (see `GeneralParser.parseInboxInSteps`). */
-export interface InboxInSteps {
-  first: Inbox[];
-  rest?: () => Inbox[];
-}
+/**
+ * The beginning of an inbox answer, read before the rest of it (see
+ * `GeneralParser.readInboxHead`): its first mails and where the text goes on after
+ * them, or word that they are unreadable (and so is the whole answer).
+ */
+export type InboxHead = { readable: true; first: Inbox[]; cut: number } | { readable: false };
 
 /** Turns answers of the shared operations into records. */
 export class GeneralParser {
@@ -77,40 +78,44 @@ export class GeneralParser {
       'GeneralParser parseEmails error ',
       text,
       () => [],
-      (doc) => readableElements(doc, Inbox.fromJson, 'Email class fromJson error:'),
+      (doc) => readableElements(doc, Inbox.fromJson, EMAIL_ERROR),
       { logText },
     );
   }
 
   /**
-   * The inbox in two steps, for a long answer: the first `count` mails at once
-   * (cut from the text, so a list can show them before the rest is read), and
-   * the whole inbox from `rest()`, which is what `parseInbox` gives for the whole
-   * text: the first mails followed by the others, or none at all when the text
-   * is unreadable. A short or odd answer is read whole at once; `rest` is absent then.
+   * The first `count` mails of an inbox answer, from `received`: its beginning as it
+   * comes in, or the whole text. Nothing while the text holds no more than those
+   * (a short inbox has no head: it is read whole). The text is not logged here, and
+   * unreadable JSON is no error yet: `readInboxAfterHead` or `parseInbox` read the
+   * whole text and say so.
    */
-  static parseInboxInSteps(text: string | null | undefined, count: number): InboxInSteps {
-    const cut = typeof text === 'string' ? arrayCut(text, count) : undefined;
-    if (text === null || text === undefined || cut === undefined) return { first: GeneralParser.parseInbox(text) };
+  static readInboxHead(received: string, count: number): InboxHead | undefined {
+    const cut = arrayCut(received, count);
+    if (cut === undefined) return undefined;
+    let head: JsonValue;
+    try {
+      head = parseJsonText(`${received.slice(0, cut)}]`);
+    } catch {
+      return { readable: false };
+    }
+    return { readable: true, first: readableElements(head, Inbox.fromJson, EMAIL_ERROR), cut };
+  }
+
+  /**
+   * The whole inbox of `text`, whose head was read already: what `parseInbox` gives
+   * for the text (the head's mails followed by the others, or none at all when the
+   * text is unreadable), reading only what comes after the head.
+   */
+  static readInboxAfterHead(text: string, head: InboxHead & { readable: true }): Inbox[] {
     Log.write(text);
-    const readMails = (part: string, before: Inbox[]): Inbox[] | typeof UNREADABLE =>
-      parseWith<Inbox[] | typeof UNREADABLE>(
-        'GeneralParser parseEmails error ',
-        part,
-        () => UNREADABLE,
-        (doc) => [...before, ...readableElements(doc, Inbox.fromJson, 'Email class fromJson error:')],
-        { logText: false },
-      );
-    const first = readMails(`${text.slice(0, cut)}]`, []);
-    // The head of the text unreadable: so is the whole text.
-    if (first === UNREADABLE) return { first: [] };
-    return {
-      first,
-      rest: () => {
-        const all = readMails(`[${text.slice(cut + 1)}`, first);
-        return all === UNREADABLE ? [] : all;
-      },
-    };
+    return parseWith(
+      'GeneralParser parseEmails error ',
+      `[${text.slice(head.cut + 1)}`,
+      () => [],
+      (doc) => [...head.first, ...readableElements(doc, Inbox.fromJson, EMAIL_ERROR)],
+      { logText: false },
+    );
   }
 
   static parseSchoolMessages(text: string | null | undefined): SchoolMessageItem[] {

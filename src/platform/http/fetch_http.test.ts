@@ -59,4 +59,27 @@ describe('fetchHttp', () => {
     );
     await expect(down.send(request())).rejects.toThrow('Network request failed');
   });
+
+  it('hands a body that comes in pieces to the listener as it arrives, a character cut in two made whole', async () => {
+    const encoded = new TextEncoder().encode('[{"s":"مرحبا"},{"s":"x"}]');
+    // Cut inside the two bytes of the first Arabic letter, then after the last one.
+    const pieces = [encoded.slice(0, 8), encoded.slice(8, 17), encoded.slice(17)];
+    const reader = {
+      read: async () => {
+        const value = pieces.shift();
+        return value === undefined ? { done: true, value: undefined } : { done: false, value };
+      },
+    };
+    const streamed: Fetch = async () =>
+      ({ status: 200, statusText: 'OK', body: { getReader: () => reader }, arrayBuffer: bytes('unused') }) as unknown as Response;
+    const heard: string[] = [];
+    const response = await fetchHttp(() => undefined, streamed).send(request());
+    const text = await response.readBody((soFar) => {
+      heard.push(soFar);
+      return heard.length < 2;
+    });
+    expect(text).toBe('[{"s":"مرحبا"},{"s":"x"}]');
+    // The letter cut in two waits for its second byte; the listener has heard enough after two pieces.
+    expect(heard).toEqual(['[{"s":"', '[{"s":"مرحبا']);
+  });
 });

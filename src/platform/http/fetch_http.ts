@@ -1,4 +1,4 @@
-import type { HttpFacility, HttpRequest, HttpResponse } from './http';
+import type { BodyPartListener, HttpFacility, HttpRequest, HttpResponse } from './http';
 import { standardReasonPhrase } from './reason_phrases';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -21,6 +21,20 @@ function withDeadline<T>(work: Promise<T>, ms: number, onExpiry: () => void, err
     }, ms);
   });
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** The body read piece by piece, telling `onPart` the text so far until it has heard enough. */
+async function readInParts(reader: ReadableStreamDefaultReader<Uint8Array>, onPart: BodyPartListener): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  let listening = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    // A character cut between two pieces waits in the decoder for the rest of it.
+    text += decoder.decode(value, { stream: true });
+    if (listening) listening = onPart(text);
+  }
 }
 
 /** fetch with a time-out covering the whole exchange, body included. */
@@ -47,9 +61,14 @@ export function fetchHttp(pageOrigin: () => string | undefined, fetchFn: Fetch =
       return {
         status: response.status,
         reasonPhrase,
-        async readBody(): Promise<string> {
+        async readBody(onPart?: BodyPartListener): Promise<string> {
           // Headers are in: the rest of the time budget covers reading the body.
           const remaining = Math.max(1, request.timeoutMs - (Date.now() - started));
+          // Phones' fetch gives no body stream: the body comes whole there.
+          const reader = onPart === undefined ? undefined : response.body?.getReader();
+          if (reader !== undefined && onPart !== undefined) {
+            return withDeadline(readInParts(reader, onPart), remaining, abort, timeoutError);
+          }
           const bytes = await withDeadline(response.arrayBuffer(), remaining, abort, timeoutError);
           return new TextDecoder('utf-8').decode(bytes);
         },

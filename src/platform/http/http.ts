@@ -13,9 +13,16 @@ export interface HttpResponse {
   status: number;
   /** The text after the code on the status line, or the standard phrase when the transport gives none. */
   reasonPhrase: string;
-  /** Reads the whole body as UTF-8 text. */
-  readBody(): Promise<string>;
+  /**
+   * Reads the whole body as UTF-8 text. Where the transport hands the body over as it
+   * arrives, `onPart` is told all the text received so far after each piece, until it
+   * returns false; elsewhere it is never called.
+   */
+  readBody(onPart?: BodyPartListener): Promise<string>;
 }
+
+/** Told the body's text received so far; returns whether it wants to hear of the next piece. */
+export type BodyPartListener = (receivedSoFar: string) => boolean;
 
 /** One-shot requests. Rejects on a transport failure or when the time-out passes. */
 export interface HttpFacility {

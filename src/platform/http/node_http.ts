@@ -1,12 +1,19 @@
 import { type IncomingMessage, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { StringDecoder } from 'node:string_decoder';
 
-import type { HttpFacility, HttpRequest, HttpResponse } from './http';
+import type { BodyPartListener, HttpFacility, HttpRequest, HttpResponse } from './http';
 import { standardReasonPhrase } from './reason_phrases';
 
-/** The whole body of an answer as UTF-8 text, or the error that ended it early. */
-function collectBody(res: IncomingMessage, onDone: () => void): () => Promise<string> {
+/**
+ * The whole body of an answer as UTF-8 text, or the error that ended it early. A
+ * listener given while the body is still coming hears of each later piece.
+ */
+function collectBody(res: IncomingMessage, onDone: () => void): (onPart?: BodyPartListener) => Promise<string> {
   const chunks: Buffer[] = [];
+  const decoder = new StringDecoder('utf8');
+  let received = '';
+  let listener: BodyPartListener | undefined;
   let outcome: { text: string } | { error: Error } | undefined;
   let waiting: ((value: { text: string } | { error: Error }) => void) | undefined;
   const settle = (value: { text: string } | { error: Error }): void => {
@@ -15,11 +22,23 @@ function collectBody(res: IncomingMessage, onDone: () => void): () => Promise<st
     onDone();
     waiting?.(value);
   };
-  res.on('data', (chunk: Buffer) => chunks.push(chunk));
+  res.on('data', (chunk: Buffer) => {
+    chunks.push(chunk);
+    if (listener === undefined) return;
+    received += decoder.write(chunk);
+    if (!listener(received)) listener = undefined;
+  });
   res.on('end', () => settle({ text: Buffer.concat(chunks).toString('utf8') }));
   res.on('error', (error) => settle({ error }));
   res.on('close', () => settle({ error: new Error('connection closed before the answer was complete') }));
-  return async () => {
+  return async (onPart) => {
+    if (onPart !== undefined && outcome === undefined) {
+      listener = onPart;
+      if (chunks.length > 0) {
+        received = decoder.write(Buffer.concat(chunks));
+        if (!onPart(received)) listener = undefined;
+      }
+    }
     const value = outcome ?? (await new Promise<{ text: string } | { error: Error }>((resolve) => (waiting = resolve)));
     if ('error' in value) throw value.error;
     return value.text;
