@@ -77,16 +77,22 @@ const WATCH_FIRST_CARD = `
     };
     document.addEventListener('click', (event) => {
       const tapped = event.timeStamp;
+      // A resource's timing is listed once its last byte is in, which for a long answer
+      // can be after its first cards are drawn: wait for it then.
+      const report = (at) => {
+        const request = mailbox();
+        if (request === undefined) return setTimeout(() => report(at), 5);
+        resolve({
+          tap: at - tapped,
+          answer: at - request.responseStart,
+          service: request.responseStart - request.requestStart,
+          transfer: request.responseEnd - request.responseStart,
+        });
+      };
       const watch = () =>
         requestAnimationFrame((at) => {
           if (!shown()) return watch();
-          const request = mailbox();
-          resolve({
-            tap: at - tapped,
-            answer: at - request.responseStart,
-            service: request.responseStart - request.requestStart,
-            transfer: request.responseEnd - request.responseStart,
-          });
+          report(at);
         });
       watch();
     }, { capture: true, once: true });
