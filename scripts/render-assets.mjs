@@ -5,10 +5,14 @@
 //   node scripts/render-assets.mjs            # every picture
 //   node scripts/render-assets.mjs calendar   # only the named sources
 //
-// Each SVG is drawn at its own width and height in headless Chromium and
-// captured as a screenshot. JPEG targets get an opaque capture, PNG targets
-// keep their transparency.
-import { readFile, stat } from 'node:fs/promises';
+// Each SVG is drawn in headless Chromium and captured as a screenshot. Pictures
+// the screens show are WebP (cwebp, from Debian's webp package): one file at the
+// source's own size, or, for the home tiles, one file per width of the tile
+// ladder (name-400w.webp, ...), of which the app loads the smallest that fills
+// the tile on the screen at hand. The platforms' icons and the splash stay PNG.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,36 +22,42 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const svgDir = path.join(root, 'assets', 'svg');
 const outDir = path.join(root, 'assets', 'images');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const JPEG_QUALITY = 80;
+// Lower qualities smear the pale flat cells of the drawings; 80 keeps them clean.
+const WEBP_QUALITY = 80;
+/** The widths each home tile picture is written at (src/views/res/picture_set.ts picks among them). */
+const TILE_WIDTHS = [400, 800, 1200];
 
-// Source name -> file name under assets/images/ (the extension picks the format).
+const tile = (file) => ({ file, widths: TILE_WIDTHS });
+
+// Source name -> file name under assets/images/ (the extension picks the format;
+// a tile is written once per width, as name-<width>w.webp).
 const TARGETS = {
-  school_news_events: 'school_news_events.jpg',
-  calendar: 'calendar.jpg',
-  login_image: 'login_image.jpg',
-  contact_us: 'contact_us.jpg',
-  app_settings: 'app_settings.jpg',
-  school_messages: 'school_messages.jpg',
-  financial_report: 'financial_report.jpg',
-  bus_tracking: 'bus_tracking.jpg',
-  student_absences: 'student_absences.jpg',
-  certificates: 'certificates.jpg',
-  achievement_and_notes: 'achievement_and_notes.jpg',
-  homework: 'homework.jpg',
-  inbox: 'inbox.jpg',
-  profile: 'profile.jpg',
-  weekly_plan: 'weekly_plan.jpg',
-  egate: 'egate.jpeg',
-  clock_image: 'clock_image.jpg',
-  salary_slip_image: 'salary_slip_image.jpg',
-  class_attendance_image: 'class_attendance_image.jpg',
-  background: 'background.jpg',
-  school_logo: 'school_logo.png',
-  logo: 'logo.png',
-  facebook_logo: 'facebook_logo.jpg',
-  instagram_logo: 'instagram_logo.png',
-  youtube_logo: 'youtube_logo.png',
-  twitter_logo: 'twitter_logo.jpg',
+  school_news_events: tile('school_news_events.webp'),
+  calendar: tile('calendar.webp'),
+  login_image: tile('login_image.webp'),
+  contact_us: tile('contact_us.webp'),
+  app_settings: tile('app_settings.webp'),
+  school_messages: tile('school_messages.webp'),
+  financial_report: tile('financial_report.webp'),
+  bus_tracking: tile('bus_tracking.webp'),
+  student_absences: tile('student_absences.webp'),
+  certificates: tile('certificates.webp'),
+  achievement_and_notes: tile('achievement_and_notes.webp'),
+  homework: tile('homework.webp'),
+  inbox: tile('inbox.webp'),
+  profile: tile('profile.webp'),
+  weekly_plan: tile('weekly_plan.webp'),
+  egate: tile('egate.webp'),
+  clock_image: tile('clock_image.webp'),
+  salary_slip_image: tile('salary_slip_image.webp'),
+  class_attendance_image: tile('class_attendance_image.webp'),
+  background: 'background.webp',
+  school_logo: 'school_logo.webp',
+  logo: 'logo.webp',
+  facebook_logo: 'facebook_logo.webp',
+  instagram_logo: 'instagram_logo.webp',
+  youtube_logo: 'youtube_logo.webp',
+  twitter_logo: 'twitter_logo.webp',
   app_icon: 'app_icon.png',
   notification_icon: 'notification_icon.png',
   splash: 'splash.png',
@@ -62,28 +72,42 @@ function svgSize(svg, name) {
   return { width: Number(width[1]), height: Number(height[1]) };
 }
 
-async function renderOne(browser, name, file) {
-  const svg = await readFile(path.join(svgDir, `${name}.svg`), 'utf8');
-  const { width, height } = svgSize(svg, name);
-  const type = /\.jpe?g$/i.test(file) ? 'jpeg' : 'png';
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+/** One capture of the SVG, `outWidth` pixels wide (its own width unless given). */
+async function capture(browser, svg, { width, height }, outWidth, type, out) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: outWidth / width });
   try {
     const html = `<!doctype html><html><head><style>
       html, body { margin: 0; padding: 0; background: transparent; overflow: hidden; }
       svg { display: block; }
     </style></head><body>${svg}</body></html>`;
     await page.setContent(html, { waitUntil: 'load' });
-    const out = path.join(outDir, file);
-    await page.screenshot({
-      path: out,
-      type,
-      clip: { x: 0, y: 0, width, height },
-      ...(type === 'jpeg' ? { quality: JPEG_QUALITY } : { omitBackground: true }),
-    });
-    const { size } = await stat(out);
-    console.log(`${file.padEnd(28)} ${`${width}x${height}`.padEnd(10)} ${(size / 1024).toFixed(1)} KB`);
+    await page.screenshot({ path: out, type, clip: { x: 0, y: 0, width, height }, omitBackground: type === 'png' });
   } finally {
     await page.close();
+  }
+}
+
+async function report(out, size) {
+  const { size: bytes } = await stat(out);
+  console.log(`${path.basename(out).padEnd(32)} ${size.padEnd(10)} ${(bytes / 1024).toFixed(1)} KB`);
+}
+
+async function renderOne(browser, scratch, name, target) {
+  const svg = await readFile(path.join(svgDir, `${name}.svg`), 'utf8');
+  const size = svgSize(svg, name);
+  const { file, widths } = typeof target === 'string' ? { file: target, widths: undefined } : target;
+  if (!file.endsWith('.webp')) {
+    const out = path.join(outDir, file);
+    await capture(browser, svg, size, size.width, 'png', out);
+    await report(out, `${size.width}x${size.height}`);
+    return;
+  }
+  for (const width of widths ?? [size.width]) {
+    const png = path.join(scratch, `${name}-${width}.png`);
+    await capture(browser, svg, size, width, 'png', png);
+    const out = path.join(outDir, widths ? file.replace(/\.webp$/, `-${width}w.webp`) : file);
+    execFileSync('cwebp', ['-quiet', '-q', String(WEBP_QUALITY), '-m', '6', png, '-o', out]);
+    await report(out, `${width}x${Math.round((size.height * width) / size.width)}`);
   }
 }
 
@@ -104,10 +128,12 @@ async function main() {
       '--no-first-run',
     ],
   });
+  const scratch = await mkdtemp(path.join(tmpdir(), 'render-assets-'));
   try {
-    for (const name of names) await renderOne(browser, name, TARGETS[name]);
+    for (const name of names) await renderOne(browser, scratch, name, TARGETS[name]);
   } finally {
     await browser.close();
+    await rm(scratch, { recursive: true, force: true });
   }
 }
 

@@ -132,6 +132,23 @@ const sharedColors = {
  */
 export const FixedColors = sharedColors;
 
+/**
+ * The school emblem's own colours (assets/svg/school_logo.svg): a drawing of the
+ * school's mark, the same in both themes, like the pictures.
+ */
+export const EmblemColors = {
+  stem: '#1F7A62',
+  darkLeaf: '#2E977C',
+  lightLeaf: '#5DBB9D',
+  shieldRim: '#22677C',
+  shield: '#2E977C',
+  shade: '#000000',
+  star: '#F4A940',
+  bookCover: '#174B5B',
+  leftPage: '#FFFFFF',
+  rightPage: '#E4EEF0',
+} as const;
+
 const sharedText: AppTheme['text'] = {
   title: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
   button: { color: '#FFFFFF', fontSize: 16 },

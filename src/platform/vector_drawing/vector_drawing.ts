@@ -9,11 +9,13 @@ export interface PaintProps {
   strokeLinecap?: 'butt' | 'round' | 'square';
   strokeLinejoin?: 'miter' | 'round' | 'bevel';
   strokeDasharray?: string;
+  opacity?: number;
 }
 
 export interface SvgProps {
-  width: number;
-  height: number;
+  /** Layout pixels, or a share of the box the drawing stands in; the view box is fitted whole, centred. */
+  width: number | `${number}%`;
+  height: number | `${number}%`;
   viewBox?: string;
   children?: ReactNode;
 }
@@ -28,9 +30,29 @@ export interface CircleProps extends PaintProps {
   r: number;
 }
 
+export interface EllipseProps extends PaintProps {
+  cx: number;
+  cy: number;
+  rx: number;
+  ry: number;
+  /** An SVG transform list, such as "rotate(30 10 10)". */
+  transform?: string;
+}
+
+export interface PolygonProps extends PaintProps {
+  /** "x,y x,y ...", as in SVG. */
+  points: string;
+}
+
+/** A group: its transform (an SVG transform list) applies to every shape in it. */
+export interface GroupProps {
+  transform?: string;
+  children?: ReactNode;
+}
+
 /**
  * Vector drawings (icons, spinners): the SVG library draws them on phones; the browser
  * draws its own SVG elements, so no drawing library is part of the page's first download.
  * Drawings are decoration: whoever shows one names it.
  */
-export { Circle, Path, Svg } from './vector_drawing_impl';
+export { Circle, Ellipse, G, Path, Polygon, Svg } from './vector_drawing_impl';

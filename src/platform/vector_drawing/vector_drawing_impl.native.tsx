@@ -1,2 +1,2 @@
 // The SVG library's own components: the same elements the phone tests look for.
-export { Circle, Path, default as Svg } from 'react-native-svg';
+export { Circle, Ellipse, G, Path, Polygon, default as Svg } from 'react-native-svg';

@@ -1,4 +1,4 @@
-import type { CircleProps, PathProps, SvgProps } from './vector_drawing';
+import type { CircleProps, EllipseProps, GroupProps, PathProps, PolygonProps, SvgProps } from './vector_drawing';
 
 /** The browser's own SVG elements; hidden from assistive technology and from keyboard focus, as decoration. */
 export function Svg({ width, height, viewBox, children }: SvgProps) {
@@ -15,4 +15,16 @@ export function Path(props: PathProps) {
 
 export function Circle(props: CircleProps) {
   return <circle {...props} />;
+}
+
+export function Ellipse(props: EllipseProps) {
+  return <ellipse {...props} />;
+}
+
+export function Polygon(props: PolygonProps) {
+  return <polygon {...props} />;
+}
+
+export function G(props: GroupProps) {
+  return <g {...props} />;
 }

@@ -1,19 +1,22 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { Images } from '@/views/res/assets';
+import { SchoolEmblem } from '@/views/widgets/school_emblem';
 
-/** The school logo across the top of every side menu. */
+/**
+ * The school's emblem across the top of every side menu. It is drawn, not loaded: the
+ * menu is built closed with the home, so a picture here would be downloaded at every
+ * start, and one loaded when the menu opens would appear late on a slow connection.
+ */
 export function DrawerImage() {
   const theme = useTheme();
   return (
-    <View style={[styles.band, { borderBottomColor: theme.colors.cardBorder }]}>
-      <Image source={Images.schoolLogo} style={styles.logo} resizeMode="contain" />
+    <View testID="menu-emblem" style={[styles.band, { borderBottomColor: theme.colors.cardBorder }]}>
+      <SchoolEmblem />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   band: { height: 160, padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,7 @@
 import '@/test_support/native_ui_mocks';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AuthController } from '@/controllers/auth_controller';
@@ -134,6 +135,15 @@ describe('side menus', () => {
     openMenu();
     const expected = MENUS[kind].entries.map(([label]) => label);
     expect(menuLabels()).toEqual(kind === 'guest' ? expected : [...expected, 'Logout']);
+  });
+
+  it.each(Object.keys(MENUS))('the %s menu draws the school emblem and loads no picture', async (kind) => {
+    Settings.currentUser = MENUS[kind].user();
+    await renderScreen(<ScreenWithMenu />);
+    openMenu();
+    const menu = screen.getByTestId('side-menu');
+    expect(within(menu).getByTestId('menu-emblem')).toBeTruthy();
+    expect(menu.findAllByType(Image)).toHaveLength(0);
   });
 
   it.each(entryCases)('%s menu: "%s" closes the menu and opens %s on top', async (kind, label, _shown, route) => {

@@ -21,7 +21,9 @@ const mail = Inbox.fromJson({ ID: 41, Subject: 'Fees', SenderName: 'Office', Att
 const OPENERS: readonly [string, () => ReactElement, string, string][] = [
   [
     'a home tile',
-    () => <CategoryWidget route="calender_view" image={0} title="Calendar" icon="calendar" />,
+    () => (
+      <CategoryWidget route="calender_view" image={[{ width: 400, source: 0 }]} width={375} title="Calendar" icon="calendar" />
+    ),
     'Calendar',
     'calender_view',
   ],

@@ -31,8 +31,17 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
   const { width } = useWindowDimensions();
   const ask = useCallback(() => exitAppDialog(ctx), [ctx]);
   useExitQuestionOnBack(ctx.navigation, ask);
-  const tileOf = (tile: HomeRow[number]) => (
-    <CategoryWidget route={tile.route} image={tile.image} title={ctx.t[tile.title]} icon={tile.icon} testID="home-tile" />
+  // The grid stands at most HOME_GRID_WIDTH wide; a phone row shares the window's width.
+  const gridTileWidth = Math.min(width, HOME_GRID_WIDTH) / (width >= THREE_TILES_FROM ? 3 : 2);
+  const tileOf = (tile: HomeRow[number], tileWidth: number) => (
+    <CategoryWidget
+      route={tile.route}
+      image={tile.image}
+      width={tileWidth}
+      title={ctx.t[tile.title]}
+      icon={tile.icon}
+      testID="home-tile"
+    />
   );
   return (
     <CustomScaffold
@@ -46,7 +55,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
         <View testID="home-grid" style={styles.grid}>
           {rows.flat().map((tile) => (
             <View key={tile.title} style={width >= THREE_TILES_FROM ? styles.third : styles.half}>
-              {tileOf(tile)}
+              {tileOf(tile, gridTileWidth)}
             </View>
           ))}
         </View>
@@ -55,7 +64,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
           <View key={row.map((tile) => tile.title).join('+')} style={styles.row}>
             {row.map((tile) => (
               <View key={tile.title} style={styles.cell}>
-                {tileOf(tile)}
+                {tileOf(tile, width / row.length)}
               </View>
             ))}
           </View>

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, useWindowDimensions, View } from 'react-native';
+import { Image, PixelRatio, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { useRead } from '@/controllers/registry';
 import type { RouteName } from '@/route_names';
 import { makeStyles, useTheme } from '@/theme';
 import { openRoute } from '@/views/res/navigation';
+import { pictureFor, type PictureSet } from '@/views/res/picture_set';
 import type { AppNavigation } from '@/views/res/screen_context';
 import { useWideLayout } from '@/views/res/wide_layout';
 
@@ -15,7 +16,9 @@ import { Icon, type IconName } from './icon';
 export interface CategoryWidgetProps {
   /** Opened on top of the current screen when tapped; a tile without one opens nothing. */
   route?: RouteName;
-  image: ImageSourcePropType;
+  image: PictureSet;
+  /** How wide the tile stands, in layout pixels: the file of the picture is chosen by it. */
+  width: number;
   title: string;
   icon: IconName;
   testID?: string;
@@ -25,18 +28,28 @@ export interface CategoryWidgetProps {
 export const TILE_PICTURE_ASPECT = 2;
 
 /**
+ * How wide a tile's picture is drawn, in layout pixels: the tile's width, or more where
+ * the tile is higher than the picture's shape and covering it crops the picture's sides.
+ */
+export function drawnPictureWidth(tileWidth: number, tileHeight: number): number {
+  return Math.max(tileWidth, tileHeight * TILE_PICTURE_ASPECT);
+}
+
+/**
  * A home-screen tile: a fifth of the screen high, the picture cropped to cover it, and a
  * green band along the bottom with the icon and the title. The title wraps rather than
  * being cut, so large text still tells two tiles apart. On a wide window the tile takes
  * its picture's shape instead, so the picture is shown whole.
  */
-export function CategoryWidget({ route, image, title, icon, testID }: CategoryWidgetProps) {
+export function CategoryWidget({ route, image, width, title, icon, testID }: CategoryWidgetProps) {
   const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const wide = useWideLayout();
   const general = useRead(GeneralController);
+  const tileHeight = wide ? width / TILE_PICTURE_ASPECT : height / 5;
+  const source = pictureFor(image, drawnPictureWidth(width, tileHeight) * PixelRatio.get());
   const open = () => {
     if (route === undefined) return;
     // The mailbox can be long: its request starts with the tap, not once the screen is drawn.
@@ -51,7 +64,7 @@ export function CategoryWidget({ route, image, title, icon, testID }: CategoryWi
       onPress={open}
       style={({ pressed }) => [styles.tile, wide ? styles.pictureShape : { height: height / 5 }, pressed ? styles.pressed : null]}
     >
-      <Image source={image} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={source} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={[styles.band, { minHeight: height / 25, backgroundColor: theme.colors.captionBand }]}>
         <Icon name={icon} size={20} color={theme.colors.onPrimary} />
         <AppText style={[theme.text.title, styles.title]}>{title}</AppText>
