@@ -109,6 +109,28 @@ const authorized = async (service: ServiceHandle) =>
   (await service.requests()).filter((r) => r.headers.authorization !== undefined);
 
 test.describe('start-up, sign-in, sign-out and the language switch', () => {
+  test("the start loads the bundler's runtime and the entry only; the screens' shared scripts come with the first screen chunk", async ({
+    page,
+    openApp,
+    service,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script')
+        scripts.push(/\/([a-z_-]+?)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1] ?? r.url());
+    });
+    await openApp();
+    await expectGuestHome(page, 'en');
+    const html = await (await page.request.get(`${service.url}/`)).text();
+    expect(html).not.toMatch(/<script[^>]+__common-/);
+    expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+    // The home asks for the guest screens once it is drawn: the shared scripts come along.
+    await tile(page, TEXTS.en.newsAndEvents).click();
+    await expect(title(page)).toHaveText(TEXTS.en.newsAndEvents);
+    expect(scripts.filter((s) => s === '__common')).toHaveLength(1);
+    expect(scripts).toContain('guest_screens');
+  });
+
   for (const lang of LANGS) {
     const t = TEXTS[lang];
 

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { precompress } from './precompress.mjs';
 import { addAppShellToBuild } from './web_app_shell.mjs';
 import { addPolicyToBuild } from './web_csp.mjs';
+import { deferSharedScriptsInBuild } from './web_shared_scripts.mjs';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -65,6 +66,7 @@ for (const p of [
 ])
   hashTree(hash, p);
 hashTree(hash, 'scripts/web_csp.mjs');
+hashTree(hash, 'scripts/web_shared_scripts.mjs');
 for (const p of ['scripts/web_app_shell.mjs', 'scripts/service-worker.template.js', 'assets/web']) hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
@@ -84,6 +86,8 @@ if (result.status !== 0) {
   console.error('web build failed');
   process.exit(result.status ?? 1);
 }
+// The chunk the lazily loaded screens share is fetched with the first of them, not at the start.
+deferSharedScriptsInBuild(out);
 addPolicyToBuild(out, process.env);
 addAppShellToBuild(out, process.env);
 // Brotli and gzip copies of the scripts and style sheets, for servers that send them as they are.

@@ -8,6 +8,7 @@ import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
 import { ArLanguage, EnLanguage } from '@/locale/language';
 import { NotificationService } from '@/notification_service';
+import { AppShell } from '@/platform/app_shell/app_shell';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { Spinner } from '@/platform/spinner/spinner';
 import { makeStyles } from '@/theme';
@@ -59,6 +60,8 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 export function main(): void {
+  // Before any screen chunk is asked for (the first screen may be one).
+  AppShell.get().prepareChunks();
   // Before the root mounts: a message that starts the app from the quit state needs the handler at once.
   void NotificationService.registerBackgroundHandler();
   registerRootComponent(StartUp);

@@ -7,6 +7,11 @@ import { createDefaultAppShell } from './app_shell_impl';
  * thing: their implementation never reports an update.
  */
 export interface AppShellFacility {
+  /**
+   * Before anything loads a screen chunk: on the web, a chunk then loads with the
+   * scripts the chunks share, which the page no longer loads at its start.
+   */
+  prepareChunks(): void;
   /** Registers the shell once per run; never fails the start. */
   start(): void;
   /** Called once when a newer build has been fetched and waits to take over. */

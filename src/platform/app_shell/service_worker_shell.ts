@@ -15,7 +15,10 @@ export interface ShellOptions {
  * for it, and then the page reloads once it has taken over. The very first install
  * (no controller yet) is no update.
  */
-export function serviceWorkerShell(container: WorkerContainer | undefined, options: ShellOptions): AppShellFacility {
+export function serviceWorkerShell(
+  container: WorkerContainer | undefined,
+  options: ShellOptions,
+): Omit<AppShellFacility, 'prepareChunks'> {
   const listeners = new Set<() => void>();
   let waiting: ServiceWorker | undefined;
   let started = false;
