@@ -9,7 +9,7 @@ const shared = {
   },
   setupFiles: ['<rootDir>/src/platform/test_setup.ts', '<rootDir>/src/test_support/native_ui_mocks.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|character-reference-invalid|lossless-json|react-native-toast-message|content-disposition|@noble/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|character-reference-invalid|lossless-json|content-disposition|@noble/.*))',
   ],
 };
 

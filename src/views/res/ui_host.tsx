@@ -1,9 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { HostLayer } from './overlays/host_layer';
-import { toastConfig } from './overlays/toast_body';
+import { ToastLayer } from './overlays/toast_layer';
 import { type UiHost, UiHostController } from './ui_host_controller';
 
 export { type AlertType, type ToastPlace, type UiHost, UiHostController } from './ui_host_controller';
@@ -54,7 +53,7 @@ export function UiHostProvider({ children, host }: UiHostProviderProps) {
       <View style={styles.fill}>
         {children}
         <HostLayer controller={controller} />
-        <Toast config={toastConfig} />
+        <ToastLayer controller={controller} />
       </View>
     </UiHostContext.Provider>
   );

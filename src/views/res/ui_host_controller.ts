@@ -1,6 +1,3 @@
-import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
-
 import { Observable } from '@/observable';
 import { FixedColors } from '@/theme';
 
@@ -28,6 +25,13 @@ export interface AlertEntry {
   text: string;
 }
 
+export interface ToastEntry {
+  id: number;
+  text: string;
+  backgroundColor: string;
+  place: ToastPlace;
+}
+
 export interface MessageEntry {
   id: number;
   title: string;
@@ -35,8 +39,6 @@ export interface MessageEntry {
 }
 
 const TOAST_MS = 2000;
-/** Under the app bar and the status bar. */
-const TOP_OFFSET = 96;
 export const TOAST_DEFAULT_COLOUR = FixedColors.toastNeutral;
 
 /**
@@ -50,6 +52,8 @@ export class UiHostController extends Observable implements UiHost {
   private alerts: AlertEntry[] = [];
   private messages: MessageEntry[] = [];
   private nextId = 1;
+  private toast: ToastEntry | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   get isLoading(): boolean {
     return this.loadingCount > 0;
@@ -67,15 +71,21 @@ export class UiHostController extends Observable implements UiHost {
     return this.messages[0];
   }
 
+  /** The toast on screen: a new one takes the place of the one before. */
+  get currentToast(): ToastEntry | undefined {
+    return this.toast;
+  }
+
   showToast = (text: string, backgroundColor: string = TOAST_DEFAULT_COLOUR, place: ToastPlace = 'middle'): void => {
-    Toast.show({
-      type: 'app',
-      text1: text,
-      props: { backgroundColor },
-      position: 'top',
-      topOffset: place === 'top' ? TOP_OFFSET : Math.max(0, Dimensions.get('window').height / 2 - 28),
-      visibilityTime: TOAST_MS,
-    });
+    const entry: ToastEntry = { id: this.nextId++, text, backgroundColor, place };
+    this.toast = entry;
+    clearTimeout(this.toastTimer);
+    this.toastTimer = setTimeout(() => {
+      if (this.toast !== entry) return;
+      this.toast = undefined;
+      this.notifyListeners();
+    }, TOAST_MS);
+    this.notifyListeners();
   };
 
   startLoading = (): (() => void) => {
