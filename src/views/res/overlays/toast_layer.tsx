@@ -13,7 +13,7 @@ const TOP_OFFSET = 96;
 const HALF_TOAST = 28;
 const FADE_IN_MS = 150;
 
-/** The short toast, on top of the screens and clear of taps: it fades in, and goes when its time is over. */
+/** The short toast, on top of the screens; taps beside it go through. It fades in, and goes when its time is over. */
 export function ToastLayer({ controller }: { controller: UiHostController }) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const entry = controller.currentToast;
@@ -32,7 +32,7 @@ function ShownToast({ entry }: { entry: ToastEntry }) {
   }, [opacity]);
   const top = entry.place === 'top' ? TOP_OFFSET : Math.max(0, height / 2 - HALF_TOAST);
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.layer, { paddingTop: top }]}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingTop: top }]}>
       <Animated.View
         testID="toast"
         accessibilityRole="alert"
