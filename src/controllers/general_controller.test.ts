@@ -293,6 +293,41 @@ describe('kept answers', () => {
     expect([...testDoubles.kept.entries.keys()].sort()).toEqual(['guest.news', 'user.b', 'user.c']);
   });
 
+  it('shows a long kept inbox read ahead from the tap, its first screenful a frame before the rest', async () => {
+    const ids = (n: number) => Array.from({ length: n }, (_, i) => `k${i + 1}`);
+    await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails(...ids(100)), Date.UTC(2026, 0, 2));
+    service.hold('/Default/mailbox');
+    const sizes: (number | undefined)[] = [];
+    controller.subscribe(() => {
+      if (sizes.at(-1) !== controller.inbox?.length) sizes.push(controller.inbox?.length);
+    });
+    controller.prefetchInbox();
+    const opening = controller.getInbox();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sizes).toEqual([30, 100]);
+    expect(controller.keptAt(GeneralLists.inbox)).toEqual(new Date(Date.UTC(2026, 0, 2)));
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'loading' });
+    service.release('/Default/mailbox', mails('fresh'));
+    await opening;
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['fresh']);
+    expect(service.pathsSent()).toEqual(['/Default/mailbox']);
+  });
+
+  it('puts the kept inbox back when the fresh answer breaks off after its first screenful', async () => {
+    await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('k1', 'k2'));
+    const body = service.inPieces('/Default/mailbox');
+    const opening = controller.getInbox();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['k1', 'k2']);
+    body.send(mails(...Array.from({ length: 100 }, (_, i) => String(i + 1))).slice(0, 5000));
+    await flush();
+    expect(controller.inbox).toHaveLength(30);
+    body.breakOff();
+    await opening;
+    expect(controller.inbox?.map((m) => m.ID)).toEqual(['k1', 'k2']);
+    expect(controller.keptAt(GeneralLists.inbox)).toBeInstanceOf(Date);
+  });
+
   it('clearing at sign-out leaves the guest answers', async () => {
     await KeptAnswers.keep('guest', 'news', '', '{"Items":[]}');
     await KeptAnswers.keep('user', 'inbox', 'lina', '[]');

@@ -132,7 +132,8 @@ export class GeneralController extends StateHolder {
    */
   async getInbox(): Promise<Inbox[]> {
     const epoch = SessionEpoch.value;
-    const previous = this.inbox;
+    /** What the screenful of the fresh answer took the place of (an earlier list, or the kept one). */
+    let beforeHead: Inbox[] | undefined;
     let shownHead: Inbox[] | undefined;
     let stored = false;
     let fresh: { text: string | undefined; head: ReadableInboxHead | undefined } | undefined;
@@ -143,6 +144,7 @@ export class GeneralController extends StateHolder {
         const answer = this.takeInboxAnswer();
         const head = await answer.head;
         if (head !== undefined && epoch === SessionEpoch.value) {
+          beforeHead = this.inbox;
           shownHead = head.first.filter((mail) => !this.deleting.has(mail.ID));
           this.inbox = shownHead;
           this.notifyListeners();
@@ -158,10 +160,15 @@ export class GeneralController extends StateHolder {
           ? GeneralParser.readInboxAfterHead(text, fresh.head)
           : GeneralParser.parseInbox(text)
         ).filter((mail) => !this.deleting.has(mail.ID)),
+      firstOfKept: (text) => {
+        const head = GeneralParser.readInboxHead(text, FIRST_MAILS);
+        return head?.readable === true ? head.first.filter((mail) => !this.deleting.has(mail.ID)) : undefined;
+      },
       store: (mails) => {
         stored = true;
         this.inbox = mails;
       },
+      storeKept: (mails) => (this.inbox = mails),
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
     });
@@ -170,7 +177,7 @@ export class GeneralController extends StateHolder {
     const head = shownHead;
     const stillHead = head !== undefined && this.inbox !== undefined && this.inbox.every((mail) => head.includes(mail));
     if (!stored && stillHead && epoch === SessionEpoch.value) {
-      this.inbox = previous?.filter((mail) => !this.deleting.has(mail.ID));
+      this.inbox = beforeHead?.filter((mail) => !this.deleting.has(mail.ID));
       this.notifyListeners();
     }
     return list;
@@ -179,10 +186,13 @@ export class GeneralController extends StateHolder {
   /**
    * Starts the mailbox request for an inbox about to open (the inbox tile, as it is
    * tapped), so that the answer comes in while the screen is being drawn; the next
-   * `getInbox` takes it. A long answer takes longer to arrive than the screen to open.
+   * `getInbox` takes it, and the kept inbox it shows meanwhile. A long answer takes
+   * longer to arrive than the screen to open.
    */
   prefetchInbox(): void {
     this.inboxAnswer = { ...requestInbox(), at: Date.now(), epoch: SessionEpoch.value };
+    // The inbox kept on the device, shown until the answer is in, is opened meanwhile too.
+    this.readKeptAhead(GeneralLists.inbox, 'user', () => this.inbox !== undefined);
   }
 
   /** The answer of a request started just now by `prefetchInbox`, or a new request. */

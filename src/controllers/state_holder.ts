@@ -1,12 +1,13 @@
 import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
-import { type KeptAbout, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
+import { type KeptAbout, type KeptAnswer, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
 import { Settings } from '@/settings';
 
 import type { FailureReason, FetchState } from './fetch_state';
 import { LOADING } from './fetch_state';
 import { unreadableAnswerCount } from './jsonParser/parser_pattern';
+import { afterNextFrame } from './next_frame';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
 
@@ -24,7 +25,14 @@ export interface AnswerSource<T> {
   about?: KeptAbout;
   request: () => Promise<string | undefined>;
   parse: (text: string | undefined) => T;
+  /**
+   * The first records of a long kept answer, read alone: they are shown a frame
+   * before the whole answer is read. Nothing for an answer that is not long.
+   */
+  firstOfKept?: (text: string) => T | undefined;
   store: (value: T) => void;
+  /** How the records of a kept answer are stored, where that differs from a fresh answer's. */
+  storeKept?: (value: T) => void;
   isEmpty: (value: T) => boolean;
   /** Whether the holder holds records of this list already (then a kept answer is not needed). */
   holds: () => boolean;
@@ -51,6 +59,9 @@ const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean 
 
 const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
 
+/** A kept answer read ahead is taken only by a fetch that starts this soon after. */
+const KEPT_AHEAD_FRESH_MS = 2_000;
+
 /** Base of the five shared state holders. */
 export abstract class StateHolder extends Observable {
   private readonly states = new Map<string, FetchState>();
@@ -63,6 +74,11 @@ export abstract class StateHolder extends Observable {
   /** The latest request of each list asked again at a language switch. */
   private readonly againOnSwitch = new Map<string, { again: () => Promise<unknown>; wanted: () => boolean }>();
   private language = languageNow();
+  /** Kept answers being read ahead of the screens that show them (`readKeptAhead`). */
+  private readonly keptAhead = new Map<
+    string,
+    { read: Promise<KeptAnswer | undefined>; at: number; epoch: number; scope: KeptScope; owner: string }
+  >();
 
   /**
    * At a language switch (the registry's provider tells every holder): asks again, in
@@ -139,7 +155,8 @@ export abstract class StateHolder extends Observable {
     this.states.set(key, LOADING);
     this.notifyListeners();
     if (source.keptAs !== undefined && source.about === undefined && !source.holds()) {
-      void this.showKeptAnswer(source.key, source.keptAs, source.parse, source.store, source.holds, false);
+      const storeKept = source.storeKept ?? source.store;
+      void this.showKeptAnswer(source.key, source.keptAs, source.parse, storeKept, source.holds, false, source.firstOfKept);
     }
     const text = await source.request();
     const before = unreadableAnswerCount();
@@ -214,7 +231,40 @@ export abstract class StateHolder extends Observable {
     return this.showKeptAnswer(key, 'user', parse, store, holds, true);
   }
 
-  /** Shows the kept answer, unless a fresh one, a search or a sign-out came first. */
+  /**
+   * Starts reading a list's kept answer now (its tile was tapped), for the fetch that
+   * follows as its screen opens: opening a long kept answer then overlaps the
+   * drawing of the screen. Nothing while the holder holds records of the list.
+   */
+  protected readKeptAhead(key: string, scope: KeptScope, holds: () => boolean): void {
+    if (holds()) return;
+    const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    this.keptAhead.set(key, {
+      read: KeptAnswers.read(scope, key, owner),
+      at: Date.now(),
+      epoch: SessionEpoch.value,
+      scope,
+      owner,
+    });
+  }
+
+  /** The kept answer read ahead for this list, by the same user and just now; else a new read. */
+  private readKept(key: string, scope: KeptScope, owner: string): Promise<KeptAnswer | undefined> {
+    const ahead = this.keptAhead.get(key);
+    this.keptAhead.delete(key);
+    const usable =
+      ahead !== undefined &&
+      ahead.epoch === SessionEpoch.value &&
+      ahead.scope === scope &&
+      ahead.owner === owner &&
+      Date.now() - ahead.at < KEPT_AHEAD_FRESH_MS;
+    return usable ? ahead.read : KeptAnswers.read(scope, key, owner);
+  }
+
+  /**
+   * Shows the kept answer, unless a fresh one, a search or a sign-out came first. A
+   * long one (`firstOf`) shows its first records a frame before the whole.
+   */
   private async showKeptAnswer<T>(
     key: string,
     scope: KeptScope,
@@ -223,22 +273,35 @@ export abstract class StateHolder extends Observable {
     holds: () => boolean,
     /** Whether a fetch of the list that starts or ends meanwhile wins (a search); else only a fresh answer does. */
     yieldToFetches: boolean,
+    firstOf?: (text: string) => T | undefined,
   ): Promise<void> {
     const epoch = SessionEpoch.value;
     const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
     const freshBefore = this.fresh.get(key) ?? 0;
     const stateBefore = this.states.get(key);
-    const kept = await KeptAnswers.read(scope, key, owner);
-    if (kept === undefined || epoch !== SessionEpoch.value) return;
-    if ((this.fresh.get(key) ?? 0) !== freshBefore || holds()) return;
-    if (yieldToFetches && this.states.get(key) !== stateBefore) return;
+    const kept = await this.readKept(key, scope, owner);
+    const overtaken = (): boolean =>
+      epoch !== SessionEpoch.value ||
+      (this.fresh.get(key) ?? 0) !== freshBefore ||
+      (yieldToFetches && this.states.get(key) !== stateBefore);
+    if (kept === undefined || overtaken() || holds()) return;
+    const show = (value: T): void => {
+      store(value, kept.about);
+      this.keptTimes.set(key, kept.savedAt);
+      this.shownQueries.set(key, kept.about);
+      this.notifyListeners();
+    };
+    const first = firstOf?.(kept.text);
+    if (first !== undefined) {
+      show(first);
+      await afterNextFrame();
+      // The kept text was written from a good answer: its rest reads as well as its head did.
+      if (overtaken()) return;
+    }
     const before = unreadableAnswerCount();
     const value = parse(kept.text);
     if (unreadableAnswerCount() !== before) return;
-    store(value, kept.about);
-    this.keptTimes.set(key, kept.savedAt);
-    this.shownQueries.set(key, kept.about);
-    this.notifyListeners();
+    show(value);
   }
 
   /** Forgets how the named lists' fetches ended (with their records, at sign-out). */
