@@ -9,6 +9,7 @@ import { UserDB } from '@/db/user_db';
 import { ArLanguage, EnLanguage } from '@/locale/language';
 import { NotificationService } from '@/notification_service';
 import { AppShell } from '@/platform/app_shell/app_shell';
+import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { Spinner } from '@/platform/spinner/spinner';
 import { makeStyles } from '@/theme';
@@ -22,6 +23,8 @@ export async function initApp(): Promise<void> {
   await TokenDB.openTokenBox();
   await LanguageDB.openLanguageBox();
   await UserDB.openUserDbBox();
+  // Not waited for: the store of kept answers opens while the first screen is drawn.
+  KeptAnswers.prepare();
 }
 
 const STARTING_LABEL = `${EnLanguage.instance.loading} / ${ArLanguage.instance.loading}`;

@@ -78,6 +78,11 @@ const removeScope = async (backend: KeptBackend, scope: KeptScope): Promise<void
  * cannot be decrypted or belongs to another user reads as absent.
  */
 export const KeptAnswers = {
+  /** Opens the store ahead of its first read (at start-up), so that showing a kept list is only the read. */
+  prepare(): void {
+    keptAnswersFacility.get().prepare();
+  },
+
   async read(scope: KeptScope, key: string, owner: string): Promise<KeptAnswer | undefined> {
     const name = entryName(scope, key);
     try {

@@ -58,6 +58,10 @@ class FileKeptBackend implements KeptBackend {
     return new File(this.folderHandle, encodeURIComponent(name)) as unknown as PhoneFile;
   }
 
+  prepare(): void {
+    this.getKey().catch(() => undefined);
+  }
+
   async list(): Promise<KeptEntry[]> {
     if (!this.folder.exists) return [];
     return this.folder

@@ -47,6 +47,11 @@ class IndexedDbKeptBackend implements KeptBackend {
     return this.db;
   }
 
+  prepare(): void {
+    this.open().catch(() => undefined);
+    this.getKey().catch(() => undefined);
+  }
+
   async list(): Promise<KeptEntry[]> {
     return (await this.open()).getAll('meta');
   }

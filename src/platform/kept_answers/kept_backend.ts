@@ -10,6 +10,8 @@ export interface KeptEntry {
  * be decrypted or is damaged; the caller treats it as absent.
  */
 export interface KeptBackend {
+  /** Opens the store and its key ahead of the first read, which is then only the read; never fails. */
+  prepare(): void;
   list(): Promise<KeptEntry[]>;
   read(name: string): Promise<string | undefined>;
   write(name: string, text: string, savedAt: number): Promise<void>;

@@ -5,6 +5,10 @@ export class MemoryKeptBackend implements KeptBackend {
   readonly entries = new Map<string, { text: string; savedAt: number }>();
   damaged = false;
 
+  prepare(): void {
+    // Nothing to open in memory.
+  }
+
   async list(): Promise<KeptEntry[]> {
     return [...this.entries].map(([name, e]) => ({ name, savedAt: e.savedAt, size: e.text.length * 2 }));
   }
