@@ -24,6 +24,18 @@ async function settled(page: Page): Promise<void> {
   await expect(shownScreen(page).getByTestId('app-bar')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
   await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
+  // A picture is drawn once it has loaded: every home tile shows its own before the shot.
+  await expect
+    .poll(() =>
+      shownScreen(page)
+        .getByTestId('home-tile')
+        .evaluateAll((tiles) =>
+          tiles.every((tile) =>
+            [...tile.querySelectorAll('div')].some((el) => getComputedStyle(el).backgroundImage.startsWith('url(')),
+          ),
+        ),
+    )
+    .toBe(true);
 }
 
 async function fresh(page: Page, service: ServiceHandle, user: string, password: string, lang: Lang): Promise<void> {
