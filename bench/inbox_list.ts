@@ -16,7 +16,8 @@ import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
 import { buildService } from '../service/app';
 import { type BenchRow, median } from './report';
 
-const RUNS = 5;
+// Nine pairs: at a CPU throttle of 4 one start of a small inbox can take twice as long as the next.
+const RUNS = 9;
 const WARM_UP = 1;
 const GOAL = 1.2;
 /** The CPU slow-down of a mid-range phone against this machine, as Chromium emulates it. */
