@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNativeAnimationDriver } from '@/platform/detection';
 import { makeStyles } from '@/theme';
 import { AppText } from '@/views/widgets/app_text';
 
@@ -11,36 +10,28 @@ import type { ToastEntry, UiHostController } from '../ui_host_controller';
 const TOP_OFFSET = 96;
 /** Half the height of a one-line toast, so that it stands centred in the middle. */
 const HALF_TOAST = 28;
-const FADE_IN_MS = 150;
 
-/** The short toast, on top of the screens; taps beside it go through. It fades in, and goes when its time is over. */
+/** The short toast, on top of the screens; taps beside it go through. It shows at once and goes when its time is over. */
 export function ToastLayer({ controller }: { controller: UiHostController }) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const entry = controller.currentToast;
-  // Keyed by the toast: a new one fades in afresh.
-  return entry === undefined ? null : <ShownToast key={entry.id} entry={entry} />;
+  return entry === undefined ? null : <ShownToast entry={entry} />;
 }
 
 function ShownToast({ entry }: { entry: ToastEntry }) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: useNativeAnimationDriver });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
   const top = entry.place === 'top' ? TOP_OFFSET : Math.max(0, height / 2 - HALF_TOAST);
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingTop: top }]}>
-      <Animated.View
+      <View
         testID="toast"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.toast, { backgroundColor: entry.backgroundColor, opacity }]}
+        style={[styles.toast, { backgroundColor: entry.backgroundColor }]}
       >
         <AppText style={styles.toastText}>{entry.text}</AppText>
-      </Animated.View>
+      </View>
     </View>
   );
 }
