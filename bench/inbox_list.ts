@@ -6,15 +6,10 @@
 // while a long answer may still be coming in),
 // and the page's JavaScript heap with each inbox is reported too. Then a fling
 // through the long inbox at 30 000 px/s counts the frames that show no card.
-import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { buildService } from '../service/app';
 import { type BenchRow, median } from './report';
+import { serveAppWithBrowser } from './web_builds';
 
 // Nine pairs: at a CPU throttle of 4 one start of a small inbox can take twice as long as the next.
 const RUNS = 9;
@@ -26,30 +21,11 @@ const PHONE_CPU = 4;
 const FLING_PX_PER_MS = 30;
 const FLING_MS = 1_500;
 const FLING_RUNS = 3;
-const REPO_ROOT = join(__dirname, '..');
-export const WEB_DIR = 'dist-bench';
 
 const ACCOUNTS = {
   big: { username: 'bigmail', password: 'bigmail123', mails: 10_000 },
   normal: { username: 'employee', password: 'employee123', mails: 6 },
 } as const;
-
-/**
- * A web build served by the substitute service, with the debug log silent as in a
- * release: the parsers log every answer they read, and printing a 10 000-mail answer
- * to the console would be measured instead of the list. Rebuilt only when the sources changed.
- */
-export function ensureWebBuild(): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL_SERVICE_URL: 'same-origin', SCHOOL_ADMIN_SITE_URL: 'same-origin' };
-  env.EXPO_PUBLIC_DEBUG_LOG = '0';
-  delete env.SCHOOL_REQUEST_TIMEOUT_MS;
-  const result = spawnSync(process.execPath, ['scripts/build-web.mjs', '--out', WEB_DIR], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error('the web build failed');
-}
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('Open menu').first().click();
@@ -298,15 +274,10 @@ async function flingThrough(browser: Browser, url: string): Promise<BenchRow> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  ensureWebBuild();
-  const service = await buildService({ webDir: join(REPO_ROOT, WEB_DIR), log: false });
-  await service.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const { url, browser, close } = await serveAppWithBrowser();
   try {
     return [...(await openBoth(browser, url, 1)), ...(await openBoth(browser, url, PHONE_CPU)), await flingThrough(browser, url)];
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }

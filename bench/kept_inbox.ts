@@ -5,20 +5,15 @@
 // longest task that blocked the page while the encrypted kept copy was written
 // (between the marks the web store sets around a write), against the same for a
 // 6-mail inbox.
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { buildService } from '../service/app';
 import { WRITE_MARKS } from '../src/platform/kept_answers/kept_answers_impl.web';
-import { ensureWebBuild, signIn, WEB_DIR } from './inbox_list';
+import { signIn } from './inbox_list';
 import { type BenchRow, median } from './report';
+import { serveAppWithBrowser } from './web_builds';
 
 const RUNS = 5;
 const WARM_UP = 1;
-const REPO_ROOT = join(__dirname, '..');
 
 /** Resolves `window.__firstCard` with the milliseconds from the next click to the first frame showing an inbox card. */
 const WATCH_FIRST_CARD = `
@@ -170,11 +165,7 @@ async function measureOnce(
 }
 
 export async function run(): Promise<BenchRow[]> {
-  ensureWebBuild();
-  const service = await buildService({ webDir: join(REPO_ROOT, WEB_DIR), log: false });
-  await service.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const { url, browser, close } = await serveAppWithBrowser();
   try {
     const rows: BenchRow[] = [];
     for (const [throttle, goal] of [
@@ -224,7 +215,6 @@ export async function run(): Promise<BenchRow[]> {
     }
     return rows;
   } finally {
-    await browser.close();
-    await service.close();
+    await close();
   }
 }

@@ -5,8 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
+import { buildService } from '../service/app';
 
 const REPO_ROOT = join(__dirname, '..');
 const APP_DIR = join(REPO_ROOT, 'dist-bench');
@@ -68,3 +74,22 @@ export function initialScripts(dir: string): string[] {
 }
 
 export const gzipKb = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+
+/**
+ * The app's bench build (`buildApp`) served by the substitute service on a free port,
+ * and a headless Chromium to open it; `close` stops both.
+ */
+export async function serveAppWithBrowser(): Promise<{ url: string; browser: Browser; close: () => Promise<void> }> {
+  const service = await buildService({ webDir: buildApp(), log: false });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  return {
+    url,
+    browser,
+    close: async () => {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
