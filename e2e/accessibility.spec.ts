@@ -5,7 +5,7 @@ import { enTexts } from '../src/locale/en_texts';
 import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { clippedContent, seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
-import { type Kind, PASSWORDS, ROUTES } from './support/route_walk';
+import { type Kind, PASSWORDS, ROUTES, SECTION_SCREENS, WALKED_SCREENS } from './support/route_walk';
 import { loadingOverlay, picker, shownScreen } from './support/screen';
 import { LANGS } from './support/texts';
 
@@ -31,14 +31,6 @@ const TEXTS = {
     pupil: 'عمر خالد الحربي',
   },
 } as const;
-
-/** The four screens of a section and day, by the labels of the buttons that open them. */
-const SECTION_SCREENS = [
-  { label: 'classAttendance', screen: 'take_class_attendance' },
-  { label: 'behaviourConcerns', screen: 'add_behaviour_concern' },
-  { label: 'academicIssues', screen: 'add_academic_issues' },
-  { label: 'notes', screen: 'add_student_notes' },
-] as const;
 
 const pathOf = (route: string): string => `/${route.replace(/_/g, '-')}`;
 
@@ -90,15 +82,7 @@ const back = (page: Page) => shownScreen(page).getByTestId('app-bar').getByRole(
 
 test.describe('accessibility of every screen', () => {
   test('the journeys below reach every route and every internal screen', () => {
-    // The event's page, the mail, its PDF and the section screens are opened from the screens before them.
-    const reached = [
-      ...Object.values(ROUTES).flat(),
-      'event_details_view',
-      'email_details',
-      'pdf',
-      ...SECTION_SCREENS.map((s) => s.screen),
-    ];
-    expect([...reached].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
+    expect([...WALKED_SCREENS].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
   });
 
   // Both appearances: the dark palette is ours, and its contrast is checked with no colour forgiven but the fixed ones.

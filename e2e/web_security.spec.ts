@@ -9,7 +9,7 @@ import { enTexts } from '../src/locale/en_texts';
 import { INTERNAL_SCREEN_NAMES, ROUTE_NAMES } from '../src/route_names';
 import { type CspViolation, directivesOf, recordCspViolations } from './support/csp';
 import { expect, type ServiceHandle, signIn, test } from './support/fixtures';
-import { PASSWORDS, ROUTES } from './support/route_walk';
+import { PASSWORDS, ROUTES, SECTION_SCREENS, WALKED_SCREENS } from './support/route_walk';
 import { loadingOverlay, shownScreen } from './support/screen';
 import { LANGS } from './support/texts';
 
@@ -217,14 +217,6 @@ for (const lang of LANGS) {
   });
 }
 
-/** The screens opened from the screens before them, by the button that opens each. */
-const SECTION_SCREENS = [
-  { label: 'classAttendance', screen: 'take_class_attendance' },
-  { label: 'behaviourConcerns', screen: 'add_behaviour_concern' },
-  { label: 'academicIssues', screen: 'add_academic_issues' },
-  { label: 'notes', screen: 'add_student_notes' },
-] as const;
-
 const RECORDS = {
   en: {
     newsCard: /^Graduation ceremony/,
@@ -262,14 +254,7 @@ const shown = (violations: readonly CspViolation[]): string[] => violations.map(
 
 test.describe('no policy violation on any screen', () => {
   test('the walks below reach every route and every internal screen', () => {
-    const reached = [
-      ...Object.values(ROUTES).flat(),
-      'event_details_view',
-      'email_details',
-      'pdf',
-      ...SECTION_SCREENS.map((s) => s.screen),
-    ];
-    expect([...reached].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
+    expect([...WALKED_SCREENS].sort()).toEqual([...ROUTE_NAMES, ...INTERNAL_SCREEN_NAMES].sort());
   });
 
   for (const lang of LANGS) {

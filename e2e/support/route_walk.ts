@@ -38,3 +38,23 @@ export const ROUTES: Record<Kind, readonly string[]> = {
   teacher: ['teacher_home_view', 'class_attendance_view'],
   employee: ['employee_home_view', 'attendance_report_view', 'salary_slip_view'],
 };
+
+/** The four screens of a section and day, by the labels of the buttons that open them. */
+export const SECTION_SCREENS = [
+  { label: 'classAttendance', screen: 'take_class_attendance' },
+  { label: 'behaviourConcerns', screen: 'add_behaviour_concern' },
+  { label: 'academicIssues', screen: 'add_academic_issues' },
+  { label: 'notes', screen: 'add_student_notes' },
+] as const;
+
+/**
+ * Every screen the walks reach: the routes above, and the event's page, the mail,
+ * its PDF and the section screens, opened from the screens before them.
+ */
+export const WALKED_SCREENS: readonly string[] = [
+  ...Object.values(ROUTES).flat(),
+  'event_details_view',
+  'email_details',
+  'pdf',
+  ...SECTION_SCREENS.map((s) => s.screen),
+];
