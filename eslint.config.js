@@ -31,6 +31,32 @@ const colourLiterals = [
   { selector: `Property[key.name=/colou?r$/i] > Literal.value[value=${COLOUR_NAME}]`, message: COLOUR_MESSAGE },
   { selector: `JSXAttribute[name.name=/colou?r$/i] > Literal[value=${COLOUR_NAME}]`, message: COLOUR_MESSAGE },
 ];
+// A focused test makes the runner skip the rest of its file, and a skipped one hides
+// quietly: neither may be committed. Jest's skip takes no reason, so it is refused;
+// Playwright's `test.skip(condition, 'reason')` is allowed, its `test.skip('title', fn)` is not.
+const TEST_RUNNER = '/^(it|test|describe)$/';
+const FOCUS_MESSAGE = 'No focused test (.only, fit, fdescribe): it silently skips the rest of the file.';
+const SKIP_MESSAGE = "No skipped test without a reason: use test.skip(condition, 'why') or remove the test.";
+const focusedOrSkippedTests = [
+  {
+    selector: `CallExpression > MemberExpression.callee[object.name=${TEST_RUNNER}][property.name='only']`,
+    message: FOCUS_MESSAGE,
+  },
+  {
+    selector: `CallExpression > MemberExpression.callee[object.object.name='test'][property.name='only']`,
+    message: FOCUS_MESSAGE,
+  },
+  { selector: 'CallExpression[callee.name=/^f(it|describe)$/]', message: FOCUS_MESSAGE },
+  { selector: 'CallExpression[callee.name=/^x(it|test|describe)$/]', message: SKIP_MESSAGE },
+  {
+    selector: `CallExpression[arguments.1.type=/FunctionExpression$/] > MemberExpression.callee[object.name=${TEST_RUNNER}][property.name=/^(skip|fixme)$/]`,
+    message: SKIP_MESSAGE,
+  },
+  {
+    selector: `CallExpression[arguments.1.type=/FunctionExpression$/] > MemberExpression.callee[object.object.name='test'][property.name=/^(skip|fixme)$/]`,
+    message: SKIP_MESSAGE,
+  },
+];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-helper.ts', '**/*.test-helper.tsx', 'src/test_support/**'];
 
 module.exports = defineConfig([
@@ -71,6 +97,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme.ts', ...TEST_FILES],
     rules: { 'no-restricted-syntax': ['error', ...secretsInLog, ...colourLiterals] },
+  },
+  {
+    files: [...TEST_FILES, 'e2e/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...secretsInLog, ...focusedOrSkippedTests] },
   },
   {
     // Screens draw text through AppText, which sets the writing direction and the start-side alignment.

@@ -1,10 +1,16 @@
 #!/usr/bin/env node
 // npm test: the layer check, typecheck (web, then native module suffixes), lint,
-// both phone bundles, Jest, then the browser journeys. Every layer line gives its
-// time; the last line is one plain "N passed, N failed" over every layer, and the
-// run fails when nothing ran.
+// both phone bundles, the prebuild check, Jest, then the browser journeys. Every layer
+// line gives its time. The last line is one plain "N passed, N failed": "passed"
+// counts tests only (Jest's and the journeys'); "failed" counts failed tests, plus one
+// for every check that failed and every test layer that went wrong outside its tests
+// (its runner exited non-zero, reported errors outside the tests, or ran no test).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import summary from './test_summary.js';
+
+const { jestLayer, layerFailures, layerLine, playwrightLayer } = summary;
 
 mkdirSync('.tmp', { recursive: true });
 let passed = 0;
@@ -18,12 +24,21 @@ function run(cmd, args, env = {}) {
   return spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 }
 
+/** A check that is not a test runner: a failure counts once, a pass is not a test. */
 function check(name, cmd, args, env = {}) {
   const started = Date.now();
   const ok = run(cmd, args, env) === 0;
-  if (ok) passed += 1;
-  else failed += 1;
+  if (!ok) failed += 1;
   layers.push(`${name}: ${ok ? 'ok' : 'FAILED'} (${seconds(started)})`);
+}
+
+const readReport = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+
+/** A test runner's layer: its tests counted, and the layer itself checked. */
+function addTestLayer(layer, started) {
+  passed += layer.passed;
+  failed += layerFailures(layer);
+  layers.push(layerLine(layer, seconds(started)));
 }
 
 /** Bundles the phone code the way a release build does, offline, into a scratch folder. */
@@ -50,43 +65,17 @@ check('prebuild', 'node', ['scripts/check-prebuild.mjs']);
 const jestOut = '.tmp/jest-result.json';
 const jestStarted = Date.now();
 rmSync(jestOut, { force: true });
-run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
-if (existsSync(jestOut)) {
-  const r = JSON.parse(readFileSync(jestOut, 'utf8'));
-  const suitesFailed = r.numFailedTestSuites ?? 0;
-  passed += r.numPassedTests;
-  failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
-  layers.push(
-    `jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${suitesFailed} failing suites (${seconds(jestStarted)})`,
-  );
-  if (r.numFailedTests === 0 && suitesFailed > 0) failed += suitesFailed;
-} else {
-  failed += 1;
-  layers.push('jest: no result');
-}
+const jestExit = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+addTestLayer(jestLayer(readReport(jestOut), jestExit), jestStarted);
 
-// Browser journeys
-const hasE2e = existsSync('e2e') && readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.spec.ts'));
-if (hasE2e) {
-  const e2eOut = '.tmp/e2e-result.json';
-  const e2eStarted = Date.now();
-  rmSync(e2eOut, { force: true });
-  run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
-  if (existsSync(e2eOut)) {
-    const s = JSON.parse(readFileSync(e2eOut, 'utf8')).stats ?? {};
-    // A flaky test failed first and passed on a retry: it counts as passed, and the layer line names how many.
-    const flaky = s.flaky ?? 0;
-    const ok = (s.expected ?? 0) + flaky;
-    const bad = s.unexpected ?? 0;
-    passed += ok;
-    failed += bad;
-    layers.push(`browser: ${ok} passed (${flaky} flaky), ${bad} failed, ${s.skipped ?? 0} skipped (${seconds(e2eStarted)})`);
-  } else {
-    failed += 1;
-    layers.push('browser: no result');
-  }
-}
+// Browser journeys. A flaky journey failed first and passed on its retry: it counts as
+// passed, and the layer line names it.
+const e2eOut = '.tmp/e2e-result.json';
+const e2eStarted = Date.now();
+rmSync(e2eOut, { force: true });
+const e2eExit = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
+addTestLayer(playwrightLayer(readReport(e2eOut), e2eExit), e2eStarted);
 
 console.log(`\n${layers.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && passed > 2 ? 0 : 1);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -29,6 +29,42 @@ describe('lint rules', () => {
     ['a colour name', "export const s = { borderColor: 'white' };", 'src/platform/x.ts', ['no-restricted-syntax']],
     ['colours in the theme', "export const c = { text: '#000000', band: 'rgba(46,151,124,0.8)' };", 'src/theme.ts', []],
     ['colours a test expects', "export const c = '#F44336';", 'src/views/x.test.tsx', []],
+    ...(
+      [
+        ['a focused Jest test', "it.only('x', () => undefined);", 'src/x.test.ts'],
+        ['a focused group', "describe.only('x', () => undefined);", 'src/views/x.test.tsx'],
+        ['fit', "fit('x', () => undefined);", 'src/x.test.ts'],
+        [
+          'a focused journey',
+          "import { test } from '@playwright/test';\ntest.only('x', async () => undefined);",
+          'e2e/x.spec.ts',
+        ],
+        [
+          'a focused journey group',
+          "import { test } from '@playwright/test';\ntest.describe.only('x', () => undefined);",
+          'e2e/x.spec.ts',
+        ],
+        ['a skipped Jest test', "it.skip('x', () => undefined);", 'src/x.test.ts'],
+        ['xdescribe', "xdescribe('x', () => undefined);", 'src/x.test.ts'],
+        [
+          'a journey skipped without a reason',
+          "import { test } from '@playwright/test';\ntest.skip('x', async () => undefined);",
+          'e2e/x.spec.ts',
+        ],
+      ] as const
+    ).map(([name, code, path]) => [name, code, path, ['no-restricted-syntax']] as [string, string, string, string[]]),
+    [
+      'a journey skipped for a reason',
+      "import { test } from '@playwright/test';\ntest('x', async () => { test.skip(true, 'needs web push settings'); });",
+      'e2e/x.spec.ts',
+      [],
+    ],
+    [
+      'a group skipped on one platform',
+      'export const onIOS = Math.random() > 1 ? describe : describe.skip;',
+      'src/x.phone.test.ts',
+      [],
+    ],
     ['transparent', "export const s = { borderColor: 'transparent' };", 'src/views/x.tsx', []],
     ['an anchor or a number sign', "export const a = ['#top', 'No. #12', 'page #2 of 1234567'];", 'src/views/x.tsx', []],
     [
