@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { HOSTILE_DOCUMENT, HOSTILE_HTML, SAFE_ADDRESSES } from '../src/test_support/hostile_html';
 import { expect, expectNoPageErrors, type ServiceHandle, signIn, test } from './support/fixtures';
+import { runLateEffects } from './support/late_effects';
 
 /** The seeded news item and the parent's seeded mail (a 19-digit ID) that carry the hostile text. */
 const NEWS_ID = '305';
@@ -155,13 +156,14 @@ test.describe('hostile HTML from the service', () => {
   test('a news text draws its text and nothing of the attack', async ({ page, openApp, service, snap, pageProblems }) => {
     await seedText(service, 'news', NEWS_ID, HOSTILE_DOCUMENT);
     const seen = await watch(page);
+    await page.clock.install();
     await openApp({ language: 'en', path: `/event-details-view?id=${NEWS_ID}` });
     for (const text of SHOWN) await expect(page.getByText(text, { exact: false }).first()).toBeAttached();
     await expect(page.getByText('Deep text', { exact: true })).toBeVisible();
     const url = page.url();
     seen.documents.length = 0;
-    // A meta refresh or a late handler would act within a moment.
-    await page.waitForTimeout(1500);
+    // A late handler or a delayed redirect would have acted by now.
+    await runLateEffects(page);
     await expectNothingHostile(page, seen, url);
     await snap('hostile_news_en');
     await page.getByText('After the long word', { exact: true }).scrollIntoViewIfNeeded();
@@ -174,6 +176,7 @@ test.describe('hostile HTML from the service', () => {
   test('a mail body draws its text and nothing of the attack', async ({ page, openApp, service, snap, pageProblems }) => {
     await seedText(service, 'mail', MAIL_ID, HOSTILE_DOCUMENT);
     const seen = await watch(page);
+    await page.clock.install();
     await openApp({ language: 'en' });
     await signIn(page, 'parent', 'parent123');
     await page.getByTestId('scaffold').getByRole('button', { name: 'Inbox', exact: true }).click();
@@ -181,7 +184,7 @@ test.describe('hostile HTML from the service', () => {
     for (const text of SHOWN) await expect(page.getByText(text, { exact: false }).first()).toBeAttached();
     const url = page.url();
     seen.documents.length = 0;
-    await page.waitForTimeout(1500);
+    await runLateEffects(page);
     await expectNothingHostile(page, seen, url);
     await snap('hostile_mail_en');
     await page.getByText('Huge picture below', { exact: true }).scrollIntoViewIfNeeded();

@@ -7,6 +7,7 @@ import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { mailCard } from './support/journeys';
+import { picturesSettled } from './support/late_effects';
 import { picker } from './support/screen';
 
 const T = { en: enTexts, ar: arTexts } as const;
@@ -108,8 +109,8 @@ async function expectTrackerOnlyAfterTap(
   const t = T[lang];
   await expect(page.getByText('Read receipt below', { exact: true })).toBeVisible();
   await expect(page.getByText(t.picturesHeld, { exact: true })).toBeVisible();
-  // A moment for anything that would load on its own.
-  await page.waitForTimeout(1000);
+  // Anything that would load on its own has asked by the time every picture has settled.
+  await picturesSettled(page);
   expect(asked.filter((a) => a.includes('tracker.example'))).toEqual([]);
   await snap(`${name}_held_${lang}`);
   if (name === 'news_pictures') {

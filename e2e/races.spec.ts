@@ -48,14 +48,15 @@ test.describe('a language switch while an answer is slow', () => {
       await expect(tile(page, TEXTS.en[list.tile])).toBeVisible();
       await service.setFault({ path: list.path, kind: 'delay', delayMs: 3000, times: 1 });
       const lateEnglish = answerIn(page, list.path, 'en');
+      // The app's debug log says when it leaves an answer of a language left behind unstored.
+      const dropped = page.waitForEvent('console', (m) => /^answer dropped: .*\(asked in en, now ar\)/.test(m.text()));
       await tile(page, TEXTS.en[list.tile]).click();
       await backButton(page, 'en').click();
       await switchLanguage(page, 'en', 'ar');
       await tile(page, TEXTS.ar[list.tile]).click();
       await expect(shownScreen(page).getByText(list.ar).first()).toBeVisible();
       await lateEnglish;
-      // A moment for the late answer to be handled (and dropped).
-      await page.waitForTimeout(300);
+      await dropped;
       await expect(shownScreen(page).getByText(list.ar).first()).toBeVisible();
       await expect(shownScreen(page).getByText(list.en)).toHaveCount(0);
       expectNoPageErrors(pageProblems);

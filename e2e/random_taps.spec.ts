@@ -1,8 +1,9 @@
 // A minute of random taps for each kind of user in each language, with a third of
 // the service's answers late (up to twice the request time-out). The run fails on a
 // page error, on a loading overlay up for longer than the time-out and five seconds,
-// and on a screen without any text for ten seconds. Every failure names its seed;
-// RANDOM_TAP_SEED=<seed> runs the same choices again (the service's timing may differ).
+// and on a screen without any text for ten seconds. Each run prints its seed, and every
+// failure names it; RANDOM_TAP_SEED=<seed> runs the same choices again (the service's
+// timing may differ).
 import type { Page } from '@playwright/test';
 
 import { expect, type Lang, test } from './support/fixtures';
@@ -31,9 +32,24 @@ function seeded(seed: number): () => number {
   };
 }
 
-const seedOfRun = (): number => {
+/**
+ * The seeds `npm test` runs, one per kind of user and language, so that a red run can be
+ * run again as it was and a green one means the same choices passed. `npm run monkey`
+ * (RANDOM_TAP_FRESH=1) draws new ones instead; RANDOM_TAP_SEED=<seed> gives one to all.
+ */
+const FIXED_SEEDS: Record<(typeof KINDS)[number], Record<Lang, number>> = {
+  guest: { en: 1_905_211_731, ar: 417_530_992 },
+  parent: { en: 1_228_604_315, ar: 86_274_409 },
+  student: { en: 1_660_013_278, ar: 934_806_121 },
+  teacher: { en: 302_715_846, ar: 1_487_330_517 },
+  employee: { en: 745_092_663, ar: 2_011_468_390 },
+};
+
+const seedOfRun = (kind: (typeof KINDS)[number], lang: Lang): number => {
   const given = process.env.RANDOM_TAP_SEED;
-  return given !== undefined && given !== '' ? Number(given) : Math.floor(Math.random() * 2 ** 31);
+  if (given !== undefined && given !== '') return Number(given);
+  if (process.env.RANDOM_TAP_FRESH === '1') return Math.floor(Math.random() * 2 ** 31);
+  return FIXED_SEEDS[kind][lang];
 };
 
 /**
@@ -71,8 +87,9 @@ for (const kind of KINDS) {
   for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test(`a minute of random taps: ${kind} in ${lang}`, async ({ page, openApp, service, pageProblems }, testInfo) => {
       test.setTimeout(RUN_MS + 60_000);
-      const seed = seedOfRun();
+      const seed = seedOfRun(kind, lang);
       testInfo.annotations.push({ type: 'seed', description: String(seed) });
+      console.log(`random taps, ${kind} in ${lang}: seed ${seed}`);
       const fail = (why: string): never => {
         throw new Error(`${why} (random taps, seed ${seed}: run again with RANDOM_TAP_SEED=${seed})`);
       };

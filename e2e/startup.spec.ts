@@ -4,6 +4,7 @@ import { findAccount } from '../service/seed/accounts';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { expect, expectNoPageErrors, type Fault, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
+import { countStorageWrites, storageWrites } from './support/late_effects';
 import {
   appDirection,
   backButton,
@@ -189,12 +190,13 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
       pageProblems,
     }) => {
       const signingIn = (lang === 'en' ? enTexts : arTexts).signingIn;
+      await countStorageWrites(page);
       await openApp({ language: lang });
       await signIn(page, 'parent', 'parent123', lang);
       await expect(title(page)).toHaveText(account('parent').name.en);
-      // The stored credentials are written after the home shows; a reload waits for them.
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('secure:userDb') !== null)).toBe(true);
-      await page.waitForTimeout(500);
+      // The stored credentials are written after the home shows, the name and then the
+      // password (each a write of the whole protected entry); a reload waits for both.
+      await expect.poll(() => storageWrites(page, 'secure:userDb')).toBeGreaterThanOrEqual(2);
       await service.setFault({ path: '/mobile/login', kind: 'delay', delayMs: 2000, times: 1 });
       await page.reload();
       // The wait shows the app bar and a line of text, not a bare spinner.

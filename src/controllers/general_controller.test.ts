@@ -99,6 +99,16 @@ class FakeService implements HttpFacility {
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+/** Resolves once the holder, told or not, shows what is awaited: a wait for the state, not for a time. */
+const until = (holder: GeneralController, shown: () => boolean): Promise<void> =>
+  new Promise((resolve) => {
+    if (shown()) return resolve();
+    const stop = holder.subscribe(() => {
+      if (!shown()) return;
+      stop();
+      resolve();
+    });
+  });
 
 let service: FakeService;
 let controller: GeneralController;
@@ -303,7 +313,7 @@ describe('kept answers', () => {
     });
     controller.prefetchInbox();
     const opening = controller.getInbox();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(controller, () => controller.inbox?.length === 100);
     expect(sizes).toEqual([30, 100]);
     expect(controller.keptAt(GeneralLists.inbox)).toEqual(new Date(Date.UTC(2026, 0, 2)));
     expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'loading' });
@@ -317,7 +327,7 @@ describe('kept answers', () => {
     await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('k1', 'k2'));
     const body = service.inPieces('/Default/mailbox');
     const opening = controller.getInbox();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(controller, () => controller.inbox !== undefined);
     expect(controller.inbox?.map((m) => m.ID)).toEqual(['k1', 'k2']);
     body.send(mails(...Array.from({ length: 100 }, (_, i) => String(i + 1))).slice(0, 5000));
     await flush();

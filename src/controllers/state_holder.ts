@@ -2,6 +2,7 @@ import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { type KeptAbout, type KeptAnswer, KeptAnswers, type KeptScope } from '@/platform/kept_answers/kept_answers';
+import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
 
 import type { FailureReason, FetchState } from './fetch_state';
@@ -58,6 +59,12 @@ const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean 
   Object.entries(a).every(([name, value]) => b[name] === value);
 
 const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
+
+/** One line for an answer left unstored because the session or the language changed while it came. */
+function droppedAnswer(key: string, epoch: number, language: string): void {
+  const why = epoch !== SessionEpoch.value ? 'a sign-out came first' : `asked in ${language}, now ${languageNow()}`;
+  Log.write(`answer dropped: ${key} (${why})`);
+}
 
 /** A kept answer read ahead is taken only by a fetch that starts this soon after. */
 const KEPT_AHEAD_FRESH_MS = 2_000;
@@ -128,7 +135,10 @@ export abstract class StateHolder extends Observable {
       this.againOnSwitch.set(againKey, { again: () => this.fetchInto(load, store, againKey), wanted: () => true });
     }
     const value = await load();
-    if (!this.stillCurrent(epoch, language)) return value;
+    if (!this.stillCurrent(epoch, language)) {
+      droppedAnswer(againKey ?? 'a list', epoch, language);
+      return value;
+    }
     store(value);
     this.notifyListeners();
     return value;
@@ -161,8 +171,12 @@ export abstract class StateHolder extends Observable {
     const text = await source.request();
     const before = unreadableAnswerCount();
     const value = source.parse(text);
-    if (epoch !== SessionEpoch.value) return value;
+    if (epoch !== SessionEpoch.value) {
+      droppedAnswer(key, epoch, language);
+      return value;
+    }
     if (language !== languageNow()) {
+      droppedAnswer(key, epoch, language);
       // Texts in the language left behind: dropped. Unless a later fetch of the list
       // took over, it shows as it did before this one started.
       if (this.tickets.get(key) === ticket) {
