@@ -1,6 +1,10 @@
 // Plain logic in a node environment, screens with the React Native testing library,
 // and the phone-only code (files ending in .phone.test.ts(x)) once under the Android
 // preset and once under the iOS preset. All share the transform and the test doubles.
+
+// Every test's time-out scales with how loaded the machine is when the run starts.
+const { scaled } = require('./scripts/slowness');
+
 const shared = {
   preset: 'jest-expo',
   moduleNameMapper: {
@@ -24,6 +28,7 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  testTimeout: scaled(5000),
   projects: [
     {
       ...shared,

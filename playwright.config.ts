@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath, userBrowserDefaults } from './e2e/support/chromium';
+import { scaled } from './scripts/slowness';
 
 // Browser journeys against the web build and the substitute service. The browser
 // is Debian's chromium found on PATH (or CHROMIUM_PATH); none is ever downloaded.
@@ -8,8 +9,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Time-outs scale with how loaded the machine is when the run starts (scripts/slowness.js).
+  timeout: scaled(60_000),
+  expect: { timeout: scaled(10_000) },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
@@ -26,6 +28,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs, ...userBrowserDefaults },
     viewport: { width: 412, height: 860 },
+    actionTimeout: scaled(10_000),
+    navigationTimeout: scaled(30_000),
     screenshot: 'only-on-failure',
     trace: 'off',
   },

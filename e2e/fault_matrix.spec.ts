@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { scaled } from '../src/test_support/slowness';
 import { appendCell, type MatrixCell } from './support/fault_matrix_cells';
 import { expect, expectNoPageErrors, type Fault, type ServiceHandle, test } from './support/fixtures';
 import {
@@ -614,7 +615,7 @@ test.describe('fault matrix', () => {
         await service.setFault({ path: journey.path, ...fault.fault });
         const exchange = watchExchange(page, journey.path);
         await journey.trigger(run);
-        await expect.poll(() => exchange.ended, { message: 'the request ends', timeout: 15_000 }).toBe(true);
+        await expect.poll(() => exchange.ended, { message: 'the request ends', timeout: scaled(15_000) }).toBe(true);
         soft(await requestCount(service, journey.path), 'the request reached the service').toBeGreaterThanOrEqual(1);
         await soft(loadingOverlay(page), 'the loading overlay closed').toHaveCount(0);
         await nextFrame(page);

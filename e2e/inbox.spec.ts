@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { scaled } from '../src/test_support/slowness';
 import { expect, expectNoPageErrors, type Fault, type Lang, signIn, test } from './support/fixtures';
 import { mailCard } from './support/journeys';
 import { menuEntry } from './support/screen';
@@ -264,7 +265,7 @@ test.describe('the inbox when the mailbox request fails', () => {
       await openTile(page, TEXTS.en.inbox);
 
       // The e2e build gives up on a request after 4 s.
-      await expect(page.getByText(NOTES.en.service)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(NOTES.en.service)).toBeVisible({ timeout: scaled(15_000) });
       await expect(page.getByText(TEXTS.en.noEmails)).toHaveCount(0);
       await expect(page.getByTestId('loading-ring')).toHaveCount(0);
       // The app sends the request once; the browser itself repeats a GET whose connection dropped.
@@ -310,7 +311,7 @@ test.describe('the inbox when the mailbox request fails', () => {
       await service.clearRequests();
       await page.context().setOffline(true);
       await openTile(page, TEXTS[lang].inbox);
-      await expect(page.getByText(NOTES[lang].offline)).toBeVisible({ timeout: 2_000 });
+      await expect(page.getByText(NOTES[lang].offline)).toBeVisible({ timeout: scaled(2_000) });
       await snap(`inbox_offline_${lang}`);
       await page.context().setOffline(false);
       await expect(card(page, TEXTS[lang].exam)).toBeVisible();
@@ -339,7 +340,7 @@ test.describe('the inbox when the mailbox request fails', () => {
       await expect(page.getByTestId('refreshing-band')).toBeVisible();
       await expect(card(page, TEXTS[lang].exam)).toBeVisible();
       await snap(`inbox_reloading_${lang}`);
-      await expect(page.getByText(NOTES[lang].service)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(NOTES[lang].service)).toBeVisible({ timeout: scaled(15_000) });
       await expect(card(page, TEXTS[lang].exam)).toBeVisible();
       await backButton(page, TEXTS[lang].back).click();
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Worker } from '@playwright/test';
 
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
+import { scaled } from '../src/test_support/slowness';
 import { expect, expectNoPageErrors, signIn, test } from './support/fixtures';
 import { tile, title } from './support/screen';
 import { LANGS, TEXTS } from './support/texts';
@@ -18,7 +19,7 @@ interface WorkerScope {
 
 /** Waits until the site's worker controls the page, and answers it. */
 async function controllingWorker(page: Page, context: BrowserContext): Promise<Worker> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: scaled(30_000) });
   const worker =
     context.serviceWorkers().find((w) => w.url().endsWith('/sw.js')) ?? (await context.waitForEvent('serviceworker'));
   return worker;

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
+import { scaled } from '../src/test_support/slowness';
 import { expect, expectNoPageErrors, type FaultKind, type Lang, test } from './support/fixtures';
 import { commaOf, openedAddresses, recordWindowOpen } from './support/journeys';
 
@@ -129,7 +130,7 @@ test.describe('news, events and the calendar', () => {
       await expect(async () => {
         await months.last().hover();
         await page.mouse.wheel(0, 1500);
-        await expect(page.getByText(t.lastMonth, { exact: true })).toBeVisible({ timeout: 500 });
+        await expect(page.getByText(t.lastMonth, { exact: true })).toBeVisible({ timeout: scaled(500) });
       }).toPass();
       const lastMonth = months.filter({ hasText: t.lastMonth });
       await expect(lastMonth).toHaveText(t.lastMonth);
@@ -184,7 +185,9 @@ test.describe('news and calendar when the service fails', () => {
         await tile(page, t[screen.tile]).click();
         // A hanging answer ends with the request time-out of the build (4 s). A failure is told
         // as one, with Retry; the no-items text is kept for an empty answer.
-        await expect(page.getByText(APP_TEXTS[lang].serviceDidNotAnswer, { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText(APP_TEXTS[lang].serviceDidNotAnswer, { exact: true })).toBeVisible({
+          timeout: scaled(15_000),
+        });
         await expect(page.getByRole('button', { name: APP_TEXTS[lang].retry, exact: true })).toBeVisible();
         await expect(page.getByText(t[screen.empty], { exact: true })).toHaveCount(0);
         await expect(page.getByTestId('progress-indicator')).toHaveCount(0);

@@ -6,6 +6,7 @@
 // timing may differ).
 import type { Page } from '@playwright/test';
 
+import { scaled } from '../src/test_support/slowness';
 import { expect, type Lang, test } from './support/fixtures';
 import { recordWindowOpen, signInAs } from './support/journeys';
 import { TEXTS } from './support/texts';
@@ -86,7 +87,7 @@ function markTapTarget(page: Page, pick: number, leaveOut: readonly string[]): P
 for (const kind of KINDS) {
   for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test(`a minute of random taps: ${kind} in ${lang}`, async ({ page, openApp, service, pageProblems }, testInfo) => {
-      test.setTimeout(RUN_MS + 60_000);
+      test.setTimeout(RUN_MS + scaled(60_000));
       const seed = seedOfRun(kind, lang);
       testInfo.annotations.push({ type: 'seed', description: String(seed) });
       console.log(`random taps, ${kind} in ${lang}: seed ${seed}`);
@@ -151,12 +152,12 @@ for (const kind of KINDS) {
         visited.add(path);
         if (roll < 0.06 && path !== firstPath) {
           // The browser's back, never from the first page.
-          await page.goBack({ timeout: 5_000 }).catch(() => undefined);
+          await page.goBack({ timeout: scaled(5_000) }).catch(() => undefined);
         } else if ((await markTapTarget(page, choose(), leaveOut)) > 0) {
           await page
             .locator('[data-random-tap]')
             .first()
-            .click({ timeout: 2_000, noWaitAfter: true })
+            .click({ timeout: scaled(2_000), noWaitAfter: true })
             .catch(() => undefined);
           taps += 1;
         }

@@ -8,11 +8,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import slowness from './slowness.js';
 import summary from './test_summary.js';
 
 const { jestLayer, layerFailures, layerLine, playwrightLayer } = summary;
 
 mkdirSync('.tmp', { recursive: true });
+// Measured once, before any runner starts: Jest and Playwright read it from TEST_SLOWNESS.
+console.log(`slowness factor ${slowness.slowness()} (time-outs are scaled by it)`);
 let passed = 0;
 let failed = 0;
 const layers = [];

@@ -1,11 +1,13 @@
 import { configure } from '@testing-library/react-native';
 
+import { scaled } from './slowness';
+
 // Lazy parts (the HTML renderer, the PDF viewer) load asynchronously; on a busy CI
 // machine that can take longer than the library's one-second default.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: scaled(10_000) });
 // A screen test that waits for such a part gets room beyond that wait, so a loaded
 // machine reports the failed wait rather than a bare time-out.
-jest.setTimeout(20_000);
+jest.setTimeout(scaled(20_000));
 
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('./modal.test-double'));
 

@@ -10,8 +10,10 @@ import { httpFacility, type HttpRequest, type HttpResponse } from '@/platform/ht
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 
+import { scaled } from './slowness';
+
 // Screens settle after a few answers; a busy machine must not turn that into a failure.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: scaled(5000) });
 
 export interface Account {
   password: string;
