@@ -140,6 +140,25 @@ test.describe('the installable web app', () => {
     });
   }
 
+  test('online, a page load comes from the network through the worker, not from its cache', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp({ language: 'en' });
+    await controllingWorker(page, context);
+    const address = page.url();
+    // The worker's own requests: a navigation it answered from its cache would send none.
+    const fetchedByWorker: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() !== null) fetchedByWorker.push(request.url());
+    });
+    const answer = await page.goto(address);
+    expect(answer?.fromServiceWorker()).toBe(true);
+    await expect(title(page)).toHaveText(TEXTS.en.home);
+    expect(fetchedByWorker).toContain(address);
+  });
+
   test("the worker's cache holds the build's files only: no service answer, no request with Authorization", async ({
     page,
     context,
