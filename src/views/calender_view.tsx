@@ -13,6 +13,7 @@ import { CalenderMonthWidget } from '@/views/widgets/calender_month_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 /** One row of the calendar list: a year's heading or one of its months. */
 export type CalenderRow =
@@ -58,12 +59,14 @@ export function CalenderView() {
 function CalenderList({ years, fetch }: { years: readonly CalenderYear[]; fetch: () => Promise<unknown> }) {
   const t = useLanguage();
   const refreshControl = useRefreshControl(fetch);
+  const listEnd = useBottomInsetStyle(null);
   return (
     <FlatList
       // Nothing in the list takes focus: the list itself does, so a keyboard can scroll it.
       focusable
       accessibilityLabel={t.calender}
       style={styles.list}
+      contentContainerStyle={listEnd}
       data={calenderRows(years)}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>

@@ -23,6 +23,7 @@ import { HeldPicturesBar, usePictureGate } from '@/views/widgets/held_pictures';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { useBottomInsetStyle, useWindowBottomInset, useWindowInsets } from '@/views/widgets/safe_area';
 
 /** Links in a mail open only with a scheme the platform hands to a browser, dialler or mail program. */
 function openLink(href: string): void {
@@ -31,6 +32,8 @@ function openLink(href: string): void {
 }
 
 const PAGE_PADDING = 16;
+/** Room under the sheet's last entry. */
+const SHEET_END = 24;
 
 /**
  * One mail: the very record its inbox card handed over, kept while the page is open
@@ -105,7 +108,7 @@ function MailPage({ mail }: { mail: Inbox }) {
 
   return (
     <CustomScaffold appBar={<MainAppBar title={mail.Subject} />}>
-      <ScrollView testID="mail-page" contentContainerStyle={styles.page}>
+      <ScrollView testID="mail-page" contentContainerStyle={useBottomInsetStyle(styles.page)}>
         <View style={styles.subjectRow}>
           <AppText selectable style={[styles.subject, { maxWidth: bodyWidth * 0.75 }]}>
             {mail.Subject}
@@ -173,6 +176,10 @@ interface MailActionsSheetProps {
 function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProps) {
   const theme = useTheme();
   const styles = useStyles();
+  // The sheet's surface reaches the window's edges; its entry stands inside the system bars.
+  const insets = useWindowInsets();
+  const bottom = useWindowBottomInset();
+  const clear = { paddingBottom: SHEET_END + bottom, paddingLeft: insets.left, paddingRight: insets.right };
   return (
     <Modal
       testID="mail-actions-sheet"
@@ -191,7 +198,7 @@ function MailActionsSheet({ open, onDelete, onDismiss, t }: MailActionsSheetProp
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         />
-        <View accessibilityRole="menu" accessibilityLabel={t.moreActions} style={styles.sheet}>
+        <View testID="mail-sheet" accessibilityRole="menu" accessibilityLabel={t.moreActions} style={[styles.sheet, clear]}>
           <Pressable
             accessibilityRole="menuitem"
             accessibilityLabel={t.deleteEmail}
@@ -228,8 +235,7 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.surface,
     borderTopStartRadius: 12,
     borderTopEndRadius: 12,
-    paddingVertical: 8,
-    paddingBottom: 24,
+    paddingTop: 8,
     elevation: 8,
   },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },

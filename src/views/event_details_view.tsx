@@ -25,6 +25,7 @@ import { pictureTransitionKey } from '@/views/widgets/event_widget';
 import { HeldPicturesBar, usePictureGate } from '@/views/widgets/held_pictures';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 const PAGE_PADDING = 12;
 
@@ -72,9 +73,10 @@ function EventPage({ event }: { event: Event }) {
   const pictures = usePictureGate();
   const blue = { color: theme.colors.link };
   const calendarEntry = useMemo(() => calendarEntryOfEvent(event), [event]);
+  const contentEnd = useBottomInsetStyle(styles.content);
 
   return (
-    <ScrollView testID="event-page" style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView testID="event-page" style={styles.fill} contentContainerStyle={contentEnd}>
       {event.Image !== undefined && !pictureFailed ? (
         <CachedImage
           uri={event.Image}

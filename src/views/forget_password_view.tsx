@@ -6,6 +6,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { ScreenBackground } from '@/views/widgets/screen_background';
 
 import { isBlank } from './res/required_field';
@@ -13,6 +14,7 @@ import { isBlank } from './res/required_field';
 /** The password-reset screen: validates the phone number; nothing is sent. */
 export function ForgetPasswordView() {
   const t = useLanguage();
+  const formEnd = useBottomInsetStyle(styles.form);
   const [phone, setPhone] = useState('');
   const [missing, setMissing] = useState(false);
 
@@ -23,7 +25,7 @@ export function ForgetPasswordView() {
     <CustomScaffold appBar={<MainAppBar title={t.forgetPassword} />} scroll={false}>
       <View style={styles.body}>
         <ScreenBackground />
-        <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView bounces contentContainerStyle={formEnd} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField
             hint={t.phoneNumber}

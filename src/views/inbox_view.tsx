@@ -13,6 +13,7 @@ import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { inboxCardHeight, InboxEmailWidget } from '@/views/widgets/inbox_email_widget';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { SearchField } from '@/views/widgets/search_field';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
@@ -32,6 +33,7 @@ export function InboxView() {
   useListFetch(fetchInbox, state);
   const refreshControl = useRefreshControl(fetchInbox);
 
+  const listEnd = useBottomInsetStyle(styles.list);
   const renderMail = useCallback<ListRenderItem<Inbox>>(
     ({ item }) => <InboxEmailWidget mail={item} height={rowHeight} />,
     [rowHeight],
@@ -72,7 +74,7 @@ export function InboxView() {
         keyExtractor={keyOf}
         renderItem={renderMail}
         getItemLayout={layoutOf}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listEnd}
         // A hard fling moves the list some 500 px a frame: the window reaches ten screens
         // ahead, the list hears of the scroll every frame, and each update may add 40 cards
         // (about 2 800 px), so cards are drawn ahead of the fling instead of blank space.
@@ -85,7 +87,7 @@ export function InboxView() {
         refreshControl={refreshControl}
       />
     );
-  }, [shown, query, t, renderMail, layoutOf, refreshControl]);
+  }, [shown, query, t, renderMail, layoutOf, refreshControl, listEnd]);
 
   return (
     <CustomScaffold appBar={<MainAppBar title={t.inbox} />}>

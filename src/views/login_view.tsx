@@ -15,6 +15,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { CustomTextField } from '@/views/widgets/custom_text_field';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { ScreenBackground } from '@/views/widgets/screen_background';
 
 import { isBlank } from './res/required_field';
@@ -24,6 +25,7 @@ export function LoginView() {
   const ctx = useScreenContext();
   const { t, navigation } = ctx;
   const theme = useTheme();
+  const formEnd = useBottomInsetStyle(styles.form);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   // Which fields broke the required-field rule at the last press; the texts follow the language.
@@ -56,7 +58,7 @@ export function LoginView() {
       <View style={styles.body}>
         <ScreenBackground />
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-        <ScrollView bounces contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView bounces contentContainerStyle={formEnd} keyboardShouldPersistTaps="handled">
           <View style={styles.band} />
           <CustomTextField
             hint={t.userName}

@@ -11,6 +11,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { EventWidget } from '@/views/widgets/event_widget';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 /** The news and events, one picture card each; fetched anew at every opening. */
 export function NewsAndEventsView() {
@@ -42,9 +43,11 @@ const keyOf = (event: Event, index: number): string => `${event.Id}-${index}`;
 function NewsList({ events, fetch }: { events: readonly Event[]; fetch: () => Promise<unknown> }) {
   const refreshControl = useRefreshControl(fetch);
   const styles = useStyles();
+  const listEnd = useBottomInsetStyle(null);
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={listEnd}
       data={events}
       keyExtractor={keyOf}
       renderItem={({ item }) => <EventWidget event={item} headlineStyle={styles.headline} />}

@@ -16,6 +16,7 @@ import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { ProfileItem } from '@/views/widgets/profile_item';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 export interface PasswordForm {
   current: string;
@@ -69,6 +70,7 @@ export function ProfileView() {
   const ctx = useScreenContext();
   const { t } = ctx;
   const theme = useTheme();
+  const pageEnd = useBottomInsetStyle(styles.page);
   const controller = useWatch(GeneralController);
   const [form, setForm] = useState<PasswordForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<PasswordFormErrors>({});
@@ -105,7 +107,7 @@ export function ProfileView() {
         </FetchFrame>
       ) : (
         // The password form stays whatever became of the profile, so nothing typed is lost.
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={pageEnd} keyboardShouldPersistTaps="handled">
           <FetchFrame
             state={state}
             hasRecords={profile !== undefined}

@@ -9,6 +9,7 @@ import { useListFetch } from '@/views/res/use_list_fetch';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { SchoolMessageWidget } from '@/views/widgets/school_message_widget';
 
 // Identifiers may repeat in an answer, so the position is part of the key.
@@ -26,6 +27,7 @@ export function SchoolMessagesView() {
   useListFetch(fetchMessages, state);
   const refreshControl = useRefreshControl(fetchMessages);
 
+  const listEnd = useBottomInsetStyle(styles.list);
   const messages = controller.schoolMessages;
   return (
     <CustomScaffold appBar={<MainAppBar title={t.schoolMessages} />}>
@@ -41,7 +43,7 @@ export function SchoolMessagesView() {
           data={messages}
           keyExtractor={keyOf}
           renderItem={renderMessage}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listEnd}
           initialNumToRender={10}
           windowSize={7}
           refreshControl={refreshControl}

@@ -10,6 +10,7 @@ import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 // Both prompts, labels and toasts are the same in either language; each is marked with its own
 // language, so a screen reader reads the English ones with an English voice in the Arabic UI.
@@ -37,7 +38,7 @@ export function SettingsView() {
   const prompt = [styles.prompt, { color: theme.colors.text }];
   return (
     <CustomScaffold appBar={<MainAppBar title={ctx.t.settings} />} scroll={false}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={useBottomInsetStyle(styles.list)}>
         <AppText language="en" style={prompt}>
           {PROMPT_EN}
         </AppText>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '@/theme';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 import { DrawerImage } from './drawer_image';
 
@@ -9,7 +10,10 @@ import { DrawerImage } from './drawer_image';
 export function DrawerMenu({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
-    <ScrollView style={[styles.menu, { backgroundColor: theme.colors.page }]} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={[styles.menu, { backgroundColor: theme.colors.page }]}
+      contentContainerStyle={useBottomInsetStyle(styles.content)}
+    >
       <DrawerImage />
       {children}
     </ScrollView>

@@ -1,5 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
+import { useSafeWindowWidth } from '@/views/widgets/safe_area';
+
 /** From this window width on (a tablet, a desktop browser) screens lay out for a wide window. */
 export const WIDE_FROM = 768;
 /** The widest a column of reading content grows on a wide window; it stands centred. */
@@ -13,8 +15,12 @@ export function useWideLayout(): boolean {
   return useWindowDimensions().width >= WIDE_FROM;
 }
 
-/** The width a screen's body has: the window's, or on a wide window the reading column's. */
+/**
+ * The width a screen's body has: the window's between its side insets, or on a wide
+ * window the reading column's.
+ */
 export function useBodyWidth(): number {
   const { width } = useWindowDimensions();
-  return width >= WIDE_FROM ? Math.min(width, READABLE_WIDTH) : width;
+  const safe = useSafeWindowWidth();
+  return width >= WIDE_FROM ? Math.min(safe, READABLE_WIDTH) : safe;
 }

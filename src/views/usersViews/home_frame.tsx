@@ -9,6 +9,7 @@ import { HOME_GRID_WIDTH, THREE_TILES_FROM, useWideLayout } from '@/views/res/wi
 import { CategoryWidget } from '@/views/widgets/category_widget';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
+import { useSafeWindowWidth } from '@/views/widgets/safe_area';
 
 import type { HomeRow } from './home_tiles';
 
@@ -28,11 +29,13 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
   const ctx = useScreenContext();
   const theme = useTheme();
   const wide = useWideLayout();
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // The tiles share the body's width, which stands inside the side insets (landscape).
+  const width = useSafeWindowWidth();
   const ask = useCallback(() => exitAppDialog(ctx), [ctx]);
   useExitQuestionOnBack(ctx.navigation, ask);
   // The grid stands at most HOME_GRID_WIDTH wide; a phone row shares the window's width.
-  const gridTileWidth = Math.min(width, HOME_GRID_WIDTH) / (width >= THREE_TILES_FROM ? 3 : 2);
+  const gridTileWidth = Math.min(width, HOME_GRID_WIDTH) / (windowWidth >= THREE_TILES_FROM ? 3 : 2);
   const tileOf = (tile: HomeRow[number], tileWidth: number) => (
     <CategoryWidget
       route={tile.route}
@@ -54,7 +57,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
       {wide ? (
         <View testID="home-grid" style={styles.grid}>
           {rows.flat().map((tile) => (
-            <View key={tile.title} style={width >= THREE_TILES_FROM ? styles.third : styles.half}>
+            <View key={tile.title} style={windowWidth >= THREE_TILES_FROM ? styles.third : styles.half}>
               {tileOf(tile, gridTileWidth)}
             </View>
           ))}

@@ -7,6 +7,7 @@ import { useLanguage } from '@/views/res/use_language';
 
 import { AppText } from './app_text';
 import { Icon } from './icon';
+import { useOverlayPadding } from './safe_area';
 
 export interface CustomDropDownListProps<T> {
   items: readonly T[];
@@ -43,6 +44,8 @@ export function CustomDropDownList<T>({
 }: CustomDropDownListProps<T>) {
   const styles = useStyles();
   const t = useLanguage();
+  // The list stays inside the system bars and the side cut-outs of the window it covers.
+  const clear = useOverlayPadding(BACKDROP_PADDING);
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown: T | undefined = selected !== undefined ? selected : items[0];
@@ -85,7 +88,7 @@ export function CustomDropDownList<T>({
         statusBarTranslucent
         onRequestClose={close}
       >
-        <View style={[styles.backdrop, { direction: t.textDirection }]}>
+        <View style={[styles.backdrop, clear, { direction: t.textDirection }]}>
           <Pressable
             testID="drop-down-backdrop"
             accessibilityRole="button"
@@ -120,6 +123,8 @@ export function CustomDropDownList<T>({
   );
 }
 
+const BACKDROP_PADDING = 24;
+
 const useStyles = makeStyles((theme) => ({
   wrapper: { marginVertical: 8 },
   field: {
@@ -141,7 +146,6 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.sheetBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
   menu: {
     width: '100%',

@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
 import { GestureRoot } from '@/platform/gesture_root/gesture_root';
@@ -18,6 +17,7 @@ import { useLanguage } from '@/views/res/use_language';
 import { READABLE_WIDTH, useWideLayout } from '@/views/res/wide_layout';
 
 import { KeyboardAware } from './keyboard_aware';
+import { type Edge, KeptClear, useBottomInset, useOpenInsets, withBottomInset } from './safe_area';
 
 /** Opens and closes the side menu of the surrounding scaffold. */
 export interface DrawerControl {
@@ -54,7 +54,14 @@ export interface CustomScaffoldProps {
   fullWidth?: boolean;
 }
 
-/** A screen frame: app bar, body and optional side menu, in the current language's direction. */
+/**
+ * A screen frame: app bar, body and optional side menu, in the current language's direction.
+ *
+ * It keeps the body clear of the system bars: the app bar takes the top inset, the body
+ * stands inside the side insets (landscape), and a scrolling body ends above the bottom
+ * inset. A body that does not scroll gets the bottom inset to keep clear itself: its list
+ * puts it in its content's padding (`useBottomInsetStyle`), its foot bar in its own.
+ */
 export function CustomScaffold({
   appBar,
   children,
@@ -67,7 +74,8 @@ export function CustomScaffold({
   const t = useLanguage();
   const wide = useWideLayout();
   const theme = useTheme();
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useOpenInsets();
+  const bottomInset = useBottomInset();
   const [open, setOpen] = useState(false);
   const hasDrawer = drawer !== undefined && drawer !== null;
   const control = useMemo<DrawerControl>(
@@ -93,10 +101,14 @@ export function CustomScaffold({
     return () => subscription.remove();
   }, [open]);
 
+  const hasAppBar = appBar !== undefined && appBar !== null;
+  const taken: Edge[] = ['left', 'right', ...(hasAppBar ? (['top'] as const) : []), ...(scroll ? (['bottom'] as const) : [])];
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+
   const body = scroll ? (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={styles.grow}
+      contentContainerStyle={withBottomInset(styles.grow, bottomInset)}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
     >
@@ -106,11 +118,23 @@ export function CustomScaffold({
     <View style={styles.fill}>{column(styles.fill)}</View>
   );
 
+  // The menu slides in at one edge of the window: it keeps clear of that side's inset and
+  // the top; its list ends above the bottom inset by itself.
+  const menuSide: Edge = t.isRtl ? 'right' : 'left';
+  const menuEdges: Edge[] = ['top', menuSide];
+  const menuInsets = t.isRtl
+    ? { paddingTop: insets.top, paddingRight: insets.right }
+    : { paddingTop: insets.top, paddingLeft: insets.left };
+
   const frame = (
     <View testID="scaffold" style={[styles.fill, direction, { backgroundColor: backgroundColor ?? theme.colors.page }]}>
       {appBar}
       {/* Fields and their buttons stay above the on-screen keyboard on every screen. */}
-      <KeyboardAware style={styles.fill}>{body}</KeyboardAware>
+      <KeyboardAware style={styles.fill}>
+        <View testID="scaffold-body" style={[styles.fill, sides]}>
+          <KeptClear edges={taken}>{body}</KeptClear>
+        </View>
+      </KeyboardAware>
     </View>
   );
 
@@ -127,12 +151,8 @@ export function CustomScaffold({
             overlayAccessibilityLabel={t.close}
             drawerStyle={{ backgroundColor: theme.colors.page }}
             renderDrawerContent={() => (
-              <View
-                testID="side-menu"
-                {...hiddenWhileClosed(open)}
-                style={[styles.fill, direction, { paddingTop: insets?.top ?? 0 }]}
-              >
-                {drawer}
+              <View testID="side-menu" {...hiddenWhileClosed(open)} style={[styles.fill, direction, menuInsets]}>
+                <KeptClear edges={menuEdges}>{drawer}</KeptClear>
               </View>
             )}
           >

@@ -1,17 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, type TextStyle, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isWeb } from '@/platform/detection';
 import { makeStyles, useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 
+import { APP_BAR_HEIGHT } from './app_bar_metrics';
 import { AppText } from './app_text';
 import { useDrawerControl } from './custom_scaffold';
 import { Icon, type IconName } from './icon';
+import { useOpenInsets } from './safe_area';
 
-export const APP_BAR_HEIGHT = 50;
+export { APP_BAR_HEIGHT };
+const ROW_PADDING = 4;
 
 const STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
@@ -45,7 +47,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
   const theme = useTheme();
   const drawer = useDrawerControl();
   const navigation = useContext(NavigationContext);
-  const insets = useContext(SafeAreaInsetsContext);
+  const insets = useOpenInsets();
 
   let leading: ReactNode = null;
   if (drawer.available) {
@@ -57,9 +59,13 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
   return (
     <View
       testID="app-bar"
-      style={[styles.bar, { backgroundColor: theme.colors.bar, paddingTop: insets?.top ?? 0, direction: t.textDirection }]}
+      style={[styles.bar, { backgroundColor: theme.colors.bar, paddingTop: insets.top, direction: t.textDirection }]}
     >
-      <View style={styles.row}>
+      {/* The green reaches the window's edges; the controls stand inside the side insets. */}
+      <View
+        testID="app-bar-content"
+        style={[styles.row, { paddingLeft: ROW_PADDING + insets.left, paddingRight: ROW_PADDING + insets.right }]}
+      >
         {leading}
         <AppText
           // A screen without a title (the PDF page) gets no empty heading for screen readers to stop at.
@@ -95,7 +101,7 @@ function BarButton({ icon, label, onPress }: { icon: IconName; label: string; on
 
 const useStyles = makeStyles((theme) => ({
   bar: { elevation: 4, zIndex: 1 },
-  row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: theme.colors.pressedOnPrimary },

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, type RefreshControlProps, StyleSheet } from 'react-native';
 
+import { useBottomInsetStyle } from './safe_area';
+
 export interface RecordListProps<T> {
   /** Pickers and buttons above the records. */
   header: ReactElement;
@@ -17,7 +19,8 @@ export function RecordList<T>({ header, records, renderRecord, empty, refreshCon
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.content}
+      // Scrolls under the bottom system bar and ends above it.
+      contentContainerStyle={useBottomInsetStyle(styles.content)}
       keyboardShouldPersistTaps="handled"
       data={records}
       renderItem={renderRecord}

@@ -6,6 +6,8 @@ import { useTheme } from '@/theme';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 
+import { useWindowBottomInset, useWindowInsets } from './safe_area';
+
 /**
  * Says once, at the foot of the window, that a newer build of the web app is ready,
  * and reloads into it only when the user taps Reload, so nothing typed is lost to a
@@ -15,6 +17,8 @@ export function UpdateBanner() {
   const t = useLanguage();
   const theme = useTheme();
   const [shown, setShown] = useState(false);
+  const insets = useWindowInsets();
+  const bottom = useWindowBottomInset();
 
   useEffect(() => {
     let announced = false;
@@ -30,7 +34,12 @@ export function UpdateBanner() {
     <View
       testID="update-banner"
       accessibilityRole="alert"
-      style={[styles.banner, { backgroundColor: theme.colors.primary, direction: t.textDirection }]}
+      style={[
+        styles.banner,
+        // Above the bottom system bar and inside the side cut-outs.
+        { bottom: BANNER_MARGIN + bottom, left: SIDE_MARGIN + insets.left, right: SIDE_MARGIN + insets.right },
+        { backgroundColor: theme.colors.primary, direction: t.textDirection },
+      ]}
     >
       <AppText style={[styles.text, { color: theme.colors.onPrimary }]}>{t.newVersionReady}</AppText>
       <Pressable
@@ -48,12 +57,12 @@ export function UpdateBanner() {
   );
 }
 
+const BANNER_MARGIN = 16;
+const SIDE_MARGIN = 12;
+
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    start: 12,
-    end: 12,
-    bottom: 16,
     borderRadius: 8,
     paddingVertical: 8,
     paddingStart: 16,

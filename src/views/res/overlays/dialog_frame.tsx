@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/theme';
 import { AppText } from '@/views/widgets/app_text';
+import { useOverlayPadding } from '@/views/widgets/safe_area';
 
 import { useLanguage } from '../use_language';
 
@@ -27,6 +28,8 @@ export interface DialogFrameProps {
 export function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss, onHidden, children }: DialogFrameProps) {
   const styles = useFrameStyles();
   const t = useLanguage();
+  // The card stays inside the system bars and the side cut-outs of the window it covers.
+  const clear = useOverlayPadding(BACKDROP_PADDING);
   return (
     <Modal
       visible={visible}
@@ -39,7 +42,7 @@ export function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss
       onRequestClose={onDismiss ?? ignore}
       onDismiss={onHidden}
     >
-      <View style={[styles.backdrop, { direction: t.textDirection }]}>
+      <View testID="dialog-frame" style={[styles.backdrop, clear, { direction: t.textDirection }]}>
         {onDismiss ? (
           <Pressable
             testID="dialog-backdrop"
@@ -56,6 +59,8 @@ export function DialogFrame({ visible, label, labelledBy, describedBy, onDismiss
 }
 
 function ignore(): void {}
+
+const BACKDROP_PADDING = 24;
 
 /** A flat button in the primary colour, as dialogs use for their answers. */
 export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -91,7 +96,6 @@ const useFrameStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },

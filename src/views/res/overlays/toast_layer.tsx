@@ -2,12 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '@/theme';
+import { APP_BAR_HEIGHT } from '@/views/widgets/app_bar_metrics';
 import { AppText } from '@/views/widgets/app_text';
+import { useWindowBottomInset, useWindowInsets } from '@/views/widgets/safe_area';
 
 import type { ToastEntry, UiHostController } from '../ui_host_controller';
 
-/** Under the app bar and the status bar. */
+/** Under the app bar and the status bar: at least this far down, and clear of the bar under a taller status bar. */
 const TOP_OFFSET = 96;
+const UNDER_APP_BAR = 16;
 /** Half the height of a one-line toast, so that it stands centred in the middle. */
 const HALF_TOAST = 28;
 
@@ -21,9 +24,15 @@ export function ToastLayer({ controller }: { controller: UiHostController }) {
 function ShownToast({ entry }: { entry: ToastEntry }) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
-  const top = entry.place === 'top' ? TOP_OFFSET : Math.max(0, height / 2 - HALF_TOAST);
+  const insets = useWindowInsets();
+  const bottom = useWindowBottomInset();
+  // Centred in the part of the window between the system bars.
+  const middle = insets.top + (height - insets.top - bottom) / 2 - HALF_TOAST;
+  const top =
+    entry.place === 'top' ? Math.max(TOP_OFFSET, insets.top + APP_BAR_HEIGHT + UNDER_APP_BAR) : Math.max(insets.top, middle);
+  const clear = { paddingTop: top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, { paddingTop: top }]}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer, clear]}>
       <View
         testID="toast"
         accessibilityRole="alert"

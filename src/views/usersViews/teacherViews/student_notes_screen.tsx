@@ -15,6 +15,7 @@ import { Icon } from '@/views/widgets/icon';
 import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { useBottomInsetStyle, useOverlayPadding } from '@/views/widgets/safe_area';
 
 import { useSectionStudents } from './section_day';
 import { SectionDayHeader } from './section_day_header';
@@ -40,6 +41,7 @@ export interface StudentNotesScreenProps {
   AddNoteDialog: ComponentType<AddNoteDialogProps>;
 }
 
+const DIALOG_MARGIN = 24;
 const NO_DAY: SectionDayParams = { sectionId: '', sectionValue: '', date: '' };
 const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.StudentRegistrationID}`;
 
@@ -52,6 +54,7 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
   const styles = useStyles();
   const t = useLanguage();
   const { day, students, state, retry } = useSectionStudents();
+  const listEnd = useBottomInsetStyle(null);
   const shownDay = day ?? NO_DAY;
   const [writingFor, setWritingFor] = useState<SectionStudentModel>();
   const close = useCallback(() => setWritingFor(undefined), []);
@@ -73,6 +76,7 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
               <FlatList
                 testID="student-notes-list"
                 style={styles.fill}
+                contentContainerStyle={listEnd}
                 data={students}
                 renderItem={renderRow}
                 keyExtractor={keyOf}
@@ -142,6 +146,8 @@ export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClos
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
   const [focused, setFocused] = useState(false);
+  // Clear of the system bars; with the keyboard up its padding lifts the card, and the bottom inset counts as none.
+  const clear = useOverlayPadding(DIALOG_MARGIN);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -172,39 +178,42 @@ export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClos
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
-      <KeyboardAware style={styles.centre} pointerEvents="box-none">
-        <View testID="note-dialog" style={styles.card}>
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
-            {pupilName === undefined || pupilName.trim() === '' ? null : (
-              <AppText accessibilityRole="header" testID="note-dialog-pupil" style={styles.pupil}>
-                {pupilName}
-              </AppText>
-            )}
-            {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
-            <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
-              <TextInput
-                testID="note-field"
-                accessibilityLabel={hint}
-                placeholder={hint}
-                placeholderTextColor={theme.colors.mutedText}
-                value={text}
-                onChangeText={setText}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                multiline
-                autoFocus
-                style={[styles.field, directionTextStyle(t)]}
-              />
+      <KeyboardAware style={styles.fill} pointerEvents="box-none">
+        {/* The keyboard's padding is the outer view's own; the bars' padding sits inside it. */}
+        <View style={[styles.centre, clear]} pointerEvents="box-none">
+          <View testID="note-dialog" style={styles.card}>
+            <ScrollView keyboardShouldPersistTaps="handled" style={styles.content}>
+              {pupilName === undefined || pupilName.trim() === '' ? null : (
+                <AppText accessibilityRole="header" testID="note-dialog-pupil" style={styles.pupil}>
+                  {pupilName}
+                </AppText>
+              )}
+              {/* The field has no border: while it is being typed in, a line under the grey area shows it. */}
+              <View style={[styles.area, { borderBottomColor: focused ? theme.colors.primary : 'transparent' }]}>
+                <TextInput
+                  testID="note-field"
+                  accessibilityLabel={hint}
+                  placeholder={hint}
+                  placeholderTextColor={theme.colors.mutedText}
+                  value={text}
+                  onChangeText={setText}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  multiline
+                  autoFocus
+                  style={[styles.field, directionTextStyle(t)]}
+                />
+              </View>
+              {error !== undefined ? (
+                <AppText accessibilityLiveRegion="polite" style={styles.error}>
+                  {error}
+                </AppText>
+              ) : null}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <MainButton label={t.submit} onPress={() => void submit()} style={styles.button} />
+              <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
             </View>
-            {error !== undefined ? (
-              <AppText accessibilityLiveRegion="polite" style={styles.error}>
-                {error}
-              </AppText>
-            ) : null}
-          </ScrollView>
-          <View style={styles.buttons}>
-            <MainButton label={t.submit} onPress={() => void submit()} style={styles.button} />
-            <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
           </View>
         </View>
       </KeyboardAware>
@@ -220,7 +229,7 @@ const useStyles = makeStyles((theme) => ({
   addButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: theme.colors.pressedOverlay },
   backdrop: { backgroundColor: theme.colors.editorBackdrop, zIndex: 10, elevation: 10 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 480,

@@ -14,6 +14,7 @@ import { LoadingOrFailure } from '@/views/widgets/fetch_frame';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { StudentAttendanceWidget } from '@/views/widgets/student_attendance_widget';
 
 import { useSectionStudents } from './section_day';
@@ -65,6 +66,8 @@ export function TakeClassAttendanceView() {
   const { t, navigation } = ctx;
   const theme = useTheme();
   const styles = useStyles();
+  // The foot bar's background reaches the window's edge; its counts and button stand above the system bar.
+  const footer = useBottomInsetStyle(styles.footer);
   const { day, teacher, students, state, retry } = useSectionStudents();
   // Rows redraw themselves; only the counts listen to the marks.
   const [marks] = useState(() => new Observable());
@@ -118,7 +121,7 @@ export function TakeClassAttendanceView() {
         renderItem={renderRow}
         keyExtractor={keyOf}
       />
-      <View style={[styles.footer, { borderTopColor: theme.colors.cardBorder }]}>
+      <View testID="attendance-footer" style={[footer, { borderTopColor: theme.colors.cardBorder }]}>
         <MarkCountsLine rows={students} marks={marks} />
         <MainButton label={t.submit} onPress={() => void submit()} style={styles.submit} />
       </View>
