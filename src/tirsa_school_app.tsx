@@ -1,12 +1,13 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo } from 'react';
-import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Language } from '@/locale/language';
 import { AppShell } from '@/platform/app_shell/app_shell';
 import { GestureRoot } from '@/platform/gesture_root/gesture_root';
+import { SystemBars, systemBarsLookOf } from '@/platform/system_bars/system_bars';
 import { UpgradePrompt } from '@/platform/upgrade_prompt/upgrade_prompt';
 import { ROOT_SCREEN, type RootStackParamList, Routes, type ScreenName, SIGNED_IN_SCREENS } from '@/routes';
 import { Settings } from '@/settings';
@@ -75,11 +76,16 @@ export function TirsaSchoolApp() {
     AppShell.get().start();
   }, []);
 
+  // Light status icons on the green app bar in both themes; the page's colour behind the bars.
+  useEffect(() => SystemBars.apply(systemBarsLookOf(theme)), [theme]);
+
   return (
     <GestureRoot style={styles.root}>
-      {/* Light text on the green app bar, on both phones. */}
-      <StatusBar barStyle="light-content" />
-      <View testID="app-root" {...localeProps(t)} style={[styles.root, { direction: t.textDirection }]}>
+      <View
+        testID="app-root"
+        {...localeProps(t)}
+        style={[styles.root, { direction: t.textDirection, backgroundColor: theme.colors.page }]}
+      >
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <UiHostProvider>
             <NavigationContainer

@@ -20,6 +20,8 @@ import { RecordingPdfViewer } from './pdf_viewer/pdf_viewer.test-double';
 import { pushMessagingFacility } from './push_messaging/push_messaging';
 import { unavailablePush } from './push_messaging/unavailable_push';
 import { secureStoreFacility } from './secure_store/secure_store';
+import { systemBarsFacility } from './system_bars/system_bars';
+import { RecordingSystemBars } from './system_bars/system_bars.test-double';
 import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
 import { urlLauncherFacility } from './url_launcher/url_launcher';
 import { RecordingUrlLauncher } from './url_launcher/url_launcher.test-double';
@@ -32,6 +34,7 @@ export const testDoubles = {
   connectivity: new SwitchableConnectivity(),
   kept: new MemoryKeptBackend(),
   calendarFile: new RecordingCalendarFile(),
+  systemBars: new RecordingSystemBars(),
 };
 
 logFacility.install(testDoubles.log);
@@ -46,4 +49,5 @@ calendarFileFacility.install(testDoubles.calendarFile);
 pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);
+systemBarsFacility.install(testDoubles.systemBars);
 upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });
