@@ -10,6 +10,7 @@ import { precompress } from './precompress.mjs';
 import { addAppShellToBuild } from './web_app_shell.mjs';
 import { addPolicyToBuild } from './web_csp.mjs';
 import { deferSharedScriptsInBuild } from './web_shared_scripts.mjs';
+import { coverViewportInBuild } from './web_viewport.mjs';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -67,6 +68,7 @@ for (const p of [
   hashTree(hash, p);
 hashTree(hash, 'scripts/web_csp.mjs');
 hashTree(hash, 'scripts/web_shared_scripts.mjs');
+hashTree(hash, 'scripts/web_viewport.mjs');
 for (const p of ['scripts/web_app_shell.mjs', 'scripts/service-worker.template.js', 'assets/web']) hashTree(hash, p);
 for (const name of SETTINGS) hash.update(`${name}=${process.env[name] ?? ''}\n`);
 const stamp = hash.digest('hex');
@@ -88,6 +90,8 @@ if (result.status !== 0) {
 }
 // The chunk the lazily loaded screens share is fetched with the first of them, not at the start.
 deferSharedScriptsInBuild(out);
+// The page reaches under the notch and the home indicator; the app keeps clear of them.
+coverViewportInBuild(out);
 addPolicyToBuild(out, process.env);
 addAppShellToBuild(out, process.env);
 // Brotli and gzip copies of the scripts and style sheets, for servers that send them as they are.
