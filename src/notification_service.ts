@@ -1,4 +1,5 @@
 import { Config } from '@/config';
+import { DeviceTokenDB } from '@/db/device_token_db';
 import {
   LocalNotifications,
   type LocalNotificationSetup,
@@ -43,10 +44,13 @@ export function splitPayload(payload: string | undefined): { title: string; text
   return { title: payload.slice(0, at), text: payload.slice(at + PAYLOAD_SEPARATOR.length) };
 }
 
-/** The work's answer, or a rejection once `ms` have passed without one. */
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+/** Stands for an answer that did not come in time. */
+const LATE = Symbol('late');
+
+/** The work's answer, `LATE` once `ms` have passed without one; the work's failure as a rejection. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  return new Promise<T | typeof LATE>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(LATE), ms);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -103,23 +107,84 @@ export class NotificationService {
     return registration;
   }
 
+  /** Rises at every set-up, so that a late answer of an earlier one changes nothing. */
+  private static setUpCount = 0;
+  /** The device token store's opening, then every change of the kept token, in order. */
+  private static storing: Promise<void> = Promise.resolve();
+  /** The handling of a set-up answer that came after the time-out. */
+  private static lateAnswer: Promise<void> = Promise.resolve();
+
   /**
    * The messaging part of start-up: set messaging up and keep the device token,
    * waiting for it no longer than the time-out setting; the background handler's
-   * registration must have gone through too. Any failure or the time-out leaves
-   * "noToken" and nothing in the log; start-up then goes on.
+   * registration must have gone through too. Any failure leaves "noToken" and nothing
+   * in the log; start-up then goes on.
+   *
+   * A token that comes after the time-out, and any new one the messaging service
+   * issues later, replaces the token at once, so the next sign-in sends it; it is
+   * also kept on the device. Until a late token comes, start-up goes on with the token
+   * kept from an earlier run (messaging tokens stay the same across runs until the
+   * service issues a new one), or with "noToken" on a first run.
    */
   static async setUpMessaging(
     messaging: PushMessagingFacility = PushMessaging.get(),
     timeoutMs: number = Config.messagingTokenTimeoutMs,
   ): Promise<void> {
+    const run = ++NotificationService.setUpCount;
+    // A token issued anew outranks the answer of the set-up, whenever that comes.
+    let refreshed = false;
+    const stillDeciding = (): boolean => run === NotificationService.setUpCount && !refreshed;
+    // An earlier set-up's answer no longer counts.
+    NotificationService.lateAnswer = Promise.resolve();
+    NotificationService.store(() => DeviceTokenDB.openDeviceTokenBox());
+    messaging.onTokenRefresh((token) => {
+      if (run !== NotificationService.setUpCount) return;
+      refreshed = true;
+      void NotificationService.takeToken(token);
+    });
+    const answer = messaging.initialize();
+    answer.catch(() => undefined);
     try {
-      const token = await withinTime(messaging.initialize(), timeoutMs);
-      NotificationService.firebaseToken = token ?? undefined;
       await NotificationService.registerBackgroundHandler(messaging);
+      const token = await withinTime(answer, timeoutMs);
+      if (!stillDeciding()) return;
+      if (token !== LATE) {
+        await NotificationService.takeToken(token);
+        return;
+      }
+      await NotificationService.storing;
+      if (stillDeciding()) NotificationService.firebaseToken = DeviceTokenDB.getDeviceToken() ?? 'noToken';
+      NotificationService.lateAnswer = answer.then(
+        (late) => {
+          if (stillDeciding()) void NotificationService.takeToken(late);
+        },
+        () => {
+          if (stillDeciding()) NotificationService.firebaseToken = 'noToken';
+        },
+      );
     } catch {
-      NotificationService.firebaseToken = 'noToken';
+      if (stillDeciding()) NotificationService.firebaseToken = 'noToken';
     }
+  }
+
+  /** Resolves once a late answer of the set-up, when there is one, has come and the token store has taken it. */
+  static async tokenKept(): Promise<void> {
+    await NotificationService.lateAnswer;
+    await NotificationService.storing;
+  }
+
+  /** Runs a step of the token store after the earlier ones; the store's steps log their own failures. */
+  private static store(step: () => Promise<void>): Promise<void> {
+    NotificationService.storing = NotificationService.storing.then(step).catch(() => undefined);
+    return NotificationService.storing;
+  }
+
+  /** The messaging service's answer as the token of this run, and kept for the next ones. */
+  private static takeToken(token: string | null): Promise<void> {
+    NotificationService.firebaseToken = token ?? undefined;
+    return NotificationService.store(() =>
+      token === null ? DeviceTokenDB.clearDeviceToken() : DeviceTokenDB.saveDeviceToken(token),
+    );
   }
 
   private host: MessageDialogHost | undefined;

@@ -1,9 +1,12 @@
 // The phone implementations of notifications and messaging, against stand-ins of
 // expo-notifications and React Native Firebase, under the Android and iOS presets.
+import { AuthController } from '@/controllers/auth_controller';
 import { NOTIFICATION_CHANNEL, NotificationService } from '@/notification_service';
 import { isAndroid, isIOS } from '@/platform/detection';
+import { type HttpFacility, httpFacility } from '@/platform/http/http';
 import { createDefaultLocalNotifications } from '@/platform/local_notifications/local_notifications_impl.native';
 import { createDefaultPushMessaging } from '@/platform/push_messaging/push_messaging_impl.native';
+import { testDoubles } from '@/platform/test_setup';
 
 const never = () => new Promise<never>(() => undefined);
 const mockCalls: string[] = [];
@@ -28,6 +31,7 @@ jest.mock('expo-notifications', () => ({
 const mockFirebase = {
   getToken: jest.fn<Promise<string>, []>(),
   setBackgroundMessageHandler: jest.fn(),
+  refreshListeners: [] as ((token: string) => void)[],
 };
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
@@ -38,13 +42,19 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   onMessage: () => () => undefined,
   onNotificationOpenedApp: () => () => undefined,
+  onTokenRefresh: (_m: unknown, listener: (token: string) => void) => {
+    mockFirebase.refreshListeners.push(listener);
+    return () => undefined;
+  },
 }));
 
 beforeEach(() => {
   mockCalls.length = 0;
   mockFirebase.getToken.mockReset();
   mockFirebase.setBackgroundMessageHandler.mockReset();
+  mockFirebase.refreshListeners.length = 0;
   NotificationService.firebaseToken = undefined;
+  testDoubles.secure.reset();
 });
 
 describe('notification permission', () => {
@@ -89,5 +99,107 @@ describe('messaging on the phone', () => {
     await NotificationService.setUpMessaging(createDefaultPushMessaging(), 5000);
     expect(NotificationService.firebaseToken).toBe('fcm-token-7');
     expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a device token that comes late or anew', () => {
+  /** The "DeviceID" of every sign-in sent; the service refuses each, so nothing else is kept. */
+  let deviceIds: unknown[];
+  const refusingService: HttpFacility = {
+    async send(request) {
+      deviceIds.push((JSON.parse(request.body ?? '{}') as { DeviceID?: unknown }).DeviceID);
+      return { status: 200, reasonPhrase: 'OK', readBody: async () => '{"Token":""}' };
+    },
+    pageOrigin: () => undefined,
+  };
+  const signInSends = async (): Promise<unknown> => {
+    await AuthController.login('pupil', 'secret');
+    return deviceIds.at(-1);
+  };
+
+  /** An answer of the messaging service that the test gives when it likes. */
+  const later = <T>() => {
+    let give!: (value: T) => void;
+    let fail!: (error: Error) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      give = resolve;
+      fail = reject;
+    });
+    return { promise, give, fail };
+  };
+
+  /** A start of the app whose token has not come when the time-out passes. */
+  const slowStart = async (): Promise<void> => {
+    const done = NotificationService.setUpMessaging(createDefaultPushMessaging(), 5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+  };
+
+  beforeEach(() => {
+    deviceIds = [];
+    httpFacility.install(refusingService);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+  const refresh = (token: string) => {
+    for (const listener of mockFirebase.refreshListeners) listener(token);
+  };
+
+  it('sends a token that came after the time-out at the next sign-in, and at the next start even when that start is slow too', async () => {
+    const first = later<string>();
+    mockFirebase.getToken.mockReturnValueOnce(first.promise);
+    await slowStart();
+    expect(await signInSends()).toBe('noToken');
+
+    first.give('fcm-late');
+    await NotificationService.tokenKept();
+    expect(await signInSends()).toBe('fcm-late');
+
+    mockFirebase.getToken.mockImplementation(never);
+    await slowStart();
+    expect(await signInSends()).toBe('fcm-late');
+  });
+
+  it('takes a new token the service issues, over a late answer of the set-up, and keeps it for the next start', async () => {
+    const first = later<string>();
+    mockFirebase.getToken.mockReturnValueOnce(first.promise);
+    await slowStart();
+    refresh('fcm-new');
+    expect(await signInSends()).toBe('fcm-new');
+
+    first.give('fcm-old');
+    await NotificationService.tokenKept();
+    expect(await signInSends()).toBe('fcm-new');
+
+    mockFirebase.getToken.mockImplementation(never);
+    await slowStart();
+    expect(await signInSends()).toBe('fcm-new');
+  });
+
+  it('also takes a new token after a token that came in time', async () => {
+    mockFirebase.getToken.mockResolvedValueOnce('fcm-1');
+    await NotificationService.setUpMessaging(createDefaultPushMessaging(), 5000);
+    refresh('fcm-2');
+    await NotificationService.tokenKept();
+    expect(await signInSends()).toBe('fcm-2');
+  });
+
+  it('sends "noToken" when set-up fails, in time or after the time-out, even with a token kept from before', async () => {
+    mockFirebase.getToken.mockResolvedValueOnce('fcm-kept');
+    await NotificationService.setUpMessaging(createDefaultPushMessaging(), 5000);
+
+    mockFirebase.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await NotificationService.setUpMessaging(createDefaultPushMessaging(), 5000);
+    expect(await signInSends()).toBe('noToken');
+
+    const third = later<string>();
+    mockFirebase.getToken.mockReturnValueOnce(third.promise);
+    await slowStart();
+    // Meanwhile the token kept from the first start serves.
+    expect(await signInSends()).toBe('fcm-kept');
+    third.fail(new Error('SERVICE_NOT_AVAILABLE'));
+    await NotificationService.tokenKept();
+    expect(await signInSends()).toBe('noToken');
+    expect(testDoubles.log.lines).toEqual([]);
   });
 });

@@ -85,5 +85,7 @@ export function devPushChannel(options: DevPushChannelOptions): PushMessagingFac
     requestPermission: async () => undefined,
     onForegroundMessage: (listener) => foreground.add(listener),
     onNotificationOpenedApp: () => () => undefined,
+    // The tab keeps its token for its whole session.
+    onTokenRefresh: () => () => undefined,
   };
 }

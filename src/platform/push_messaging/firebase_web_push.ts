@@ -87,5 +87,7 @@ export function firebaseWebPush(
     },
     onForegroundMessage: (listener) => foreground.add(listener),
     onNotificationOpenedApp: () => () => undefined,
+    // Firebase's web messaging announces no new token; the next start asks for it again.
+    onTokenRefresh: () => () => undefined,
   };
 }

@@ -28,6 +28,8 @@ export interface PushMessagingFacility {
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** Messages whose notification the user tapped to bring the running app back. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A new device token that the messaging service issued while the app runs. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
 }
 
 export const pushMessagingFacility = new Facility<PushMessagingFacility>(createDefaultPushMessaging);

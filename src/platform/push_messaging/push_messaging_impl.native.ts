@@ -33,27 +33,31 @@ export function createDefaultPushMessaging(): PushMessagingFacility {
   };
   const load = async (): Promise<Loaded> => loadNow();
 
-  const subscribe = (
-    attach: (loaded: Loaded, listener: (raw: unknown) => void) => () => void,
-    listener: (message: PushMessage) => void,
-  ): Unsubscribe => {
+  /** Attaches a listener once the modules are loaded; a build without them attaches nothing. */
+  const attachWhenLoaded = (attach: (loaded: Loaded) => () => void): Unsubscribe => {
     let detach: (() => void) | undefined;
     let cancelled = false;
-    const deliver = (raw: unknown): void => {
-      const message = toPushMessage(raw);
-      if (message) listener(message);
-    };
-    load().then(
-      (loaded) => {
-        if (!cancelled) detach = attach(loaded, deliver);
-      },
-      () => undefined,
-    );
+    load()
+      .then((loaded) => {
+        if (!cancelled) detach = attach(loaded);
+      })
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       detach?.();
     };
   };
+
+  const subscribe = (
+    attach: (loaded: Loaded, listener: (raw: unknown) => void) => () => void,
+    listener: (message: PushMessage) => void,
+  ): Unsubscribe =>
+    attachWhenLoaded((loaded) =>
+      attach(loaded, (raw) => {
+        const message = toPushMessage(raw);
+        if (message) listener(message);
+      }),
+    );
 
   return {
     async initialize() {
@@ -86,5 +90,11 @@ export function createDefaultPushMessaging(): PushMessagingFacility {
     onForegroundMessage: (listener) => subscribe(({ api, messaging }, deliver) => api.onMessage(messaging, deliver), listener),
     onNotificationOpenedApp: (listener) =>
       subscribe(({ api, messaging }, deliver) => api.onNotificationOpenedApp(messaging, deliver), listener),
+    onTokenRefresh: (listener) =>
+      attachWhenLoaded(({ api, messaging }) =>
+        api.onTokenRefresh(messaging, (token) => {
+          if (typeof token === 'string' && token !== '') listener(token);
+        }),
+      ),
   };
 }

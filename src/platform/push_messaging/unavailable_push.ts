@@ -7,4 +7,5 @@ export const unavailablePush = (): PushMessagingFacility => ({
   requestPermission: async () => undefined,
   onForegroundMessage: () => () => undefined,
   onNotificationOpenedApp: () => () => undefined,
+  onTokenRefresh: () => () => undefined,
 });
