@@ -327,6 +327,8 @@ export abstract class StateHolder extends Observable {
     }
     // What the session asked is asked again for nobody.
     this.againOnSwitch.clear();
+    // Nor is what a tap read ahead taken by anybody: it was read for the user leaving.
+    this.keptAhead.clear();
   }
 
   /** Forgets the signed-in user's data. */
