@@ -122,7 +122,7 @@ describe('NotificationService once started', () => {
     const { onTap: _onTap, ...setup } = notifications.setups[0];
     expect(setup).toEqual({
       smallIcon: 'app_icon',
-      channel: { id: '0', name: 'Tirsa School', description: 'Tirsa Schoolnotification', importance: 5, priority: 1 },
+      channel: { id: '0', name: 'Tirsa School', description: 'Tirsa Schoolnotification', importance: 4, priority: 1 },
       presentation: { alert: true, sound: true, badge: true },
     });
   });

@@ -5,6 +5,7 @@ import {
   type LocalNotificationSetup,
   type LocalNotificationsFacility,
 } from '@/platform/local_notifications/local_notifications';
+import { NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_IMPORTANCE } from '@/platform/local_notifications/notification_channel';
 import { Log } from '@/platform/log/log';
 import { type PushMessage, PushMessaging, type PushMessagingFacility } from '@/platform/push_messaging/push_messaging';
 
@@ -16,12 +17,12 @@ export interface MessageDialogHost {
 /** Between the title and the text of a notification's payload. */
 const PAYLOAD_SEPARATOR = '**';
 
-/** Every local notification goes out on this channel. */
+/** Every local notification goes out on this channel, and so do pushes shown by the system. */
 export const NOTIFICATION_CHANNEL = {
-  id: '0',
+  id: NOTIFICATION_CHANNEL_ID,
   name: 'Tirsa School',
   description: 'Tirsa Schoolnotification',
-  importance: 5, // maximum
+  importance: NOTIFICATION_CHANNEL_IMPORTANCE, // high: shown as a heads-up
   priority: 1, // high
 } as const;
 

@@ -5,20 +5,24 @@ import { NOTIFICATION_CHANNEL, NotificationService } from '@/notification_servic
 import { isAndroid, isIOS } from '@/platform/detection';
 import { type HttpFacility, httpFacility } from '@/platform/http/http';
 import { createDefaultLocalNotifications } from '@/platform/local_notifications/local_notifications_impl.native';
+import { NOTIFICATION_CHANNEL_ID } from '@/platform/local_notifications/notification_channel';
 import { createDefaultPushMessaging } from '@/platform/push_messaging/push_messaging_impl.native';
 import { testDoubles } from '@/platform/test_setup';
 
 const never = () => new Promise<never>(() => undefined);
 const mockCalls: string[] = [];
+const mockChannels: [string, unknown][] = [];
 
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { NONE: 0, MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+  // expo-notifications' own numbering, not Android's.
+  AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
   AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  setNotificationChannelAsync: jest.fn(async (id: string) => {
+  setNotificationChannelAsync: jest.fn(async (id: string, options: unknown) => {
     mockCalls.push(`channel ${id}`);
+    mockChannels.push([id, options]);
   }),
   // The person has not answered yet, and may never.
   requestPermissionsAsync: jest.fn((options: unknown) => {
@@ -50,6 +54,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 beforeEach(() => {
   mockCalls.length = 0;
+  mockChannels.length = 0;
   mockFirebase.getToken.mockReset();
   mockFirebase.setBackgroundMessageHandler.mockReset();
   mockFirebase.refreshListeners.length = 0;
@@ -69,6 +74,25 @@ describe('notification permission', () => {
     const ask = 'permission {"ios":{"allowAlert":true,"allowSound":true,"allowBadge":true}}';
     if (isAndroid) expect(mockCalls).toEqual(['channel 0', ask]);
     if (isIOS) expect(mockCalls).toEqual([ask]);
+  });
+});
+
+describe('the notification channel', () => {
+  it('is made on Android at high importance under the id that firebase.json names, so a push shows as a heads-up', async () => {
+    const notifications = createDefaultLocalNotifications();
+    const service = new NotificationService(() => notifications, createDefaultPushMessaging);
+    await service.start({ showMessageDialog: () => undefined });
+    const { AndroidImportance } = jest.requireMock<typeof import('expo-notifications')>('expo-notifications');
+    if (isAndroid) {
+      expect(mockChannels).toEqual([
+        [
+          NOTIFICATION_CHANNEL_ID,
+          { name: 'Tirsa School', description: 'Tirsa Schoolnotification', importance: AndroidImportance.HIGH },
+        ],
+      ]);
+      expect(NOTIFICATION_CHANNEL_ID).toBe('0');
+    }
+    if (isIOS) expect(mockChannels).toEqual([]);
   });
 });
 
