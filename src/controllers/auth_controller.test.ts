@@ -8,6 +8,7 @@ import { UserDB } from '@/db/user_db';
 import type { User } from '@/models/users/user_model';
 import { Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
+import { forgottenPdfDownloads } from '@/platform/pdf_viewer/pdf_viewer.test-double';
 import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
@@ -238,5 +239,33 @@ describe('signOut', () => {
     await signOut(new Registry());
     expect(Settings.currentUser).toBeUndefined();
     expect(stored()).toEqual({ token: undefined, username: undefined, password: undefined });
+  });
+
+  describe('and the documents the PDF viewer saved', () => {
+    afterEach(() => {
+      forgottenPdfDownloads.answer = () => Promise.resolve();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a removal that never ends', () => new Promise<void>(() => undefined)],
+      ['a removal that fails', () => Promise.reject(new Error('disk gone'))],
+      [
+        'a viewer that throws at once',
+        () => {
+          throw new Error('no file library');
+        },
+      ],
+    ])('has them removed, and signs out all the same with %s', async (_case, answer) => {
+      forgottenPdfDownloads.answer = answer;
+      const before = forgottenPdfDownloads.calls;
+      answerSignIn(signInAnswer(['3']));
+      await AuthController.login('tala', 'pw-Secret-1');
+
+      await signOut(new Registry());
+      expect(forgottenPdfDownloads.calls).toBe(before + 1);
+      expect(Settings.currentUser).toBeUndefined();
+      expect(stored()).toEqual({ token: undefined, username: undefined, password: undefined });
+      expect(testDoubles.log.lines.filter((line) => /pdf|disk|file/i.test(line))).toEqual([]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { Role } from '@/models/role_model';
 import { Employee, Parent, Student, Teacher } from '@/models/users/user_model';
 import { NotificationService } from '@/notification_service';
 import { Log } from '@/platform/log/log';
+import { forgetPdfDownloads } from '@/platform/pdf_viewer/pdf_viewer';
 import { Settings } from '@/settings';
 import { asObject, parseJsonText, readText } from '@/text_form/json_text';
 
@@ -111,8 +112,13 @@ export class AuthController {
     }
   }
 
-  /** Clears the stored token, then the stored credentials, and the token cached in memory. */
+  /**
+   * Clears the stored token, then the stored credentials, and the token cached in memory;
+   * starts removing the documents the PDF viewer saved (a financial statement among
+   * them), which nobody waits for.
+   */
   static async removeUserInfo(): Promise<void> {
+    forgetPdfDownloads();
     try {
       SessionToken.cached = undefined;
       await Promise.all([TokenDB.clearUserToken(), UserDB.clearUserInfo()]);

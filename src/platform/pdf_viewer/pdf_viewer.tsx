@@ -26,10 +26,28 @@ export interface PdfViewerProps {
 /**
  * Loads a PDF from the network and lets the user page through it: drawn to the frame's
  * width at first, zoomed with buttons (and by pinching on a touch screen), with the page
- * in view named under the buttons.
+ * in view named under the buttons. A document it saves on the device while it shows it
+ * is removed when the viewer closes.
  */
-export const pdfViewerFacility = new Facility<ComponentType<PdfViewerProps>>(createDefaultPdfViewer);
+export type PdfViewerFacility = ComponentType<PdfViewerProps> & {
+  /** Removes every document the viewer saved on this device (a financial statement among them). */
+  forgetDownloads(): Promise<void>;
+};
+
+export const pdfViewerFacility = new Facility<PdfViewerFacility>(createDefaultPdfViewer);
 
 export function PdfViewer(props: PdfViewerProps) {
   return createElement(pdfViewerFacility.get(), props);
+}
+
+/** Starts removing what the viewer saved on the device (at sign-out); nobody waits, and it never throws. */
+export function forgetPdfDownloads(): void {
+  try {
+    pdfViewerFacility
+      .get()
+      .forgetDownloads()
+      .catch(() => undefined);
+  } catch {
+    // A viewer that cannot even start the removal has nothing to add.
+  }
 }
