@@ -19,13 +19,39 @@ const shared = {
 
 const phoneTests = '\\.phone\\.test\\.tsx?$';
 
-const phone = (platform) => ({
-  ...shared,
-  preset: `jest-expo/${platform}`,
-  displayName: platform,
-  testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
-  setupFilesAfterEnv: ['<rootDir>/src/test_support/screen_test_setup.ts'],
-});
+/**
+ * A phone project: jest-expo's preset for the platform, in an environment that has only
+ * what the phone's runtime has (src/test_support/phone_environment.js). The preset is
+ * spread here rather than named as `preset`, which would put its two set-up files
+ * before all of ours: React Native's own polyfills (phone_polyfills.ts) must come in
+ * between them, after React Native's jest set-up and before jest-expo's, which runs
+ * Expo's runtime on top of them as the app's entry does on a phone.
+ */
+const phone = (platform) => {
+  const { preset: _universal, ...own } = shared;
+  // Watch plug-ins are an option of the whole run, not of a project.
+  const { watchPlugins: _watch, ...preset } = require(`jest-expo/${platform}/jest-preset`);
+  const presetSetup = (name) => {
+    const file = preset.setupFiles.find((path) => path.includes(name));
+    if (file === undefined) throw new Error(`jest-expo/${platform} has no set-up file ${name}`);
+    return file;
+  };
+  return {
+    ...preset,
+    ...own,
+    moduleNameMapper: { ...own.moduleNameMapper, ...preset.moduleNameMapper, ...own.moduleNameMapper },
+    displayName: platform,
+    testEnvironment: '<rootDir>/src/test_support/phone_environment.js',
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+    setupFiles: [
+      presetSetup('@react-native/jest-preset/jest/setup.js'),
+      '<rootDir>/src/test_support/phone_polyfills.ts',
+      presetSetup('jest-expo/src/preset/setup.js'),
+      ...own.setupFiles,
+    ],
+    setupFilesAfterEnv: ['<rootDir>/src/test_support/screen_test_setup.ts'],
+  };
+};
 
 module.exports = {
   testTimeout: scaled(5000),
