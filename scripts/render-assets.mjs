@@ -62,6 +62,12 @@ const TARGETS = {
   notification_icon: 'notification_icon.png',
   splash: 'splash.png',
   favicon: 'favicon.png',
+  // The phone builds' own pictures (app.config.ts): the three layers of the Android
+  // adaptive icon and the emblem of the splash screen.
+  adaptive_icon_foreground: 'adaptive_icon_foreground.png',
+  adaptive_icon_background: 'adaptive_icon_background.png',
+  adaptive_icon_monochrome: 'adaptive_icon_monochrome.png',
+  splash_logo: 'splash_logo.png',
 };
 
 function svgSize(svg, name) {
