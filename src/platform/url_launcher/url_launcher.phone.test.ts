@@ -1,5 +1,6 @@
 // The phone launcher refuses, by itself, every address that is not a web, mail or
-// telephone address, however its scheme is written; the system never sees it.
+// telephone address, however its scheme is written; the system never sees it. Run under
+// both phone presets, in a runtime like the phone's, with expo-linking stood in for.
 import type { UrlLauncherFacility } from './url_launcher';
 
 jest.mock('expo-linking', () => ({
