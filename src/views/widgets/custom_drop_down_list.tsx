@@ -88,7 +88,7 @@ export function CustomDropDownList<T>({
         statusBarTranslucent
         onRequestClose={close}
       >
-        <View style={[styles.backdrop, clear, { direction: t.textDirection }]}>
+        <View testID="drop-down-frame" style={[styles.backdrop, clear, { direction: t.textDirection }]}>
           <Pressable
             testID="drop-down-backdrop"
             accessibilityRole="button"
