@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import { releaseBuildReason, storeVersionNumbers } from './plugins/build_settings';
+
 // Deployment settings are read from the environment at build time and handed
 // to the app through `extra`; src/config.ts reads and checks them.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
@@ -24,10 +27,16 @@ const hasPlugin = (pkg: string): boolean => existsSync(join(__dirname, 'node_mod
 const firebaseAppPlugin: [string, object] = ['@react-native-firebase/app', { ios: { disableSPM: true } }];
 const firebaseStaticPods = ['RNFBApp', 'RNFBMessaging'];
 
-const releaseBuild = env('SCHOOL_RELEASE_BUILD', process.env.NODE_ENV === 'production' && process.env.EAS_BUILD ? '1' : '0');
+// A release build by construction: the EAS preview and production profiles, an Android
+// release variant and the iOS Release configuration all count, whatever else is set
+// (plugins/build_settings.js names each way and how it is told).
+const releaseReason = releaseBuildReason(process.env);
+const releaseBuild = releaseReason ? '1' : '0';
 // The debug log speaks in every build but a release build, which is always silent;
 // EXPO_PUBLIC_DEBUG_LOG=0 silences it in the others too. The choice travels in
-// `extra` like every other setting, so the app reads one place for all of them.
+// `extra` like every other setting, so the app reads one place for all of them. On
+// phones the log also stays silent in any bundle built without development mode
+// (src/platform/log/log_impl.native.ts), should a release ever carry other settings.
 const debugLog = releaseBuild !== '1' && env('EXPO_PUBLIC_DEBUG_LOG', '1') !== '0' ? '1' : '0';
 const serviceUrl = env('SCHOOL_SERVICE_URL', 'http://localhost:8080');
 const adminSiteUrl = env('SCHOOL_ADMIN_SITE_URL', serviceUrl);
@@ -53,20 +62,70 @@ export function releaseAddressProblems(settings: Record<string, string>): string
 
 if (releaseBuild === '1') {
   const problems = releaseAddressProblems({ SCHOOL_SERVICE_URL: serviceUrl, SCHOOL_ADMIN_SITE_URL: adminSiteUrl });
-  if (problems.length > 0) throw new Error(`Deployment settings refused:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0) {
+    throw new Error(`Deployment settings refused (a release build, by ${releaseReason}):\n  ${problems.join('\n  ')}`);
+  }
 }
+
+// One version, package.json's: the stores' version name, and the build number of local
+// builds computed from it (major*10000 + minor*100 + patch). EAS builds take their build
+// number from EAS's remote counter instead (eas.json: appVersionSource "remote", and
+// autoIncrement for the production profile), which starts from this one.
+const { version } = packageJson;
+const { versionCode, buildNumber } = storeVersionNumbers(version);
+
+// Colours of the native start-up, the same as src/theme.ts (a Node config cannot load it;
+// scripts/check-prebuild.mjs compares them): the splash shows the emblem on the home
+// background of each theme, and the root view has the page colour of each theme.
+const SPLASH_BACKGROUND = { light: '#22677C', dark: '#0E2A33' }; // homeBackground
+const ROOT_BACKGROUND = { light: '#FFFFFF', dark: '#121212' }; // page
+
+// Permissions the template or a library declares that no feature of the app uses;
+// the manifest merger removes them (tools:node="remove"). What stays in the merged
+// manifest, and why:
+// - INTERNET: every request to the school service.
+// - POST_NOTIFICATIONS: Android 13 and later show no notification without it.
+// - ACCESS_NETWORK_STATE: NetInfo (the offline state), Firebase messaging and expo-image
+//   read the connectivity state.
+// - WAKE_LOCK and com.google.android.c2dm.permission.RECEIVE: Firebase Cloud Messaging
+//   receives pushes with them; the firebase-messaging AAR (a Maven library, not in
+//   node_modules) declares them together with INTERNET, ACCESS_NETWORK_STATE and
+//   POST_NOTIFICATIONS. androidx.core adds the app's own
+//   DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION, a signature permission for its receivers.
+// - VIBRATE: on Android 7 (API 24 and 25, no notification channels) expo-notifications
+//   builds a notification with the default vibration, which needs this permission.
+const BLOCKED_PERMISSIONS = [
+  // The template's, for the development tools' overlay (the debug manifest keeps it).
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // The template's and those of expo-file-system and react-native-blob-util: the app keeps
+  // its files in its own storage, which needs no permission.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // react-native-blob-util: downloads through Android's download manager, which the PDF
+  // viewer does not use (it fetches into the app's cache).
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  // react-native-blob-util's: Wi-Fi details. NetInfo reads them only when this permission
+  // is granted, and the app asks NetInfo only whether the phone is connected.
+  'android.permission.ACCESS_WIFI_STATE',
+  // expo-notifications: puts scheduled notifications back after a restart; the app
+  // schedules none (every notification is shown at once).
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tirsa School',
   slug: 'tirsa-school',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'automatic',
+  // Android's colorPrimary (recent-apps header, system widgets): the app bar's green, not the template's blue.
+  primaryColor: '#2E977C',
   scheme: 'tirsaschool',
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', 'school.tirsa.app'),
+    buildNumber,
     supportsTablet: true,
     // Light status bar text on the green app bar; push needs the APNs entitlement.
     infoPlist: {
@@ -74,14 +133,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIViewControllerBasedStatusBarAppearance: false,
       // Lets messages reach the background handler while the app is not in the foreground.
       UIBackgroundModes: ['remote-notification'],
+      // The app's two languages, so iOS shows its own texts (alerts, the share sheet) in the app's language.
+      CFBundleLocalizations: ['ar', 'en'],
     },
-    entitlements: { 'aps-environment': releaseBuild === '1' ? 'production' : 'development' },
+    // Export compliance (ITSAppUsesNonExemptEncryption false): the app uses only the
+    // encryption the system gives (https, the keychain) and AES-GCM of its own kept
+    // answers on the phone, which protects the user's own data; see the README.
+    config: { usesNonExemptEncryption: false },
+    // The Release configuration's push environment; plugins/with_ios_push_environment.js
+    // gives the Debug configuration "development".
+    entitlements: { 'aps-environment': 'production' },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: env('ANDROID_PACKAGE', 'school.tirsa.app'),
+    versionCode,
+    // Android 8 and later draw these layers inside the launcher's mask; the foreground
+    // keeps the emblem inside the central 66 dp of the 108 dp layer, and the monochrome
+    // layer is the emblem's silhouette for themed icons (scripts/render-assets.mjs).
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon_foreground.png',
+      backgroundImage: './assets/images/adaptive_icon_background.png',
+      monochromeImage: './assets/images/adaptive_icon_monochrome.png',
+    },
+    // The root view's colour in the light theme (expo-system-ui); the dark one below.
+    backgroundColor: ROOT_BACKGROUND.light,
     // Android 13 and later show no notification without it; the app asks for it at run time.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
     ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Tirsa School', lang: 'ar' },
@@ -104,6 +183,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ios: { useFrameworks: 'static', forceStaticLinking: firebaseStaticPods },
       },
     ],
+    // The school's emblem on the home background of each theme. Android 12 and later draw
+    // the picture inside a circle as wide as imageWidth, and the emblem fits that circle.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash_logo.png',
+        imageWidth: 192,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND.light,
+        dark: { image: './assets/images/splash_logo.png', backgroundColor: SPLASH_BACKGROUND.dark },
+      },
+    ],
+    // Honours userInterfaceStyle 'automatic' on Android and sets the root view's colour.
+    'expo-system-ui',
+    ['./plugins/with_night_root_background', { backgroundColor: ROOT_BACKGROUND.dark }],
+    './plugins/with_android_release',
+    './plugins/with_ios_push_environment',
+    // Last, so that its clear message comes before React Native Firebase's.
+    './plugins/with_firebase_service_files',
   ],
   extra: {
     schoolServiceUrl: serviceUrl,
