@@ -44,15 +44,26 @@ function addTestLayer(layer, started) {
   layers.push(layerLine(layer, seconds(started)));
 }
 
-/** Bundles the phone code the way a release build does, offline, into a scratch folder. */
+/**
+ * Bundles the phone code the way a release build does, offline, into a scratch folder,
+ * with source maps, from which the next layer reads that the bundle holds no module of
+ * the web build alone (the bundle itself is Hermes bytecode).
+ */
 function checkPhoneBundle(platform) {
   const out = `.tmp/export-${platform}`;
   rmSync(out, { recursive: true, force: true });
-  check(`bundle ${platform}`, 'npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
+  const failedBefore = failed;
+  check(`bundle ${platform}`, 'npx', ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', out], {
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   });
+  // No bundle, nothing to read: the failed export counts once.
+  if (failed > failedBefore) {
+    layers.push(`web-only modules ${platform}: not checked (no bundle)`);
+    return;
+  }
+  check(`web-only modules ${platform}`, process.execPath, ['scripts/check-phone-bundles.mjs', out]);
 }
 
 check('layers', process.execPath, ['scripts/check-layers.mjs']);
