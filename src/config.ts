@@ -22,7 +22,7 @@ export interface DeploymentSettings {
   schoolYoutubeUrl: string;
   schoolTwitterUrl: string;
   requestTimeoutMs: number;
-  /** Longest wait at start-up for the messaging token; then the app goes on with "noToken". */
+  /** Longest wait at start-up for the messaging token; then the app goes on without it until it comes. */
   messagingTokenTimeoutMs: number;
   releaseBuild: boolean;
   /** The debug log writes to the console (never in a release build). */

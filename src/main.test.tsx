@@ -1,4 +1,5 @@
 import { NotificationService } from '@/notification_service';
+import { forgottenPdfDownloads } from '@/platform/pdf_viewer/pdf_viewer.test-double';
 import { type FirebaseWebModules, firebaseWebPush } from '@/platform/push_messaging/firebase_web_push';
 import { pushMessagingFacility } from '@/platform/push_messaging/push_messaging';
 import { unavailablePush } from '@/platform/push_messaging/unavailable_push';
@@ -71,5 +72,13 @@ describe('start-up with web push', () => {
     await initApp();
     expect(permission.asked).toBe(0);
     expect(NotificationService.firebaseToken).toBe(token);
+  });
+});
+
+describe('start-up', () => {
+  it('removes the documents an earlier run left on the device before any is opened', async () => {
+    const before = forgottenPdfDownloads.calls;
+    await initApp();
+    expect(forgottenPdfDownloads.calls).toBe(before + 1);
   });
 });

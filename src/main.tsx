@@ -11,13 +11,14 @@ import { NotificationService } from '@/notification_service';
 import { AppShell } from '@/platform/app_shell/app_shell';
 import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { KvStore } from '@/platform/kv_store/kv_store';
+import { forgetPdfDownloads } from '@/platform/pdf_viewer/pdf_viewer';
 import { Spinner } from '@/platform/spinner/spinner';
 import { makeStyles } from '@/theme';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
 
 /** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
 export async function initApp(): Promise<void> {
-  // Messaging first: any failure there means "noToken", with nothing logged.
+  // Messaging first: a failure there means "noToken", with nothing logged; a slow token comes in later.
   await NotificationService.setUpMessaging();
   await KvStore.init();
   await TokenDB.openTokenBox();
@@ -25,6 +26,8 @@ export async function initApp(): Promise<void> {
   await UserDB.openUserDbBox();
   // Not waited for: the store of kept answers opens while the first screen is drawn.
   KeptAnswers.prepare();
+  // No document is open yet: one the viewer could not stop downloading before it closed goes now.
+  forgetPdfDownloads();
 }
 
 const STARTING_LABEL = `${EnLanguage.instance.loading} / ${ArLanguage.instance.loading}`;
