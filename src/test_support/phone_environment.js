@@ -25,8 +25,11 @@
 //   (facebook/hermes doc/Features.md "Key Library Features"; lib/VM/JSLib/TextEncoder.cpp,
 //   Base64.cpp; atob/btoa and TextEncoder shipped with React Native 0.74, release notes of
 //   web5-react-native-polyfills 2.0.0 and @bacons/text-decoder's page, found with search).
-// - Has no crypto (no getRandomValues, no subtle), no WebAssembly, no SharedArrayBuffer or
-//   Atomics, no resizable ArrayBuffer, no Array.fromAsync (doc/Features.md "Currently absent").
+// - Has no crypto (no getRandomValues, no subtle) and no WebAssembly: neither is among the
+//   engine's built-ins (facebook/hermes lib/VM/JSLib, doc/Features.md), and nothing in either
+//   phone bundle installs them (their source maps, read with scripts/check-phone-bundles.mjs).
+// - Has no SharedArrayBuffer or Atomics, no resizable ArrayBuffer, no Array.fromAsync
+//   (doc/Features.md, "Currently absent").
 // - Has no FinalizationRegistry, TextDecoder, Set methods, Object.groupBy / Map.groupBy,
 //   Iterator helpers, Promise.withResolvers, String isWellFormed / toWellFormed,
 //   Error.isError, Math.sumPrecise or ArrayBuffer.prototype.detached: they first ship in the
