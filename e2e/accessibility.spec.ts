@@ -44,6 +44,9 @@ const KEEPS_LOADING: ReadonlySet<string> = new Set(['children_certificates_view'
 async function settled(page: Page, where = ''): Promise<void> {
   await expect(shownScreen(page).getByTestId('app-bar')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
+  // A modal fading in or out is, for those moments, a bare aria-modal element: react-native-web gives it
+  // its dialog role only while it is the shown one on top. The audit looks at the screen once it is still.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   if (!KEEPS_LOADING.has(where)) await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
 }
 
