@@ -163,8 +163,10 @@ describe('pictures in a mail', () => {
     expect(pictureAddresses()).toEqual([`${SCHOOL}/files/timetable.png`]);
 
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(pictureAddresses()).toHaveLength(6));
+    // The one with a borrowed user name is refused outright, like an address of a bad scheme.
+    await waitFor(() => expect(pictureAddresses()).toHaveLength(5));
     expect(pictureAddresses()).toContain(TRACKER);
+    expect(pictureAddresses()).not.toContain('https://school@tracker.example/b.gif');
     expect(screen.queryByText(note)).toBeNull();
     expect(screen.queryByRole('button', { name: button })).toBeNull();
   });

@@ -1,14 +1,19 @@
 import { decodeHTMLAttribute } from 'entities';
-import { FilterXSS, getDefaultWhiteList, type IFilterXSSOptions, parseAttr, safeAttrValue as defaultSafeAttrValue } from 'xss';
+import { getDefaultWhiteList } from 'xss';
 
-import { flattenDeepNesting } from './flatten_nesting';
+import { OpenElements, VOID_TAGS } from './flatten_nesting';
+import { type HtmlToken, type RawAttribute, scanHtml } from './html_scanner';
 
-/** Deeper elements lose their tags (their text stays): see flattenDeepNesting. */
+/** Deeper elements lose their tags (their text stays): see OpenElements. */
 export const MAX_NESTING = 50;
 
-const whiteList = getDefaultWhiteList();
-// Media players never reach the renderer; forms, frames and plugins are not listed at all.
-for (const tag of ['audio', 'video', 'source', 'track']) delete whiteList[tag];
+/** The elements drawn, each with the attributes it keeps. */
+const ALLOWED: ReadonlyMap<string, ReadonlySet<string>> = (() => {
+  const list = getDefaultWhiteList();
+  // Media players never reach the renderer; forms, frames and plugins are not listed at all.
+  for (const tag of ['audio', 'video', 'source', 'track']) delete list[tag];
+  return new Map(Object.entries(list).map(([tag, attributes]) => [tag, new Set(attributes ?? [])]));
+})();
 
 /**
  * Elements dropped together with everything inside them: script and style text,
@@ -16,7 +21,7 @@ for (const tag of ['audio', 'video', 'source', 'track']) delete whiteList[tag];
  * drawings. One left open drops the rest of the text, as a browser would take
  * the rest as its body.
  */
-const DROPPED_WITH_BODY = new Set([
+const DROPPED_WITH_BODY: ReadonlySet<string> = new Set([
   'script',
   'style',
   'iframe',
@@ -35,14 +40,19 @@ const DROPPED_WITH_BODY = new Set([
   'math',
 ]);
 
+const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src', 'cite']);
+
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 /** What the address reader strips from both ends of an address: C0 controls and spaces. */
 const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 /** C0 and C1 controls and DEL: browsers drop tabs and newlines inside an address, so one can split a scheme. */
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
 /** The part of an address where a scheme would stand: up to the first ":", "/", "?" or "#". */
 const SCHEME_PART = /^[^:/?#]*/;
+/** Stands for the page when an address is resolved to see whom it names. */
+const PAGE = 'https://page.invalid/';
 
 /**
  * Web, mail and telephone addresses, addresses without a scheme (relative to the
@@ -56,68 +66,47 @@ function schemeAllowed(tag: string, name: string, address: string): boolean {
 }
 
 /**
+ * Whether a web address (or one relative to the page) names a user before its host,
+ * "https://school.example@evil.example/": the reader sees the first name, the browser
+ * goes to the second.
+ */
+function namesUser(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, PAGE);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && (url.username !== '' || url.password !== '');
+}
+
+/**
  * An address attribute as the browser reads it: every character reference decoded
  * (all HTML5 named ones, "&Tab;" and "&NewLine;" included, and numeric ones), the
  * blanks at both ends dropped. Undefined when it is refused: a scheme outside the
- * kinds above; a control character left inside; a character reference left after
- * decoding (encoded twice, so whatever reads the text once more sees another address);
- * or an "&" where the scheme would stand, which no scheme holds.
+ * kinds above; a user named before the host; a control character left inside; a
+ * character reference left after decoding (encoded twice, so whatever reads the text
+ * once more sees another address); or an "&" where the scheme would stand, which no
+ * scheme holds.
  */
 export function checkedAddress(tag: string, name: string, raw: string): string | undefined {
   const address = decodeHTMLAttribute(raw).replace(EDGE_BLANKS, '');
   if (CONTROL.test(address)) return undefined;
   if (decodeHTMLAttribute(address) !== address) return undefined;
   if (SCHEME_PART.exec(address)?.[0].includes('&')) return undefined;
-  return schemeAllowed(tag, name, address) ? address : undefined;
+  if (!schemeAllowed(tag, name, address)) return undefined;
+  return namesUser(address) ? undefined : address;
 }
 
-/** Written back so that the renderer, decoding the attribute once, reads exactly the checked address. */
+/** Written back so that the renderer, decoding the attribute once, reads exactly the checked value. */
 const encodeAttribute = (value: string): string =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The source of a picture tag as written (undefined without one), from the tag's text "<img ...>". */
-function rawPictureSource(tagHtml: string): string | undefined {
-  const blank = tagHtml.search(/\s/);
-  if (blank === -1) return undefined;
-  let source: string | undefined;
-  parseAttr(tagHtml.slice(blank + 1, -1), (name, value) => {
-    if (name === 'src' && source === undefined) source = value;
-    return '';
-  });
-  return source;
-}
+/** Text between tags: no "<" or ">" of its own is left to start a tag for the renderer. */
+const encodeText = (text: string): string => text.replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Tracks the dropped bodies of one run: xss reports tags with their place in the output written so far. */
-class BodyDropper {
-  private readonly ranges: [number, number][] = [];
-  private open: { tag: string; start: number } | undefined;
-
-  /** Any tag that is not listed: the tag goes, its text stays unless it is a dropped body. */
-  readonly onIgnoreTag = (
-    tag: string,
-    _html: string,
-    { position = 0, isClosing = false }: { position?: number; isClosing?: boolean },
-  ): string => {
-    if (!DROPPED_WITH_BODY.has(tag)) return '';
-    if (this.open === undefined && !isClosing) this.open = { tag, start: position };
-    else if (this.open?.tag === tag && isClosing) {
-      this.ranges.push([this.open.start, position]);
-      this.open = undefined;
-    }
-    return '';
-  };
-
-  remove(output: string): string {
-    if (this.open !== undefined) this.ranges.push([this.open.start, output.length]);
-    let kept = '';
-    let from = 0;
-    for (const [start, end] of this.ranges) {
-      kept += output.slice(from, start);
-      from = end;
-    }
-    return kept + output.slice(from);
-  }
-}
+/** Any other attribute's value: decoded, controls as spaces, blanks at the ends dropped. */
+const plainValue = (raw: string): string => decodeHTMLAttribute(raw).replace(CONTROLS, ' ').trim();
 
 export interface SanitizeOptions {
   /**
@@ -133,40 +122,86 @@ export interface SanitizedHtml {
   heldPictures: number;
 }
 
-function filterOptions(dropper: BodyDropper, options: SanitizeOptions, held: { count: number }): IFilterXSSOptions {
-  const { loadPicture } = options;
-  return {
-    whiteList,
-    onIgnoreTag: dropper.onIgnoreTag,
-    onTag: (tag, tagHtml, { isClosing = false }) => {
-      if (tag !== 'img' || isClosing || loadPicture === undefined) return undefined;
-      const raw = rawPictureSource(tagHtml);
-      const source = raw === undefined ? undefined : checkedAddress(tag, 'src', raw);
-      // A picture without a usable source requests nothing; the default filter writes it.
-      if (source === undefined || source === '' || loadPicture(source)) return undefined;
-      held.count += 1;
-      return '';
-    },
-    css: false,
-    safeAttrValue: (tag, name, value, cssFilter) => {
-      if (name !== 'href' && name !== 'src' && name !== 'cite') return defaultSafeAttrValue(tag, name, value, cssFilter);
-      const address = checkedAddress(tag, name, value);
-      return address === undefined ? '' : encodeAttribute(address);
-    },
+/**
+ * The attributes an element keeps, written out: only those listed for it, each once
+ * (the first, as the browser takes the first), addresses only as checked above. A
+ * refused value leaves the bare name, which names no address.
+ */
+function writtenAttributes(tag: string, attributes: readonly RawAttribute[]): string {
+  const allowed = ALLOWED.get(tag);
+  if (allowed === undefined || allowed.size === 0) return '';
+  const seen = new Set<string>();
+  let written = '';
+  for (const { name, value = '' } of attributes) {
+    if (!allowed.has(name) || seen.has(name)) continue;
+    seen.add(name);
+    const safe = ADDRESS_ATTRIBUTES.has(name) ? checkedAddress(tag, name, value) : plainValue(value);
+    written += safe === undefined || safe === '' ? ` ${name}` : ` ${name}="${encodeAttribute(safe)}"`;
+  }
+  return written;
+}
+
+/** The source of a picture as written, from its attributes (the first "src", as the browser takes it). */
+const pictureSource = (attributes: readonly RawAttribute[]): string | undefined =>
+  attributes.find((a) => a.name === 'src')?.value;
+
+/** One run of the sanitizer over one text. */
+class SanitizerRun {
+  private readonly pieces: string[] = [];
+  private readonly open = new OpenElements(MAX_NESTING);
+  /** The element whose whole content is being dropped, until its closing tag. */
+  private dropping: string | undefined;
+  heldPictures = 0;
+
+  constructor(private readonly loadPicture: ((address: string) => boolean) | undefined) {}
+
+  readonly take = (token: HtmlToken): void => {
+    if (this.dropping !== undefined) {
+      if (token.kind === 'close' && token.name === this.dropping) this.dropping = undefined;
+      return;
+    }
+    if (token.kind === 'text') this.pieces.push(encodeText(token.text));
+    else if (token.kind === 'open') this.opening(token.name, token.attributes, token.selfClosing);
+    else if (ALLOWED.has(token.name) && !VOID_TAGS.has(token.name) && this.open.close(token.name))
+      this.pieces.push(`</${token.name}>`);
   };
+
+  private opening(tag: string, attributes: readonly RawAttribute[], selfClosing: boolean): void {
+    if (DROPPED_WITH_BODY.has(tag)) {
+      this.dropping = tag;
+      return;
+    }
+    // Any tag that is not listed goes; its text stays.
+    if (!ALLOWED.has(tag) || this.pictureHeld(tag, attributes)) return;
+    const written = `<${tag}${writtenAttributes(tag, attributes)}${selfClosing ? ' /' : ''}>`;
+    if (VOID_TAGS.has(tag) || this.open.open(tag)) this.pieces.push(written);
+  }
+
+  /** A picture whose checked source `loadPicture` refuses; one without a usable source requests nothing. */
+  private pictureHeld(tag: string, attributes: readonly RawAttribute[]): boolean {
+    if (tag !== 'img' || this.loadPicture === undefined) return false;
+    const raw = pictureSource(attributes);
+    const source = raw === undefined ? undefined : checkedAddress(tag, 'src', raw);
+    if (source === undefined || source === '' || this.loadPicture(source)) return false;
+    this.heldPictures += 1;
+    return true;
+  }
+
+  get html(): string {
+    return this.pieces.join('');
+  }
 }
 
 /**
  * Keeps only harmless markup: no scripts, event handlers, styles, frames, forms,
  * plugins or meta elements, and addresses only of the kinds above; pictures only
  * where `loadPicture` lets them load. Elements nested deeper than MAX_NESTING are
- * flattened.
+ * flattened. One pass over the text, so its cost grows with the text's length alone.
  */
 export function sanitizeHtmlHoldingPictures(html: string, options: SanitizeOptions = {}): SanitizedHtml {
-  const dropper = new BodyDropper();
-  const held = { count: 0 };
-  const filtered = new FilterXSS(filterOptions(dropper, options, held)).process(html);
-  return { html: flattenDeepNesting(dropper.remove(filtered), MAX_NESTING), heldPictures: held.count };
+  const run = new SanitizerRun(options.loadPicture);
+  scanHtml(html, run.take);
+  return { html: run.html, heldPictures: run.heldPictures };
 }
 
 /** Harmless markup, every picture kept (see sanitizeHtmlHoldingPictures). */
