@@ -1,5 +1,6 @@
 import { Config } from '@/config';
 import { DeviceTokenDB } from '@/db/device_token_db';
+import { cleanServiceText } from '@/locale/service_text';
 import {
   LocalNotifications,
   type LocalNotificationSetup,
@@ -237,7 +238,10 @@ export class NotificationService {
     const notification = message.notification;
     if (!notification) return;
     const { title, body } = notification;
-    this.showNotification(this.idFor(message), title ?? '', body ?? '', notificationPayload(title, body)).catch(() => undefined);
+    // Shown cleaned of direction controls and invisible characters; the payload keeps the message as sent.
+    const shownTitle = cleanServiceText(title ?? '', 'line');
+    const shownBody = cleanServiceText(body ?? '', 'paragraph');
+    this.showNotification(this.idFor(message), shownTitle, shownBody, notificationPayload(title, body)).catch(() => undefined);
   }
 
   /**
@@ -258,6 +262,6 @@ export class NotificationService {
   }
 
   private openDialog(title: string | undefined, text: string | undefined): void {
-    this.host?.showMessageDialog(title ?? '', text ?? '');
+    this.host?.showMessageDialog(cleanServiceText(title ?? '', 'line'), cleanServiceText(text ?? '', 'paragraph'));
   }
 }

@@ -16,7 +16,10 @@ export function ChildNameBanner({ name }: { name: string }) {
   return (
     <View testID="child-name-banner" style={[styles.band, { borderColor: theme.colors.primary }]}>
       <AppText style={[styles.text, { color: theme.colors.text }]}>
-        {t.resultsFor} <AppText style={styles.name}>{name}</AppText>
+        {t.resultsFor}{' '}
+        <AppText serviceText="name" style={styles.name}>
+          {name}
+        </AppText>
       </AppText>
     </View>
   );

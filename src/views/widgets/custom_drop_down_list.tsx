@@ -75,7 +75,9 @@ export function CustomDropDownList<T>({
           {shownText === undefined ? (
             <AppText style={[styles.text, { color: theme.colors.mutedText }]}>{hint}</AppText>
           ) : (
-            <AppText style={styles.text}>{shownText}</AppText>
+            <AppText serviceText="line" style={styles.text}>
+              {shownText}
+            </AppText>
           )}
         </View>
         <Icon name="arrow-drop-down" color={empty ? theme.colors.mutedText : theme.colors.onSurface} />
@@ -110,7 +112,9 @@ export function CustomDropDownList<T>({
                     style={({ pressed }) => [styles.entry, isShown || pressed ? styles.entryMarked : null]}
                   >
                     <View style={valueRow(t)}>
-                      <AppText style={styles.text}>{labelOf(item)}</AppText>
+                      <AppText serviceText="line" style={styles.text}>
+                        {labelOf(item)}
+                      </AppText>
                     </View>
                   </Pressable>
                 );

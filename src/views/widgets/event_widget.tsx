@@ -123,7 +123,7 @@ export function EventWidget({ event, headlineStyle }: EventWidgetProps) {
       ) : null}
       <View style={[styles.band, { minHeight: cardHeight / 4 + 10 }]}>
         {/* The space keeps the two lines' texts apart where they are read joined (the page's text, checked against the name). */}
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={headlineStyle}>
+        <AppText numberOfLines={2} ellipsizeMode="tail" serviceText="line" style={headlineStyle}>
           {`${event.Title} `}
         </AppText>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={[headlineStyle, { color: theme.colors.link }]}>

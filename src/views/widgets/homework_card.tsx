@@ -11,7 +11,9 @@ export function HomeworkCard({ homework }: { homework: Homework }) {
   const theme = useTheme();
   return (
     <View testID="homework-card" style={[styles.card, { backgroundColor: theme.colors.card }]}>
-      <AppText style={[styles.title, { color: theme.colors.text }]}>{homework.Title ?? ''}</AppText>
+      <AppText serviceText="line" style={[styles.title, { color: theme.colors.text }]}>
+        {homework.Title ?? ''}
+      </AppText>
       <AppText style={[styles.count, { color: theme.colors.text }]}>{homework.Count}</AppText>
     </View>
   );

@@ -78,7 +78,7 @@ export const InboxEmailWidget = memo(function InboxEmailWidget({ mail, height }:
         </AppText>
         {/* Sender and date share the second line, so the card keeps its height. */}
         <View style={styles.secondLine}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.sender, styles.senderName]}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" serviceText="name" style={[styles.sender, styles.senderName]}>
             {`${mail.SenderName} `}
           </AppText>
           {sent === '' ? null : (

@@ -73,6 +73,7 @@ export function MainAppBar({ title, actions }: MainAppBarProps) {
           // With large text a long title (a user's name) takes a second line before it is shortened.
           numberOfLines={2}
           ellipsizeMode="tail"
+          serviceText="line"
           style={[styles.title, { color: theme.colors.onPrimary }, titleDirection(title, t.isRtl)]}
         >
           {title}

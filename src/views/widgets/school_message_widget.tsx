@@ -15,7 +15,9 @@ export const SchoolMessageWidget = memo(function SchoolMessageWidget({ message }
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <AppText style={styles.title}>{message.Title ?? ''}</AppText>
+      <AppText serviceText="line" style={styles.title}>
+        {message.Title ?? ''}
+      </AppText>
       {/* A date (and time) keeps its order in a right-to-left page. */}
       <AppText style={[styles.date, styles.leftToRight]}>{message.CreatingDate ?? ''}</AppText>
     </View>

@@ -96,6 +96,7 @@ export const StudentAttendanceWidget = memo(function StudentAttendanceWidget({ s
       <AppText
         numberOfLines={3}
         ellipsizeMode="tail"
+        serviceText="name"
         style={[styles.name, wide ? styles.nameWide : null, { color: theme.colors.text }]}
       >
         {name}
