@@ -1,4 +1,6 @@
 import { Config } from '@/config';
+import { Connectivity } from '@/platform/connectivity/connectivity';
+import { transportFailureOf } from '@/platform/http/failure_kind';
 import { type BodyPartListener, Http, type HttpResponse } from '@/platform/http/http';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
@@ -80,6 +82,59 @@ export async function requestYesNo(op: Operation): Promise<boolean> {
   } catch (error) {
     fail(op, error);
     return false;
+  }
+}
+
+/**
+ * A request that got no answer: the device was offline (it never left), or the
+ * connection dropped or the time-out passed (it may have reached the service).
+ */
+export type NoAnswer = 'offline' | 'dropped' | 'timeout';
+
+/**
+ * How a request ended, for callers that treat "no connection" apart from "refused":
+ * answered with status 200 (with the body, where it was read), refused (any other
+ * status, or an address the app will not send to), or not answered at all.
+ */
+export type RequestOutcome<T> = { kind: 'answered'; value: T } | { kind: 'refused'; status: number } | { kind: NoAnswer };
+
+const noAnswerOf = (error: unknown): NoAnswer => (Connectivity.isOffline() ? 'offline' : transportFailureOf(error));
+
+/** `requestYesNo`, telling a refusal from a request that got no answer; the log lines are the same. */
+export async function requestYesNoOutcome(op: Operation): Promise<RequestOutcome<true>> {
+  if (Endpoints.addressProblem) {
+    fail(op, new Error(Endpoints.addressProblem));
+    return { kind: 'refused', status: 0 };
+  }
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return { kind: 'refused', status: response.status };
+    }
+    return { kind: 'answered', value: true };
+  } catch (error) {
+    fail(op, error);
+    return { kind: noAnswerOf(error) };
+  }
+}
+
+/** `requestText`, telling a refusal from a request (or a body) that got no answer; the log lines are the same. */
+export async function requestTextOutcome(op: Operation): Promise<RequestOutcome<string>> {
+  if (Endpoints.addressProblem) {
+    fail(op, new Error(Endpoints.addressProblem));
+    return { kind: 'refused', status: 0 };
+  }
+  try {
+    const response = await send(op);
+    if (response.status !== 200) {
+      Log.write(response.reasonPhrase);
+      return { kind: 'refused', status: response.status };
+    }
+    return { kind: 'answered', value: await response.readBody() };
+  } catch (error) {
+    fail(op, error);
+    return { kind: noAnswerOf(error) };
   }
 }
 

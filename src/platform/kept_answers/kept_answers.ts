@@ -6,6 +6,16 @@ import type { KeptBackend } from './kept_backend';
 /** Guest answers (news, calendar) stay on the device; signed-in users' answers go at sign-out. */
 export type KeptScope = 'guest' | 'user';
 
+/**
+ * Where an entry lives: a kept answer's scope, or the signed-in user's drafts (work typed
+ * on the device and not sent yet). Drafts go at sign-out with the user's answers, but are
+ * never dropped for room: they exist nowhere else.
+ */
+export type EntryScope = KeptScope | 'draft';
+
+/** The scopes that hold the signed-in user's entries: removed at sign-out and when another user's entry is met. */
+const SIGNED_IN_SCOPES: readonly EntryScope[] = ['user', 'draft'];
+
 /** What a kept answer answered (a search's year, month or child), as names and values. */
 export type KeptAbout = Readonly<Record<string, string>>;
 
@@ -20,7 +30,7 @@ export const KEPT_BYTES_PER_SCOPE = 8 * 1024 * 1024;
 
 export const keptAnswersFacility = new Facility<KeptBackend>(createDefaultKeptBackend);
 
-const entryName = (scope: KeptScope, key: string): string => `${scope}.${key}`;
+const entryName = (scope: EntryScope, key: string): string => `${scope}.${key}`;
 
 interface Header {
   owner: string;
@@ -67,8 +77,8 @@ async function dropOldest(backend: KeptBackend, scope: KeptScope): Promise<void>
   if (dropped.length > 0) await backend.remove(dropped);
 }
 
-const removeScope = async (backend: KeptBackend, scope: KeptScope): Promise<void> => {
-  const names = (await backend.list()).map((e) => e.name).filter((name) => name.startsWith(`${scope}.`));
+const removeScopes = async (backend: KeptBackend, scopes: readonly EntryScope[]): Promise<void> => {
+  const names = (await backend.list()).map((e) => e.name).filter((name) => scopes.some((scope) => name.startsWith(`${scope}.`)));
   if (names.length > 0) await backend.remove(names);
 };
 
@@ -83,7 +93,7 @@ export const KeptAnswers = {
     keptAnswersFacility.get().prepare();
   },
 
-  async read(scope: KeptScope, key: string, owner: string): Promise<KeptAnswer | undefined> {
+  async read(scope: EntryScope, key: string, owner: string): Promise<KeptAnswer | undefined> {
     const name = entryName(scope, key);
     try {
       const payload = await keptAnswersFacility.get().read(name);
@@ -91,7 +101,9 @@ export const KeptAnswers = {
       const { header, text } = unseal(payload);
       if (header.owner !== owner) {
         // Left by an earlier user: never shown, and removed with the rest of that user's answers.
+        // A draft goes alone: the drafts beside it may be the present user's only copy of their work.
         if (scope === 'user') void KeptAnswers.clearSignedIn();
+        if (scope === 'draft') void KeptAnswers.remove(scope, key);
         return undefined;
       }
       return { text, savedAt: new Date(header.savedAt), about: header.about ?? {} };
@@ -103,15 +115,35 @@ export const KeptAnswers = {
     }
   },
 
-  keep(scope: KeptScope, key: string, owner: string, text: string, savedAt = Date.now(), about?: KeptAbout): Promise<void> {
+  keep(scope: EntryScope, key: string, owner: string, text: string, savedAt = Date.now(), about?: KeptAbout): Promise<void> {
     return enqueue('KeptAnswers keep error:', async (backend) => {
       await backend.write(entryName(scope, key), seal({ owner, savedAt, about }, text), savedAt);
-      await dropOldest(backend, scope);
+      // A draft is the only copy of what was typed: it never makes room for others.
+      if (scope !== 'draft') await dropOldest(backend, scope);
     });
   },
 
-  /** At sign-out and when another user signs in: every signed-in user's answer goes; guest answers stay. */
+  /** The keys of the scope's entries, whoever they belong to (reading one checks its owner); none when listing fails. */
+  async keys(scope: EntryScope): Promise<string[]> {
+    try {
+      const prefix = `${scope}.`;
+      return (await keptAnswersFacility.get().list())
+        .map((e) => e.name)
+        .filter((name) => name.startsWith(prefix))
+        .map((name) => name.slice(prefix.length));
+    } catch (error) {
+      Log.write(`KeptAnswers list error:${String(error)}`);
+      return [];
+    }
+  },
+
+  /** Removes one entry (a draft sent or discarded). */
+  remove(scope: EntryScope, key: string): Promise<void> {
+    return enqueue('KeptAnswers remove error:', (backend) => backend.remove([entryName(scope, key)]));
+  },
+
+  /** At sign-out and when another user signs in: every signed-in user's answer and draft goes; guest answers stay. */
   clearSignedIn(): Promise<void> {
-    return enqueue('KeptAnswers clear error:', (backend) => removeScope(backend, 'user'));
+    return enqueue('KeptAnswers clear error:', (backend) => removeScopes(backend, SIGNED_IN_SCOPES));
   },
 };
