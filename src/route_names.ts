@@ -67,8 +67,11 @@ export type RootStackParamList = NoParams & {
   /** A news card hands the page its event; the identifier finds it again after a reload. */
   event_details_view: { id?: string } | undefined;
   email_details: { id: string };
-  /** The document's address and what it is (an attachment's title), shown in the app bar. */
-  pdf: { url: string; title?: string };
+  /**
+   * The document's address. What it is (an attachment's name) is handed over with the
+   * opening, never read from the address: a web path or app link could say anything.
+   */
+  pdf: { url: string };
   take_class_attendance: SectionDayParams;
   add_behaviour_concern: SectionDayParams;
   add_academic_issues: SectionDayParams;

@@ -112,6 +112,11 @@ export const enTexts = {
   zoomOut: 'Zoom out',
   fitToWidth: 'Fit to width',
   pdfDocument: 'Document',
+  // A link in a mail or news text that reads as one address and opens another.
+  linkOpensOtherSite: 'This link opens another site',
+  linkShows: 'The link shows:',
+  linkOpens: 'It opens:',
+  openLink: 'Open',
   currentLanguage: 'Current language',
   showPassword: 'Show password',
   hidePassword: 'Hide password',

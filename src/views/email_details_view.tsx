@@ -7,13 +7,13 @@ import { useRead, useWatch } from '@/controllers/registry';
 import type { Language } from '@/locale/language';
 import { Inbox } from '@/models/email_model';
 import { HtmlView } from '@/platform/html_view/html_view';
-import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { type AppTheme, makeStyles, useTheme } from '@/theme';
 import { closeIfShown } from '@/views/res/navigation';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
+import { useTextLinks } from '@/views/res/use_text_links';
 import { READABLE_WIDTH, useBodyWidth } from '@/views/res/wide_layout';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
@@ -24,12 +24,6 @@ import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { useBottomInsetStyle, useWindowBottomInset, useWindowInsets } from '@/views/widgets/safe_area';
-
-/** Links in a mail open only with a scheme the platform hands to a browser, dialler or mail program. */
-function openLink(href: string): void {
-  if (!isSafeExternalAddress(href)) return;
-  UrlLauncher.open(href).catch(() => undefined);
-}
 
 const PAGE_PADDING = 16;
 /** Room under the sheet's last entry. */
@@ -91,6 +85,9 @@ function MailPage({ mail }: { mail: Inbox }) {
   const chosen = useRef<'delete' | undefined>(undefined);
   const textStyle = useMemo(() => bodyTextStyle(theme, t), [theme, t]);
   const pictures = usePictureGate();
+  // Links open only with a scheme the platform hands to a browser, dialler or mail program;
+  // one that shows another site than it opens asks first.
+  const links = useTextLinks();
 
   const chooseDelete = useCallback(() => {
     chosen.current = 'delete';
@@ -110,7 +107,7 @@ function MailPage({ mail }: { mail: Inbox }) {
     <CustomScaffold appBar={<MainAppBar title={mail.Subject} />}>
       <ScrollView testID="mail-page" contentContainerStyle={useBottomInsetStyle(styles.page)}>
         <View style={styles.subjectRow}>
-          <AppText selectable style={[styles.subject, { maxWidth: bodyWidth * 0.75 }]}>
+          <AppText selectable serviceText="line" style={[styles.subject, { maxWidth: bodyWidth * 0.75 }]}>
             {mail.Subject}
           </AppText>
           <Pressable
@@ -128,7 +125,7 @@ function MailPage({ mail }: { mail: Inbox }) {
         </View>
         <View style={styles.divider} />
         <View style={styles.metaRow}>
-          <AppText selectable style={styles.meta}>
+          <AppText selectable serviceText="name" style={styles.meta}>
             {mail.SenderName}
           </AppText>
           {/* Date and time keep their order in a right-to-left page. */}
@@ -140,7 +137,7 @@ function MailPage({ mail }: { mail: Inbox }) {
           <HeldPicturesBar gate={pictures} />
           <HtmlView
             html={mail.Body}
-            onLinkPress={openLink}
+            onLinkPress={links.onLinkPress}
             textStyle={textStyle}
             contentWidth={bodyWidth - 2 * PAGE_PADDING}
             loadingLabel={t.loading}
@@ -153,6 +150,7 @@ function MailPage({ mail }: { mail: Inbox }) {
         ))}
       </ScrollView>
       <MailActionsSheet open={sheetOpen} onDelete={chooseDelete} onDismiss={dismiss} t={t} />
+      {links.question}
     </CustomScaffold>
   );
 }

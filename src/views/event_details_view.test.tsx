@@ -100,7 +100,7 @@ describe('EventDetailsView', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Timetable (PDF)' }));
     });
     expect(s.currentRoute()).toBe('pdf');
-    expect(s.currentParams()).toEqual({ url: `${GeneralController.schoolOrigins[0]}/files/t.pdf`, title: 'Timetable (PDF)' });
+    expect(s.currentParams()).toEqual({ url: `${GeneralController.schoolOrigins[0]}/files/t.pdf` });
   });
 
   it.each([

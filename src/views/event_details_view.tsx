@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
@@ -8,13 +8,13 @@ import { Event } from '@/models/event_model';
 import { CachedImage } from '@/platform/cached_image/cached_image';
 import { HtmlView } from '@/platform/html_view/html_view';
 import { Log } from '@/platform/log/log';
-import { isSafeExternalAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { RootStackParamList } from '@/route_names';
 import { useTheme } from '@/theme';
 import { calendarEntryOfEvent } from '@/views/res/calendar_entries';
 import { prepareNewsHtml } from '@/views/res/news_html';
 import { useShownRecord } from '@/views/res/record_handoff';
 import { useLanguage } from '@/views/res/use_language';
+import { useTextLinks } from '@/views/res/use_text_links';
 import { useBodyWidth } from '@/views/res/wide_layout';
 import { AddToCalendarButton } from '@/views/widgets/add_to_calendar_button';
 import { AppText, directionTextStyle } from '@/views/widgets/app_text';
@@ -29,11 +29,7 @@ import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 
 const PAGE_PADDING = 12;
 
-/** Links in a news text open only when they are web, mail or telephone addresses. */
-function openLink(href: string): void {
-  if (!isSafeExternalAddress(href)) return;
-  UrlLauncher.open(href).catch((error: unknown) => Log.write(`EventDetailsView openLink error:${String(error)}`));
-}
+const logOpenError = (error: unknown): void => Log.write(`EventDetailsView openLink error:${String(error)}`);
 
 /**
  * One news entry in full: the event its card handed over, kept while the page is open
@@ -69,7 +65,8 @@ function EventPage({ event }: { event: Event }) {
   const bodyWidth = useBodyWidth();
   const [pictureFailed, setPictureFailed] = useState(false);
   const html = useMemo(() => prepareNewsHtml(event.Description, GeneralController.adminSiteAddress), [event.Description]);
-  const onLinkPress = useCallback((href: string) => openLink(href), []);
+  // Links open only when they are web, mail or telephone addresses; one that shows another site than it opens asks first.
+  const links = useTextLinks(logOpenError);
   const pictures = usePictureGate();
   const blue = { color: theme.colors.link };
   const calendarEntry = useMemo(() => calendarEntryOfEvent(event), [event]);
@@ -88,7 +85,7 @@ function EventPage({ event }: { event: Event }) {
         />
       ) : null}
       <View style={styles.text}>
-        <AppText selectable style={[styles.title, blue]}>
+        <AppText selectable serviceText="line" style={[styles.title, blue]}>
           {event.Title}
         </AppText>
         <AppText selectable style={[styles.date, blue]}>
@@ -98,7 +95,7 @@ function EventPage({ event }: { event: Event }) {
         {calendarEntry === undefined ? null : <AddToCalendarButton entry={calendarEntry} />}
         <HtmlView
           html={html}
-          onLinkPress={onLinkPress}
+          onLinkPress={links.onLinkPress}
           contentWidth={bodyWidth - 2 * PAGE_PADDING}
           loadingLabel={t.loading}
           textStyle={{ ...directionTextStyle(t), color: theme.colors.text, fontSize: 16 }}
@@ -109,6 +106,7 @@ function EventPage({ event }: { event: Event }) {
       {event.Attachments.map((attachment, index) => (
         <AttachmentWidget key={`${index}-${attachment.URL}`} attachment={attachment} />
       ))}
+      {links.question}
     </ScrollView>
   );
 }

@@ -37,11 +37,12 @@ describe('PdfView', () => {
     expect(launcher.opened).toEqual([`${SCHOOL}/files/t.pdf`]);
   });
 
+  // A title in the address is never shown: a web path or app link could write anything there.
   it.each([
-    ['en', 'جدول الاختبارات', 'جدول الاختبارات'],
+    ['en', 'جدول الاختبارات', 'Document'],
     ['en', undefined, 'Document'],
     ['ar', '  ', 'مستند'],
-  ] as const)('in %s, the app bar says what the document is (title %j)', async (language, title, shown) => {
+  ] as const)('in %s, the app bar says "Document" whatever the address says (title %j)', async (language, title, shown) => {
     await openPdf(`${SCHOOL}/files/t.pdf`, language, title);
     expect(screen.getByRole('header')).toHaveTextContent(shown);
   });

@@ -15,8 +15,11 @@ export interface HtmlTextStyle {
 export interface HtmlViewProps {
   /** HTML from the service; it is sanitized before it is drawn. */
   html: string;
-  /** A tapped link's address. */
-  onLinkPress: (href: string) => void;
+  /**
+   * A tapped link's address, with the text the link shows (its words, cleaned of
+   * nothing), so the caller can tell a link that reads as one address and goes to another.
+   */
+  onLinkPress: (href: string, shownText: string) => void;
   /** Style of the body text (colour, size, direction). */
   textStyle?: HtmlTextStyle;
   /** Width available to the text; the window width less the page margins when absent. */

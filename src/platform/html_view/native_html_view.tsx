@@ -63,14 +63,49 @@ const ignoredDomTags = [
 const SIZED_TAGS = new Set(['img', 'table', 'td', 'th', 'col', 'colgroup']);
 
 /** A width wider than the text is dropped with its height, so the element takes the text's width at its own proportions. */
-function fitToWidth(contentWidth: number) {
+function fitToWidth(element: Element, contentWidth: number): void {
+  if (!SIZED_TAGS.has(element.name)) return;
+  const width = Number.parseFloat(element.attribs.width ?? '');
+  if (Number.isFinite(width) && width <= contentWidth) return;
+  delete element.attribs.width;
+  delete element.attribs.height;
+}
+
+/**
+ * Where a link's shown text is kept for its tap. The sanitizer lets no data attribute
+ * through, so the text always is the one written here.
+ */
+const SHOWN_TEXT = 'data-shown-text';
+/** Enough of a link's text to tell whether it reads as an address; the rest is not looked at. */
+const SHOWN_TEXT_LIMIT = 500;
+const SHOWN_TEXT_NODES = 2_000;
+
+interface DomNodeLike {
+  data?: unknown;
+  children?: readonly DomNodeLike[];
+}
+
+/** The words of an element, in order, up to the limits above (a walk without recursion). */
+function shownText(element: Element): string {
+  let text = '';
+  let visited = 0;
+  const stack: DomNodeLike[] = [...((element as DomNodeLike).children ?? [])].reverse();
+  while (stack.length > 0 && text.length < SHOWN_TEXT_LIMIT && visited < SHOWN_TEXT_NODES) {
+    const node = stack.pop() as DomNodeLike;
+    visited += 1;
+    if (typeof node.data === 'string') text += node.data;
+    const children = node.children ?? [];
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i]);
+  }
+  return text.slice(0, SHOWN_TEXT_LIMIT);
+}
+
+/** Visits each element once it is closed (its children known): widths fitted, links' texts noted. */
+function domVisitorsFor(contentWidth: number) {
   return {
     onElement(element: Element) {
-      if (!SIZED_TAGS.has(element.name)) return;
-      const width = Number.parseFloat(element.attribs.width ?? '');
-      if (Number.isFinite(width) && width <= contentWidth) return;
-      delete element.attribs.width;
-      delete element.attribs.height;
+      fitToWidth(element, contentWidth);
+      if (element.name === 'a') element.attribs[SHOWN_TEXT] = shownText(element);
     },
   };
 }
@@ -98,12 +133,12 @@ export default function NativeHtmlView({
   useEffect(() => {
     onPicturesHeld?.(heldPictures);
   }, [onPicturesHeld, heldPictures]);
-  const domVisitors = useMemo(() => fitToWidth(textWidth), [textWidth]);
+  const domVisitors = useMemo(() => domVisitorsFor(textWidth), [textWidth]);
   const renderersProps = useMemo(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) => {
-          if (isSafeExternalAddress(href)) onLinkPress(href);
+        onPress: (_event: unknown, href: string, attributes: Readonly<Record<string, string>>) => {
+          if (isSafeExternalAddress(href)) onLinkPress(href, attributes[SHOWN_TEXT] ?? '');
         },
       },
     }),

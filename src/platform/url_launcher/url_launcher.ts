@@ -55,10 +55,16 @@ export function launchableAddress(url: string): string | undefined {
   return scheme !== undefined && SAFE_SCHEMES.has(`${scheme}:`) ? address : undefined;
 }
 
-/** Addresses handed out by the service open only with these schemes; anything else counts as "cannot open". */
+/**
+ * Addresses handed out by the service open only with these schemes; anything else counts
+ * as "cannot open". So does a web address that names a user before its host
+ * ("https://school.example@evil.example/"): the reader sees the first name, the browser
+ * goes to the second.
+ */
 export function isSafeExternalAddress(url: string): boolean {
   try {
-    return SAFE_SCHEMES.has(new URL(url).protocol);
+    const address = new URL(url);
+    return SAFE_SCHEMES.has(address.protocol) && address.username === '' && address.password === '';
   } catch {
     return false;
   }

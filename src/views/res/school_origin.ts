@@ -34,3 +34,14 @@ export function isSchoolPicture(address: string, origins: readonly string[]): bo
   if (url.protocol === 'data:') return true;
   return url.origin === new URL(base).origin || origins.includes(url.origin);
 }
+
+/**
+ * The one rule for every PDF the app fetches itself, wherever its address comes from
+ * (an attachment, the financial statement, the PDF page's web path, an app link): the
+ * address when it is an absolute http(s) address on the service's or the admin site's
+ * origin (see isOnSchoolOrigin), else undefined. Anything else is refused before a
+ * byte is fetched, on the web (pdf.js) and on phones (the native viewer) alike.
+ */
+export function schoolDocumentAddress(address: string | undefined, origins: readonly string[]): string | undefined {
+  return address !== undefined && isOnSchoolOrigin(address, origins) ? address : undefined;
+}

@@ -35,7 +35,8 @@ describe('tapping an attachment', () => {
     ['a school address ending in .pdf', `${SCHOOL}/files/a.pdf`, 'pdf page'],
     // The PDF page draws only the school's documents: another site's goes to the browser.
     ['a .pdf on another site', 'https://elsewhere.example/files/a.pdf', 'launcher'],
-    ['a .pdf on the school host with a borrowed name', `https://${new URL(SCHOOL).host}@elsewhere.example/a.pdf`, 'launcher'],
+    // A user name before the host is refused like a bad scheme.
+    ['a .pdf on the school host with a borrowed name', `https://${new URL(SCHOOL).host}@elsewhere.example/a.pdf`, 'alert'],
     ['.PDF in capitals', 'https://school.example/files/A.PDF', 'launcher'],
     ['a query after .pdf', 'https://school.example/files/x.pdf?x=1', 'launcher'],
     ['a web page', 'https://school.example/files/uniform.html', 'launcher'],
@@ -54,8 +55,8 @@ describe('tapping an attachment', () => {
     );
     expect(launcher.opened).toEqual(outcome === 'launcher' ? [url] : []);
     expect(s.currentRoute()).toBe(outcome === 'pdf page' ? 'pdf' : 'test_screen');
-    // The page gets the attachment's title too, for its app bar.
-    if (outcome === 'pdf page') expect(s.currentParams()).toEqual({ url, title: 'Timetable' });
+    // The page's address carries no title: the page is handed the attachment itself, for its app bar.
+    if (outcome === 'pdf page') expect(s.currentParams()).toEqual({ url });
   });
 
   it('shows nothing when the launcher answers that it did not open the address', async () => {

@@ -1,12 +1,13 @@
 import { Pressable, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
+import { shownFileName } from '@/locale/file_name';
 import type { Attachment } from '@/models/attachment_model';
 import { Log } from '@/platform/log/log';
 import { isSafeExternalAddress, isWebAddress, UrlLauncher } from '@/platform/url_launcher/url_launcher';
 import { makeStyles, useTheme } from '@/theme';
-import { openScreen } from '@/views/res/navigation';
-import { isOnSchoolOrigin } from '@/views/res/school_origin';
+import { openWithRecord } from '@/views/res/navigation';
+import { schoolDocumentAddress } from '@/views/res/school_origin';
 import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
 import { showAlert } from '@/views/res/ui_helpers';
 
@@ -36,9 +37,11 @@ function isPlatformError(error: unknown): boolean {
  * Opens one attachment: an empty address is an error, an address ending in ".pdf" opens
  * in the PDF page when it is the school's (the page draws nothing else; a PDF on
  * another site goes to the browser like any web page), anything else goes to the
- * platform's launcher.
- * An address naming a scheme other than http, https, mailto or tel is not opened at
- * all and shows the cannot-open alert, whatever its ending.
+ * platform's launcher. The PDF page is handed the attachment itself, whose name it
+ * shows in its app bar.
+ * An address naming a scheme other than http, https, mailto or tel, or a user before
+ * its host ("http://school@evil.example/"), is not opened at all and shows the
+ * cannot-open alert, whatever its ending.
  */
 export async function openAttachment(ctx: ScreenContext, attachment: Attachment): Promise<void> {
   const cantOpen = () => showAlert(ctx, 'error', ctx.t.cantOpenFile);
@@ -47,9 +50,14 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
     return;
   }
   const address = writtenOut(attachment.URL);
+  if (isWebAddress(address) && !isSafeExternalAddress(address)) {
+    cantOpen();
+    return;
+  }
   if (address.endsWith('.pdf')) {
-    if (isOnSchoolOrigin(address, GeneralController.schoolOrigins)) {
-      openScreen(ctx.navigation, 'pdf', { url: address, title: attachment.Title ?? undefined });
+    const document = schoolDocumentAddress(address, GeneralController.schoolOrigins);
+    if (document !== undefined) {
+      openWithRecord(ctx.navigation, 'pdf', { url: document }, attachment);
       return;
     }
     if (!isWebAddress(address)) {
@@ -71,12 +79,16 @@ export async function openAttachment(ctx: ScreenContext, attachment: Attachment)
   }
 }
 
-/** One attached file: a small dot and the file's title as a text button; long titles wrap. */
+/**
+ * One attached file: a small dot and the file's name as a text button; long names wrap.
+ * The name is shown cleaned, in isolation and with the extension of the file it opens
+ * (see shownFileName).
+ */
 export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
   const styles = useStyles();
   const ctx = useScreenContext();
   const theme = useTheme();
-  const title = attachment.Title ?? '';
+  const title = shownFileName(attachment.Title ?? '', attachment.URL);
   return (
     <View style={styles.row}>
       <View style={styles.dot} />
@@ -86,7 +98,9 @@ export function AttachmentWidget({ attachment }: { attachment: Attachment }) {
         onPress={() => void openAttachment(ctx, attachment)}
         style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       >
-        <AppText style={[styles.title, { color: theme.colors.primary }]}>{title}</AppText>
+        <AppText serviceText="name" style={[styles.title, { color: theme.colors.primary }]}>
+          {title}
+        </AppText>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import '@/test_support/native_ui_mocks';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { GeneralController } from '@/controllers/general_controller';
 import { shownPdfAddresses } from '@/platform/pdf_viewer/pdf_viewer.test-double';
 import { testDoubles } from '@/platform/test_setup';
 import { renderScreen } from '@/test_support/render_screen';
@@ -9,7 +10,8 @@ import { renderScreen } from '@/test_support/render_screen';
 import { FinancialReportView } from './financial_report_view';
 import { addressesTo, schoolService } from './school_answers.test-helper';
 
-const STATEMENT = 'https://school.example/files/statement.pdf';
+// On the school's own origin: the viewer fetches no other.
+const STATEMENT = `${GeneralController.schoolOrigins[0]}/files/statement.pdf`;
 
 beforeEach(() => {
   testDoubles.urlLauncher.reset();

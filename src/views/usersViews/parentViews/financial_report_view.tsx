@@ -6,11 +6,12 @@ import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
-import { isWebAddress } from '@/platform/url_launcher/url_launcher';
 import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
+import { schoolDocumentAddress } from '@/views/res/school_origin';
 import { useScreenContext } from '@/views/res/screen_context';
 import { startLoading } from '@/views/res/ui_helpers';
+import { AppText } from '@/views/widgets/app_text';
 import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
@@ -59,6 +60,8 @@ export function FinancialReportView() {
   }
 
   const report = parent.financialReport;
+  // The same rule as every other PDF: only a document of the school service or its admin site is fetched.
+  const statement = schoolDocumentAddress(report?.URL, GeneralController.schoolOrigins);
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
@@ -67,13 +70,17 @@ export function FinancialReportView() {
       </View>
       {report !== undefined ? (
         <View testID="financial-report">
-          <OpenInBrowserButton onPress={() => openServiceAddress(report.URL)} />
-          {/* The viewer fetches over http(s) only; another address shows no document. */}
-          {isWebAddress(report.URL) ? (
-            <View style={styles.viewer}>
-              <PdfViewer url={report.URL} height={VIEWER_HEIGHT} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
-            </View>
-          ) : null}
+          {statement === undefined ? (
+            // An address elsewhere is neither fetched nor offered to the browser, as on the PDF page.
+            <AppText style={styles.refused}>{t.pdfLoadFailed}</AppText>
+          ) : (
+            <>
+              <OpenInBrowserButton onPress={() => openServiceAddress(statement)} />
+              <View style={styles.viewer}>
+                <PdfViewer url={statement} height={VIEWER_HEIGHT} pageLabel={pageLabel} labels={pdfViewerLabels(t)} />
+              </View>
+            </>
+          )}
         </View>
       ) : null}
     </CustomScaffold>
@@ -83,4 +90,5 @@ export function FinancialReportView() {
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: 16, paddingTop: 16 },
   viewer: { height: VIEWER_HEIGHT, marginHorizontal: 8, marginBottom: 16 },
+  refused: { fontSize: 16, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 24 },
 });
