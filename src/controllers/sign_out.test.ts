@@ -192,7 +192,7 @@ function unfilled(registry: Registry, types: readonly HolderClass[]): string[] {
 /**
  * Gives every field of every holder some of the signed-in user's data through the
  * holders' own operations: answers, kept answers shown, searches, a delete and a
- * tap on the inbox tile under way, a note that could not be sent. Answers to the
+ * tap on the inbox tile under way. Answers to the
  * delete and to the tap stay held; the result lets them go.
  */
 async function fillEveryField(registry: Registry): Promise<{ release: () => Promise<unknown> }> {
@@ -244,9 +244,6 @@ async function fillEveryField(registry: Registry): Promise<{ release: () => Prom
     employee.getAttendanceReport(year, '3'),
   ]);
   const deleting = general.deleteEmail('77');
-  registry
-    .get(TeacherController)
-    .keepUnsentNote({ sectionId: '12', date: '05/03/2023', studentRegistrationId: '900' }, 'Well done');
   return {
     release: () => {
       held = false;

@@ -9,19 +9,8 @@ import { readHolder, StateHolder } from './state_holder';
 /** The names of the lists whose fetch state the holder keeps. */
 export const TeacherLists = { sections: 'sections', sectionStudents: 'sectionStudents' } as const;
 
-/** Where an unsent note belongs: a student on a section's date. */
-export interface NotePlace {
-  sectionId: string;
-  date: string;
-  studentRegistrationId: string;
-}
-
-const placeKey = (place: NotePlace): string => JSON.stringify([place.sectionId, place.date, place.studentRegistrationId]);
-
 /** State of the teacher screens: the sections and the students of one section on one date. */
 export class TeacherController extends StateHolder {
-  /** Note texts whose sending failed once their dialog had closed, until sent or discarded. */
-  private readonly unsentNotes = new Map<string, string>();
   private _sections: Section[] | undefined;
   private _sectionStudents: SectionStudentModel[] | undefined;
   /** Rises with every students request and every clear; only the answer to the latest request is kept. */
@@ -99,25 +88,8 @@ export class TeacherController extends StateHolder {
     return TeacherApi.submitStudentNotes(sectionId, date, notes, studentName, studentRegistrationId, scheduleId);
   }
 
-  /** The text of the note that was not sent for this student, section and date. */
-  unsentNote(place: NotePlace): string | undefined {
-    return this.unsentNotes.get(placeKey(place));
-  }
-
-  /** Keeps a note whose sending failed after its dialog closed, to offer it again. */
-  keepUnsentNote(place: NotePlace, text: string): void {
-    this.unsentNotes.set(placeKey(place), text);
-    this.notifyListeners();
-  }
-
-  /** Forgets the unsent note (sent at last, or discarded). */
-  dropUnsentNote(place: NotePlace): void {
-    if (this.unsentNotes.delete(placeKey(place))) this.notifyListeners();
-  }
-
   /** Empties every field without notifying (sign-out). */
   clear(): void {
-    this.unsentNotes.clear();
     this._sections = undefined;
     this.clearSectionStudents();
     this.forgetStates(Object.values(TeacherLists));

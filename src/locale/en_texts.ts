@@ -135,6 +135,24 @@ export const enTexts = {
   asOf: 'As of',
   noteNotSent: 'A note was not sent. Tap the add button to send it again.',
   discardNote: 'Discard the note',
+  // Drafts kept on the device and submits that wait for the connection.
+  notSentYet: 'Not sent yet',
+  marksKeptHere: 'These marks are kept on this device until you submit them.',
+  waitingForConnection: 'Waiting to send: it will be sent by itself when the connection is back.',
+  refusedByService: "Not sent: the school's service refused it.",
+  mayHaveArrived: "The school's service did not answer: it may have received it already.",
+  sendingNow: 'Sending…',
+  sendNow: 'Send now',
+  discard: 'Discard',
+  discardQuestion: 'Discard what was not sent? It cannot be brought back.',
+  leaveUnsentQuestion: 'These marks are not sent yet. They stay kept on this device. Leave this screen?',
+  stay: 'Stay',
+  leave: 'Leave',
+  noteFor: 'Note for',
+  noteDraftKept: 'A note is kept as a draft. Tap the add button to finish it.',
+  noLongerListed: "Marked, but no longer in this section's list (not sent):",
+  noStudentsForThisDay: 'No students in this section for this day',
+  notMarkedCount: 'Not marked',
 } as const;
 
 export type TextKey = keyof typeof enTexts;

@@ -1,6 +1,6 @@
 import { FixedColors } from '@/theme';
 
-import type { AlertType, ToastPlace, UiHost } from './ui_host';
+import type { AlertType, Question, ToastPlace, UiHost } from './ui_host';
 
 /** Anything that carries a UI host: a screen's context, or `{ ui: rootUiHost() }` outside React. */
 export interface UiHandle {
@@ -30,6 +30,11 @@ export function startLoading(ctx: UiHandle): () => void {
 /** Asks whether to leave the app; yes only when the exit button is pressed. */
 export function exitAppDialog(ctx: UiHandle): Promise<boolean> {
   return ctx.ui.exitAppDialog();
+}
+
+/** Asks a yes-or-no question; yes only when its yes button is pressed. */
+export function askQuestion(ctx: UiHandle, question: Question): Promise<boolean> {
+  return ctx.ui.ask(question);
 }
 
 /** An animated alert with the type's title, the text and one "Ok" button. */

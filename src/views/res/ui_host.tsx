@@ -5,7 +5,7 @@ import { HostLayer } from './overlays/host_layer';
 import { ToastLayer } from './overlays/toast_layer';
 import { type UiHost, UiHostController } from './ui_host_controller';
 
-export { type AlertType, type ToastPlace, type UiHost, UiHostController } from './ui_host_controller';
+export { type AlertType, type Question, type ToastPlace, type UiHost, UiHostController } from './ui_host_controller';
 
 // The root host outlives every screen, so code outside React (notifications) can reach it.
 // Before the root is mounted, a waiting host collects requests; the root adopts it.

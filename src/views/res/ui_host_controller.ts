@@ -6,6 +6,13 @@ export type AlertType = 'error' | 'warning' | 'success';
 /** Where a toast shows: the middle of the screen, or near its top (clear of a form's button). */
 export type ToastPlace = 'middle' | 'top';
 
+/** A yes-or-no question in the current language: the text and the two answers' labels. */
+export interface Question {
+  text: string;
+  yes: string;
+  no: string;
+}
+
 /** Dialogs, toasts and the loading overlay, drawn above every screen. */
 export interface UiHost {
   /** A short toast in the middle of the screen, white 16 pt text; black when no colour is given. */
@@ -17,6 +24,14 @@ export interface UiHost {
   showAlert(type: AlertType, text: string): void;
   /** A dialog with a title, a text and one ok button (tapped notifications). */
   showMessageDialog(title: string, text: string): void;
+  /** Asks the question: yes only for its yes button; any other way out answers no. */
+  ask(question: Question): Promise<boolean>;
+}
+
+export interface QuestionEntry {
+  id: number;
+  question: Question;
+  answer: (yes: boolean) => void;
 }
 
 export interface AlertEntry {
@@ -51,6 +66,7 @@ export class UiHostController extends Observable implements UiHost {
   private exitAnswers: ((yes: boolean) => void)[] = [];
   private alerts: AlertEntry[] = [];
   private messages: MessageEntry[] = [];
+  private questions: QuestionEntry[] = [];
   private nextId = 1;
   private toast: ToastEntry | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +85,11 @@ export class UiHostController extends Observable implements UiHost {
 
   get currentMessage(): MessageEntry | undefined {
     return this.messages[0];
+  }
+
+  /** The question shown; questions asked while one is open wait their turn. */
+  get currentQuestion(): QuestionEntry | undefined {
+    return this.questions[0];
   }
 
   /** The toast on screen: a new one takes the place of the one before. */
@@ -134,5 +155,19 @@ export class UiHostController extends Observable implements UiHost {
     if (this.messages.length === 0) return;
     this.messages = this.messages.slice(1);
     this.notifyListeners();
+  };
+
+  ask = (question: Question): Promise<boolean> =>
+    new Promise<boolean>((answer) => {
+      this.questions = [...this.questions, { id: this.nextId++, question, answer }];
+      this.notifyListeners();
+    });
+
+  answerQuestion = (yes: boolean): void => {
+    const [first, ...rest] = this.questions;
+    if (first === undefined) return;
+    this.questions = rest;
+    this.notifyListeners();
+    first.answer(yes);
   };
 }

@@ -17,6 +17,8 @@ interface HomeFrameProps {
   title: string;
   drawer: ReactNode;
   rows: readonly HomeRow[];
+  /** Shown above the tiles (what a kind of user must see first); nothing by default. */
+  header?: ReactNode;
 }
 
 /**
@@ -25,7 +27,7 @@ interface HomeFrameProps {
  * the same order, fill a centred grid of two or three a row, each in its picture's
  * own shape, so no picture is cropped.
  */
-export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
+export function HomeFrame({ title, drawer, rows, header }: HomeFrameProps) {
   const ctx = useScreenContext();
   const theme = useTheme();
   const wide = useWideLayout();
@@ -54,6 +56,7 @@ export function HomeFrame({ title, drawer, rows }: HomeFrameProps) {
       scroll
       fullWidth
     >
+      {header}
       {wide ? (
         <View testID="home-grid" style={styles.grid}>
           {rows.flat().map((tile) => (

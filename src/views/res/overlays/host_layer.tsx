@@ -11,6 +11,7 @@ import { ExitQuestion } from './exit_question';
 import { LoadingOverlay } from './loading_overlay';
 import { MessageDialog } from './message_dialog';
 import { overlayTextIds } from './overlay_text_ids';
+import { QuestionDialog } from './question_dialog';
 
 interface Layer {
   key: string;
@@ -24,7 +25,8 @@ interface Layer {
 
 /**
  * What the one modal shows: the loading overlay above everything, then the exit
- * question, then the first queued alert, then the first queued message.
+ * question, then the first queued question, then the first queued alert, then the
+ * first queued message.
  */
 function topLayer(controller: UiHostController, t: Language): Layer | undefined {
   if (controller.isLoading) return { key: 'loading', label: t.loading, content: <LoadingOverlay /> };
@@ -35,6 +37,16 @@ function topLayer(controller: UiHostController, t: Language): Layer | undefined 
       label: t.areYouSureYouWantToExit,
       onDismiss: no,
       content: <ExitQuestion onAnswer={controller.answerExit} />,
+    };
+  }
+  const question = controller.currentQuestion;
+  if (question) {
+    const no = () => controller.answerQuestion(false);
+    return {
+      key: `question-${question.id}`,
+      label: question.question.text,
+      onDismiss: no,
+      content: <QuestionDialog question={question.question} onAnswer={controller.answerQuestion} />,
     };
   }
   const alert = controller.currentAlert;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
 import { pickerName } from '@/test_support/picker_name';
 import { renderScreen } from '@/test_support/render_screen';
 
@@ -44,6 +45,8 @@ afterAll(() => jest.useRealTimers());
 const isSections = (r: HttpRequest) => r.url.includes('/Default/Sections');
 
 beforeEach(() => {
+  // Drafts are kept on the device: each test starts without any.
+  testDoubles.kept.entries.clear();
   http = new ScriptedHttp();
   httpFacility.install(http);
   sectionsBody = SECTIONS;

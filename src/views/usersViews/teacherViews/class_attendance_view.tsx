@@ -19,6 +19,8 @@ import { FetchFrame } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 
+import { WaitingSends } from './waiting_sends';
+
 type SectionDayTarget = Extract<
   InternalScreenName,
   'take_class_attendance' | 'add_behaviour_concern' | 'add_academic_issues' | 'add_student_notes'
@@ -122,6 +124,7 @@ export function ClassAttendanceView() {
           <MainButton key={target} label={t[label]} onPress={() => open(target)} />
         ))}
       </View>
+      <WaitingSends />
     </CustomScaffold>
   );
 }

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
 import { ToastColors } from '@/views/res/ui_helpers';
 
 import { AddAcademicIssuesView } from './academic_issues_view';
@@ -21,6 +22,8 @@ const isNote = (r: HttpRequest) => r.url.endsWith('/Default/SubmitStudentNotes')
 const notes = () => http.requests.filter(isNote);
 
 beforeEach(() => {
+  // Drafts are kept on the device: each test starts without any.
+  testDoubles.kept.entries.clear();
   http = new ScriptedHttp();
   httpFacility.install(http);
   noteAnswer = () => ({ body: 'true' });

@@ -15,6 +15,7 @@ import { Icon } from '@/views/widgets/icon';
 import { KeyboardAware } from '@/views/widgets/keyboard_aware';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { useBottomInsetStyle, useOverlayPadding } from '@/views/widgets/safe_area';
 
 import { useSectionStudents } from './section_day';
@@ -70,6 +71,11 @@ export function StudentNotesScreen({ title, StudentNoteWidget, AddNoteDialog }: 
         <CustomScaffold appBar={appBar}>
           {students === undefined ? (
             <LoadingOrFailure state={state} onRetry={retry} />
+          ) : students.length === 0 ? (
+            <>
+              <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
+              <NoItemsWidget message={t.noStudentsForThisDay} />
+            </>
           ) : (
             <>
               <SectionDayHeader sectionValue={shownDay.sectionValue} date={shownDay.date} />
@@ -127,19 +133,35 @@ export interface NoteDialogProps {
   hint: string;
   /** The pupil the note is for, named at the top of the dialog. */
   pupilName: string | undefined;
-  /** The text the field opens with (a note offered again); empty otherwise. */
+  /** The text the field opens with (a note kept as a draft); empty otherwise. */
   initialText?: string;
+  /** Hears of every change of the text (a draft keeps it). */
+  onTextChange?: (text: string) => void;
   /** Gets the text as typed once it passes the required-field rule; true closes the dialog. */
   onSubmit: (text: string) => Promise<boolean>;
+  /** A tap outside or the back key. */
   onClose: () => void;
+  /** The cancel button; absent: as `onClose`. */
+  onCancel?: () => void;
+  /** Shown under the field (where a note kept unsent stands). */
+  notice?: ReactNode;
 }
 
 /**
  * A dialog above the screen (so toasts and the loading overlay show over it): a light
  * grey area with one borderless multi-line field, then submit and cancel side by side.
- * A tap outside, the back key or cancel closes it and its text is gone.
+ * A tap outside, the back key or cancel closes it.
  */
-export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClose }: NoteDialogProps) {
+export function NoteDialog({
+  hint,
+  pupilName,
+  initialText = '',
+  onTextChange,
+  onSubmit,
+  onClose,
+  onCancel = onClose,
+  notice,
+}: NoteDialogProps) {
   const styles = useStyles();
   const t = useLanguage();
   const theme = useTheme();
@@ -196,7 +218,10 @@ export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClos
                   placeholder={hint}
                   placeholderTextColor={theme.colors.mutedText}
                   value={text}
-                  onChangeText={setText}
+                  onChangeText={(changed) => {
+                    setText(changed);
+                    onTextChange?.(changed);
+                  }}
                   onFocus={() => setFocused(true)}
                   onBlur={() => setFocused(false)}
                   multiline
@@ -209,10 +234,11 @@ export function NoteDialog({ hint, pupilName, initialText = '', onSubmit, onClos
                   {error}
                 </AppText>
               ) : null}
+              {notice}
             </ScrollView>
             <View style={styles.buttons}>
               <MainButton label={t.submit} onPress={() => void submit()} style={styles.button} />
-              <MainButton label={t.cancel} onPress={onClose} style={styles.button} />
+              <MainButton label={t.cancel} onPress={onCancel} style={styles.button} />
             </View>
           </View>
         </View>

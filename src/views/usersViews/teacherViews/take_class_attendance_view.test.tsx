@@ -28,6 +28,7 @@ const isSubmit = (r: HttpRequest) => r.url.endsWith('/Default/SubmitSectionAtten
 const submits = () => http.requests.filter(isSubmit);
 
 beforeEach(() => {
+  testDoubles.kept.entries.clear();
   http = new ScriptedHttp();
   httpFacility.install(http);
   submitAnswer = () => ({ body: 'true' });
@@ -164,12 +165,27 @@ describe('TakeClassAttendanceView', () => {
     expect(screen.getByRole('button', { name: 'تسجيل حضور الجميع' })).toBeTruthy();
   });
 
-  it('going back without submitting sends nothing and drops the rows', async () => {
+  it('going back with marks not submitted asks first: stay keeps the screen, leave sends nothing and drops the rows', async () => {
     const rendered = await openWithStudents();
     mark('Absent', 'Omar');
     act(() => rendered.navigationRef.goBack());
+    expect(screen.getByText('These marks are not sent yet. They stay kept on this device. Leave this screen?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay' })));
+    expect(rendered.currentRoute()).toBe(NAME);
+    expect(isLit('Absent', 'Omar')).toBe(true);
+
+    act(() => rendered.navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(rendered.currentRoute()).toBe('test_screen'));
     expect(submits()).toHaveLength(0);
     expect(rendered.registry.get(TeacherController).sectionStudents).toBeUndefined();
+  });
+
+  it('going back without having marked anything asks nothing', async () => {
+    const rendered = await openWithStudents();
+    act(() => rendered.navigationRef.goBack());
+    expect(rendered.currentRoute()).toBe('test_screen');
+    expect(rendered.host.currentQuestion).toBeUndefined();
   });
 
   it('keeps and submits its rows when another attendance screen closes and clears the shared list', async () => {

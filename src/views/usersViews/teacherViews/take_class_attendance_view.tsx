@@ -1,12 +1,16 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem, Pressable, View } from 'react-native';
 
+import { useWatch } from '@/controllers/registry';
+import { applyMarks, type AttendanceDraft, attendanceKey, type DraftMark } from '@/controllers/teacher_drafts';
+import { type SendResult, TeacherDrafts } from '@/controllers/teacher_drafts_holder';
+import type { Language } from '@/locale/language';
 import type { SectionStudentModel } from '@/models/section_student_model';
 import { Observable } from '@/observable';
 import { makeStyles, useTheme } from '@/theme';
 import { closeIfShown } from '@/views/res/navigation';
-import { useScreenContext } from '@/views/res/screen_context';
-import { showToast, startLoading, ToastColors } from '@/views/res/ui_helpers';
+import { type ScreenContext, useScreenContext } from '@/views/res/screen_context';
+import { startLoading } from '@/views/res/ui_helpers';
 import { useLanguage } from '@/views/res/use_language';
 import { AppText } from '@/views/widgets/app_text';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
@@ -14,28 +18,18 @@ import { LoadingOrFailure } from '@/views/widgets/fetch_frame';
 import { Icon } from '@/views/widgets/icon';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
 import { useBottomInsetStyle } from '@/views/widgets/safe_area';
 import { StudentAttendanceWidget } from '@/views/widgets/student_attendance_widget';
 
+import { countMarks } from './attendance_counts';
+import { discardDraft, sendDraftNow, toastOfSend } from './draft_actions';
+import { DraftCard } from './draft_card';
 import { useSectionStudents } from './section_day';
 import { SectionDayHeader } from './section_day_header';
+import { useAskBeforeLeaving } from './use_ask_before_leaving';
 
-export interface MarkCounts {
-  present: number;
-  late: number;
-  absent: number;
-}
-
-/** How many rows carry each mark; a row that arrived with several flags counts under each. */
-export function countMarks(rows: readonly SectionStudentModel[]): MarkCounts {
-  const counts: MarkCounts = { present: 0, late: 0, absent: 0 };
-  for (const row of rows) {
-    if (row.IsPresent === true) counts.present += 1;
-    if (row.Islate === true) counts.late += 1;
-    if (row.IsAbsent === true) counts.absent += 1;
-  }
-  return counts;
-}
+export { countMarks, type MarkCounts } from './attendance_counts';
 
 const isUnmarked = (row: SectionStudentModel) => row.IsPresent !== true && row.Islate !== true && row.IsAbsent !== true;
 
@@ -55,56 +49,120 @@ export function markUnmarkedPresent(rows: readonly SectionStudentModel[]): numbe
 
 const keyOf = (row: SectionStudentModel, index: number) => `${index}:${row.StudentRegistrationID}`;
 
+/** The marks of pupils the draft holds that the list no longer does. */
+const notListed = (rows: readonly SectionStudentModel[], draft: AttendanceDraft | undefined): DraftMark[] => {
+  if (draft === undefined) return [];
+  const listed = new Set(rows.map((row) => row.StudentRegistrationID));
+  return Object.entries(draft.marks)
+    .filter(([id]) => !listed.has(id))
+    .map(([, mark]) => mark);
+};
+
+const markName = (t: Language, mark: DraftMark): string =>
+  [mark.absent ? t.markAbsent : undefined, mark.late ? t.markLate : undefined, mark.present ? t.markPresent : undefined].find(
+    (name) => name !== undefined,
+  ) ?? t.notMarkedCount;
+
 /**
  * Attendance of one section on one date: a row per student with the three marks, a
  * "mark all present" for the rows not marked yet (the teacher then marks only the
  * late and the absent), the counts of each mark above the submit button (so a slip
- * shows before sending), and submit. A failed submission leaves every mark where it was, ready to send again.
+ * shows before sending), and submit.
+ *
+ * Every mark is kept at once as a draft on the device, and a reopened section and date
+ * shows the draft's marks over the service's answer under a "not sent yet" band (with
+ * send now and discard). A submit goes on when the teacher leaves the screen; one that
+ * gets no answer waits for the connection, one the service refuses stays with the draft.
+ * Leaving with marks not submitted asks first. A list without students offers nothing to send.
  */
 export function TakeClassAttendanceView() {
   const ctx = useScreenContext();
-  const { t, navigation } = ctx;
+  const { t } = ctx;
   const theme = useTheme();
   const styles = useStyles();
   // The foot bar's background reaches the window's edge; its counts and button stand above the system bar.
   const footer = useBottomInsetStyle(styles.footer);
-  const { day, teacher, students, state, retry } = useSectionStudents();
+  const { day, students, state, retry } = useSectionStudents();
+  const drafts = useWatch(TeacherDrafts);
+  useEffect(() => {
+    void drafts.ensureLoaded();
+  }, [drafts]);
   // Rows redraw themselves; only the counts listen to the marks.
   const [marks] = useState(() => new Observable());
   // Raised when many rows changed at once: every row then draws its marks again.
   const [revision, setRevision] = useState(0);
-  const onMark = useCallback(() => marks.notifyListeners(), [marks]);
+
+  const key = day === undefined ? undefined : attendanceKey(day);
+  const draft = day === undefined ? undefined : drafts.attendanceOf(day);
+  const sending = key !== undefined && drafts.isSending(key);
+  const ready = students !== undefined && drafts.isLoaded;
+
+  // The draft's marks go on each fresh list once, before its rows are drawn.
+  const [marked, setMarked] = useState<readonly SectionStudentModel[]>();
+  if (ready && marked !== students) {
+    applyMarks(students, draft);
+    setMarked(students);
+  }
+
+  useAskBeforeLeaving(ctx, draft?.state === 'editing' && !sending, () => {
+    if (day === undefined || key === undefined) return false;
+    return drafts.attendanceOf(day)?.state === 'editing' && !drafts.isSending(key);
+  });
+
+  const onMark = useCallback(
+    (row: SectionStudentModel) => {
+      if (day !== undefined) drafts.recordMarks(day, [row]);
+      marks.notifyListeners();
+    },
+    [day, drafts, marks],
+  );
   const renderRow = useCallback<ListRenderItem<SectionStudentModel>>(
-    ({ item }) => <StudentAttendanceWidget student={item} onMark={onMark} revision={revision} />,
+    ({ item }) => <MarkedRow student={item} onMark={onMark} revision={revision} />,
     [onMark, revision],
   );
   const markAll = () => {
-    if (students === undefined || markUnmarkedPresent(students) === 0) return;
+    if (students === undefined || day === undefined) return;
+    const unmarked = students.filter(isUnmarked);
+    if (markUnmarkedPresent(students) === 0) return;
+    drafts.recordMarks(day, unmarked);
     setRevision((n) => n + 1);
     marks.notifyListeners();
   };
 
   const submit = async () => {
-    const done = startLoading(ctx);
-    let sent = false;
-    try {
-      sent = await teacher.submitSectionAttendance(students);
-    } finally {
-      done();
-    }
-    if (sent) {
-      showToast(ctx, t.submittedSuccessfully, ToastColors.success);
-      closeIfShown(navigation);
-    } else {
-      showToast(ctx, t.somethingWentWrong, ToastColors.failure);
-    }
+    if (day === undefined || students === undefined) return;
+    const result = await whileLoading(ctx, () => drafts.submitAttendance(day, students));
+    toastOfSend(ctx, result);
+    if (result === 'sent') closeIfShown(ctx.navigation);
   };
 
   const appBar = <MainAppBar title={t.absence} />;
-  if (students === undefined) {
+  const band =
+    draft !== undefined && day !== undefined && key !== undefined ? (
+      <AttendanceDraftBand
+        ctx={ctx}
+        draft={draft}
+        sending={sending}
+        notListed={students === undefined ? [] : notListed(students, draft)}
+        onDiscarded={retry}
+      />
+    ) : null;
+
+  if (!ready) {
     return (
       <CustomScaffold appBar={appBar}>
+        {drafts.isLoaded ? band : null}
         <LoadingOrFailure state={state} onRetry={retry} />
+      </CustomScaffold>
+    );
+  }
+
+  if (students.length === 0) {
+    return (
+      <CustomScaffold appBar={appBar}>
+        <SectionDayHeader sectionValue={day?.sectionValue ?? ''} date={day?.date ?? ''} />
+        {band}
+        <NoItemsWidget message={t.noStudentsForThisDay} />
       </CustomScaffold>
     );
   }
@@ -112,6 +170,7 @@ export function TakeClassAttendanceView() {
   return (
     <CustomScaffold appBar={appBar}>
       <SectionDayHeader sectionValue={day?.sectionValue ?? ''} date={day?.date ?? ''} />
+      {band}
       <MarkAllPresentButton rows={students} marks={marks} onPress={markAll} />
       <FlatList
         testID="attendance-list"
@@ -123,9 +182,86 @@ export function TakeClassAttendanceView() {
       />
       <View testID="attendance-footer" style={[footer, { borderTopColor: theme.colors.cardBorder }]}>
         <MarkCountsLine rows={students} marks={marks} />
-        <MainButton label={t.submit} onPress={() => void submit()} style={styles.submit} />
+        {/* Nothing to send while a send of this section and date is under way. */}
+        <MainButton label={t.submit} onPress={sending ? undefined : () => void submit()} style={styles.submit} />
       </View>
     </CustomScaffold>
+  );
+}
+
+/** The work under the loading overlay, closed on every path. */
+async function whileLoading(ctx: ScreenContext, work: () => Promise<SendResult>): Promise<SendResult> {
+  const done = startLoading(ctx);
+  try {
+    return await work();
+  } finally {
+    done();
+  }
+}
+
+/** One row, telling the screen which record the teacher marked. */
+function MarkedRow({
+  student,
+  onMark,
+  revision,
+}: {
+  student: SectionStudentModel;
+  onMark: (row: SectionStudentModel) => void;
+  revision: number;
+}) {
+  const marked = useCallback(() => onMark(student), [onMark, student]);
+  return <StudentAttendanceWidget student={student} onMark={marked} revision={revision} />;
+}
+
+/**
+ * The draft of this section and date: "not sent yet" and where it stands, with send
+ * now (a submit that waits or was refused) and discard, and the marks of pupils the
+ * list no longer holds, which are not sent.
+ */
+function AttendanceDraftBand({
+  ctx,
+  draft,
+  sending,
+  notListed: gone,
+  onDiscarded,
+}: {
+  ctx: ScreenContext;
+  draft: AttendanceDraft;
+  sending: boolean;
+  notListed: readonly DraftMark[];
+  onDiscarded: () => void;
+}) {
+  const { t } = ctx;
+  const styles = useStyles();
+  const drafts = useWatch(TeacherDrafts);
+  const key = attendanceKey(draft);
+  const sendNow = async () => {
+    if ((await sendDraftNow(ctx, drafts, key)) === 'sent') closeIfShown(ctx.navigation);
+  };
+  const discard = async () => {
+    // The service's marks come back in place of the draft's.
+    if (await discardDraft(ctx, drafts, key)) onDiscarded();
+  };
+  return (
+    <DraftCard
+      testID="draft-band"
+      draft={draft}
+      sending={sending}
+      heading={t.notSentYet}
+      onSendNow={() => void sendNow()}
+      onDiscard={() => void discard()}
+    >
+      {gone.length === 0 ? null : (
+        <View testID="draft-not-listed" style={styles.gone}>
+          <AppText style={styles.goneText}>{t.noLongerListed}</AppText>
+          {gone.map((mark, i) => (
+            <AppText key={`${i}:${mark.name}`} style={styles.goneText}>
+              {`${mark.name}: ${markName(t, mark)}`}
+            </AppText>
+          ))}
+        </View>
+      )}
+    </DraftCard>
   );
 }
 
@@ -164,7 +300,10 @@ function MarkAllPresentButton({
   );
 }
 
-/** "Present: 12 · Late: 1 · Absent: 2", redrawn at every mark. */
+/**
+ * "Present: 12 · Late: 1 · Absent: 2 · Not marked: 25", redrawn at every mark: each
+ * pupil counted once, under the mark the row shows first (absent, late, present).
+ */
 function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[]; marks: Observable }) {
   const t = useLanguage();
   const theme = useTheme();
@@ -176,10 +315,16 @@ function MarkCountsLine({ rows, marks }: { rows: readonly SectionStudentModel[];
     `${t.lateCount}: ${counts.late}`,
     `${t.absentCount}: ${counts.absent}`,
   ].join(' · ');
+  const colour = { color: theme.colors.text };
   return (
-    <AppText testID="attendance-counts" accessibilityLiveRegion="polite" style={[styles.counts, { color: theme.colors.text }]}>
-      {text}
-    </AppText>
+    <View accessibilityLiveRegion="polite" style={styles.countsLine}>
+      <AppText testID="attendance-counts" style={[styles.counts, colour]}>
+        {text}
+      </AppText>
+      <AppText testID="attendance-unmarked" style={[styles.counts, colour]}>
+        {` · ${t.notMarkedCount}: ${counts.unmarked}`}
+      </AppText>
+    </View>
   );
 }
 
@@ -202,6 +347,9 @@ const useStyles = makeStyles((theme) => ({
   markAllLabel: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   pressed: { backgroundColor: theme.colors.pressedOverlay },
   footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, borderTopWidth: 1 },
-  counts: { fontSize: 16, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  countsLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 4 },
+  counts: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   submit: { alignSelf: 'stretch' },
+  gone: { marginTop: 6 },
+  goneText: { fontSize: 14, color: theme.colors.text },
 }));

@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldAnswer, type ScriptedAnswer, ScriptedHttp } from '@/controllers/scripted_service.test-double';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testDoubles } from '@/platform/test_setup';
 import { ToastColors } from '@/views/res/ui_helpers';
 
 import { AddStudentNotesView } from './add_students_notes_view';
@@ -29,6 +30,8 @@ let http: ScriptedHttp;
 let noteAnswer: ReturnType<typeof heldAnswer>;
 
 beforeEach(() => {
+  // Drafts are kept on the device: each test starts without any.
+  testDoubles.kept.entries.clear();
   http = new ScriptedHttp();
   httpFacility.install(http);
   noteAnswer = heldAnswer();
@@ -82,5 +85,31 @@ describe('a note whose answer comes', () => {
     expect(screen.queryByTestId('note-dialog')).toBeNull();
     expect(screen.queryByTestId('unsent-note')).toBeNull();
     expect(http.requests.filter(isNote).map((r) => JSON.parse(r.body ?? '{}').Notes)).toEqual([NOTE, NOTE]);
+  });
+});
+
+describe('a note typed and not submitted', () => {
+  it('is kept: a tap outside closes the dialog, the row and the next dialog show it, cancel discards it', async () => {
+    const rendered = await openSectionScreen(SCREEN, AddStudentNotesView);
+    await screen.findByText('Omar Khalid');
+    press('Add Note, Omar Khalid');
+    fireEvent.changeText(field(), NOTE);
+    fireEvent.press(screen.getByTestId('note-dialog-backdrop'));
+    expect(screen.getByTestId('unsent-note')).toHaveTextContent('A note is kept as a draft. Tap the add button to finish it.', {
+      exact: false,
+    });
+
+    // Kept on the device: a screen opened anew (as after a reload) offers it too.
+    act(() => rendered.navigationRef.goBack());
+    await waitFor(() => expect([...testDoubles.kept.entries.keys()].some((k) => k.startsWith('draft.'))).toBe(true));
+    act(() => pushAsPicker(rendered, SCREEN, DAY));
+    await screen.findByTestId('unsent-note');
+    press('Add Note, Omar Khalid');
+    expect(field().props.value).toBe(NOTE);
+
+    press('cancel');
+    expect(screen.queryByTestId('unsent-note')).toBeNull();
+    await waitFor(() => expect([...testDoubles.kept.entries.keys()].some((k) => k.startsWith('draft.'))).toBe(false));
+    expect(http.requests.filter(isNote)).toEqual([]);
   });
 });
