@@ -4,11 +4,172 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
-import { releaseBuildReason, storeVersionNumbers } from './plugins/build_settings';
+import { releaseBuildReason, releaseRefusal, storeVersionNumbers } from './plugins/build_settings';
 
-// Deployment settings are read from the environment at build time and handed
-// to the app through `extra`; src/config.ts reads and checks them.
-const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+/** One deployment setting: an environment variable read when the app config is evaluated. */
+export interface DeploymentSetting {
+  readonly name: string;
+  /** The value a build takes when the variable is not set ('' for none). */
+  readonly fallback: string;
+  /** The default as the README's table shows it, where the value alone would not say it. */
+  readonly shownDefault?: string;
+  /** What it is for, one sentence for the README's table. */
+  readonly meaning: string;
+  /**
+   * What a release build asks of it: `required` must be set to the school's own value (a
+   * release refuses it unset, empty, an example address or the demo's phone number);
+   * `https` must be an https address, default or not; `phone` is needed by a phone store
+   * build (prebuild stops without it); `no` has a default fit for a release.
+   */
+  readonly release: 'required' | 'https' | 'phone' | 'no';
+}
+
+// The deployment settings, read from the environment at build time and handed to the
+// app through `extra` (src/config.ts reads and checks them). This list is the one
+// place that names them: the README's table is written from it
+// (scripts/settings-table.ts; npm test fails when the two differ).
+export const DEPLOYMENT_SETTINGS: readonly DeploymentSetting[] = [
+  {
+    name: 'SCHOOL_SERVICE_URL',
+    fallback: 'http://localhost:8080',
+    shownDefault: "`http://localhost:8080`; a web build (`npm run build:web`, `npm start`): `same-origin`, the page's own origin",
+    meaning:
+      'the school service, scheme and host without `/api/api`; `same-origin` for a web build served with the service under `/api/api` of its own origin',
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_ADMIN_SITE_URL',
+    fallback: '',
+    shownDefault: 'the service address',
+    meaning:
+      "the admin site: relative picture addresses in news are read against it; PDFs and pictures load unasked only from its origin and the service's",
+    release: 'https',
+  },
+  {
+    name: 'SCHOOL_PHONE',
+    fallback: '+962 6 555 0100',
+    meaning: "the school's telephone number on the contact page",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_EMAIL',
+    fallback: 'info@tirsa-school.example',
+    meaning: "the school's e-mail address on the contact page",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_MAP_URL',
+    fallback: 'https://maps.example.org/?q=Tirsa+School',
+    meaning: "the map the contact page's address opens",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_FACEBOOK_URL',
+    fallback: 'https://facebook.example.org/tirsaschool',
+    meaning: "the school's Facebook page (contact page)",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_INSTAGRAM_URL',
+    fallback: 'https://instagram.example.org/tirsaschool',
+    meaning: "the school's Instagram page (contact page)",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_YOUTUBE_URL',
+    fallback: 'https://youtube.example.org/@tirsaschool',
+    meaning: "the school's YouTube channel (contact page)",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_TWITTER_URL',
+    fallback: 'https://twitter.example.org/tirsaschool',
+    meaning: "the school's X (Twitter) page (contact page)",
+    release: 'required',
+  },
+  {
+    name: 'SCHOOL_ANDROID_LATEST_VERSION_URL',
+    fallback: '',
+    shownDefault: 'none: no upgrade question on Android',
+    meaning: 'an https address answering `{ "version": "x.y.z" }`, the latest Android version; older apps ask to upgrade',
+    release: 'no',
+  },
+  {
+    name: 'SCHOOL_APP_STORE_COUNTRY',
+    fallback: 'jo',
+    meaning: "the App Store storefront (two letters) of the iPhone's upgrade lookup",
+    release: 'no',
+  },
+  {
+    name: 'SCHOOL_REQUEST_TIMEOUT_MS',
+    fallback: '30000',
+    meaning: 'time-out of every request to the service, in milliseconds',
+    release: 'no',
+  },
+  {
+    name: 'SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS',
+    fallback: '5000',
+    meaning: 'longest wait at start-up for the push messaging token, in milliseconds; the app then goes on without it',
+    release: 'no',
+  },
+  {
+    name: 'SCHOOL_RELEASE_BUILD',
+    fallback: '0',
+    meaning:
+      '`1` makes a release build (the EAS `preview` and `production` profiles, an Android release variant and the iOS Release configuration are release builds whatever it says)',
+    release: 'no',
+  },
+  {
+    name: 'EXPO_PUBLIC_DEBUG_LOG',
+    fallback: '1',
+    meaning:
+      'the debug log on the console: on in every build but a release build; `0` turns it off, `1` cannot turn it on in a release',
+    release: 'no',
+  },
+  { name: 'IOS_BUNDLE_ID', fallback: 'school.tirsa.app', meaning: "the iOS app's bundle identifier", release: 'no' },
+  { name: 'ANDROID_PACKAGE', fallback: 'school.tirsa.app', meaning: "the Android app's package name", release: 'no' },
+  {
+    name: 'GOOGLE_SERVICES_JSON',
+    fallback: '',
+    shownDefault: 'none',
+    meaning: "path of the Firebase project's `google-services.json` (never committed)",
+    release: 'phone',
+  },
+  {
+    name: 'GOOGLE_SERVICE_INFO_PLIST',
+    fallback: '',
+    shownDefault: 'none',
+    meaning: "path of the Firebase project's `GoogleService-Info.plist` (never committed)",
+    release: 'phone',
+  },
+  ...(
+    [
+      ['FIREBASE_API_KEY', 'API key'],
+      ['FIREBASE_AUTH_DOMAIN', 'auth domain (optional)'],
+      ['FIREBASE_PROJECT_ID', 'project id'],
+      ['FIREBASE_MESSAGING_SENDER_ID', 'messaging sender id'],
+      ['FIREBASE_APP_ID', 'web app id'],
+      ['FIREBASE_VAPID_KEY', 'web push (VAPID) key'],
+    ] as const
+  ).map(([name, what]): DeploymentSetting => ({
+    name,
+    fallback: '',
+    shownDefault: 'none',
+    meaning: `web push: the Firebase ${what}; with the API key, project id, sender id, app id and VAPID key set the web build uses Firebase messaging, with none the substitute service's channel, with some no push`,
+    release: 'no',
+  })),
+];
+
+const SETTING_BY_NAME = new Map(DEPLOYMENT_SETTINGS.map((s) => [s.name, s]));
+
+/** A setting's value in `source`, or its default when it is not set. */
+export function settingValue(name: string, source: Record<string, string | undefined> = process.env): string {
+  const setting = SETTING_BY_NAME.get(name);
+  if (!setting) throw new Error(`${name} is not a deployment setting of app.config.ts`);
+  return source[name] ?? setting.fallback;
+}
+
+const env = (name: string): string => settingValue(name);
 
 // Firebase's service files hold the deployment's keys and are never committed:
 // a phone build names them through GOOGLE_SERVICES_JSON (Android) and
@@ -37,9 +198,9 @@ const releaseBuild = releaseReason ? '1' : '0';
 // `extra` like every other setting, so the app reads one place for all of them. On
 // phones the log also stays silent in any bundle built without development mode
 // (src/platform/log/log_impl.native.ts), should a release ever carry other settings.
-const debugLog = releaseBuild !== '1' && env('EXPO_PUBLIC_DEBUG_LOG', '1') !== '0' ? '1' : '0';
-const serviceUrl = env('SCHOOL_SERVICE_URL', 'http://localhost:8080');
-const adminSiteUrl = env('SCHOOL_ADMIN_SITE_URL', serviceUrl);
+const debugLog = releaseBuild !== '1' && env('EXPO_PUBLIC_DEBUG_LOG') !== '0' ? '1' : '0';
+const serviceUrl = env('SCHOOL_SERVICE_URL');
+const adminSiteUrl = process.env.SCHOOL_ADMIN_SITE_URL ?? serviceUrl;
 
 /**
  * Every build loads over https only (cleartext is off on Android and App Transport
@@ -60,10 +221,70 @@ export function releaseAddressProblems(settings: Record<string, string>): string
   });
 }
 
-if (releaseBuild === '1') {
-  const problems = releaseAddressProblems({ SCHOOL_SERVICE_URL: serviceUrl, SCHOOL_ADMIN_SITE_URL: adminSiteUrl });
+/** The demo's telephone number, digits only. */
+const DEMO_PHONE_DIGITS = '96265550100';
+
+/**
+ * A value of the demo or of the documentation, never a school's: the demo's phone
+ * number, or an address whose host (an e-mail address's domain) has a label
+ * "example" (school.example, maps.example.org, info@tirsa-school.example).
+ */
+export function isExampleValue(value: string): boolean {
+  if (value.replace(/\D/g, '') === DEMO_PHONE_DIGITS) return true;
+  const host = (() => {
+    const email = /^[^@\s/:]+@([^@\s/]+)$/.exec(value);
+    if (email) return email[1];
+    try {
+      return new URL(value).hostname;
+    } catch {
+      return '';
+    }
+  })();
+  return host.toLowerCase().split('.').includes('example');
+}
+
+/**
+ * Why a release build cannot take the settings in `source`, one line per setting
+ * (empty when it can): an address that is not https, and a setting the school must
+ * give that is unset, empty or still the demo's. A line says "(not set: default …)"
+ * when the value came from the default.
+ */
+export function releaseSettingProblems(source: Record<string, string | undefined>): string[] {
+  const service = settingValue('SCHOOL_SERVICE_URL', source);
+  const values: Record<string, { value: string; unset: string | undefined }> = {};
+  for (const s of DEPLOYMENT_SETTINGS) {
+    const fallback = s.name === 'SCHOOL_ADMIN_SITE_URL' ? service : s.fallback;
+    const given = source[s.name];
+    values[s.name] = {
+      value: given ?? fallback,
+      unset: given === undefined ? ` (not set: default ${fallback || 'empty'})` : undefined,
+    };
+  }
+  return DEPLOYMENT_SETTINGS.flatMap((s) => {
+    const { value, unset } = values[s.name];
+    const why = unset ?? '';
+    if (s.release === 'https' || s.name === 'SCHOOL_SERVICE_URL') {
+      const refused = releaseAddressProblems({ [s.name]: value });
+      if (refused.length > 0) return refused.map((line) => `${line}${why}`);
+    }
+    if (s.release !== 'required' && s.release !== 'https') return [];
+    if (value.trim() === '') return [`${s.name} must be set in a release build${unset ? ' (not set)' : ' (it is empty)'}`];
+    if (isExampleValue(value)) {
+      const shown = unset ? why : `, not the example value "${value}"`;
+      return [`${s.name} must be the school's own in a release build${shown}`];
+    }
+    return [];
+  });
+}
+
+// Demo and test builds keep their defaults; a release build stops at configuration,
+// naming each setting it refuses. The message is printed once, without a stack trace:
+// Expo's config loader would print a thrown error twice, with the loader's stack.
+if (releaseReason) {
+  const problems = releaseSettingProblems(process.env);
   if (problems.length > 0) {
-    throw new Error(`Deployment settings refused (a release build, by ${releaseReason}):\n  ${problems.join('\n  ')}`);
+    process.stderr.write(`${releaseRefusal(releaseReason, problems)}\n`);
+    process.exit(1);
   }
 }
 
@@ -124,7 +345,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   primaryColor: '#2E977C',
   scheme: 'tirsaschool',
   ios: {
-    bundleIdentifier: env('IOS_BUNDLE_ID', 'school.tirsa.app'),
+    bundleIdentifier: env('IOS_BUNDLE_ID'),
     buildNumber,
     supportsTablet: true,
     // Light status bar text on the green app bar; push needs the APNs entitlement.
@@ -146,7 +367,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
-    package: env('ANDROID_PACKAGE', 'school.tirsa.app'),
+    package: env('ANDROID_PACKAGE'),
     versionCode,
     // Android 8 and later draw these layers inside the launcher's mask; the foreground
     // keeps the emblem inside the central 66 dp of the 108 dp layer, and the monochrome
@@ -206,27 +427,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     schoolServiceUrl: serviceUrl,
     schoolAdminSiteUrl: adminSiteUrl,
-    schoolPhone: env('SCHOOL_PHONE', '+962 6 555 0100'),
-    schoolEmail: env('SCHOOL_EMAIL', 'info@tirsa-school.example'),
-    schoolMapUrl: env('SCHOOL_MAP_URL', 'https://maps.example.org/?q=Tirsa+School'),
-    schoolFacebookUrl: env('SCHOOL_FACEBOOK_URL', 'https://facebook.example.org/tirsaschool'),
-    schoolInstagramUrl: env('SCHOOL_INSTAGRAM_URL', 'https://instagram.example.org/tirsaschool'),
-    schoolYoutubeUrl: env('SCHOOL_YOUTUBE_URL', 'https://youtube.example.org/@tirsaschool'),
-    schoolTwitterUrl: env('SCHOOL_TWITTER_URL', 'https://twitter.example.org/tirsaschool'),
-    schoolAndroidLatestVersionUrl: env('SCHOOL_ANDROID_LATEST_VERSION_URL', ''),
+    schoolPhone: env('SCHOOL_PHONE'),
+    schoolEmail: env('SCHOOL_EMAIL'),
+    schoolMapUrl: env('SCHOOL_MAP_URL'),
+    schoolFacebookUrl: env('SCHOOL_FACEBOOK_URL'),
+    schoolInstagramUrl: env('SCHOOL_INSTAGRAM_URL'),
+    schoolYoutubeUrl: env('SCHOOL_YOUTUBE_URL'),
+    schoolTwitterUrl: env('SCHOOL_TWITTER_URL'),
+    schoolAndroidLatestVersionUrl: env('SCHOOL_ANDROID_LATEST_VERSION_URL'),
     // The App Store storefront of the upgrade lookup: the country the app is sold in.
-    schoolAppStoreCountry: env('SCHOOL_APP_STORE_COUNTRY', 'jo'),
-    requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS', '30000'),
-    messagingTokenTimeoutMs: env('SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS', '5000'),
+    schoolAppStoreCountry: env('SCHOOL_APP_STORE_COUNTRY'),
+    requestTimeoutMs: env('SCHOOL_REQUEST_TIMEOUT_MS'),
+    messagingTokenTimeoutMs: env('SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS'),
     releaseBuild,
     debugLog,
     firebase: {
-      apiKey: env('FIREBASE_API_KEY', ''),
-      authDomain: env('FIREBASE_AUTH_DOMAIN', ''),
-      projectId: env('FIREBASE_PROJECT_ID', ''),
-      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID', ''),
-      appId: env('FIREBASE_APP_ID', ''),
-      vapidKey: env('FIREBASE_VAPID_KEY', ''),
+      apiKey: env('FIREBASE_API_KEY'),
+      authDomain: env('FIREBASE_AUTH_DOMAIN'),
+      projectId: env('FIREBASE_PROJECT_ID'),
+      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+      appId: env('FIREBASE_APP_ID'),
+      vapidKey: env('FIREBASE_VAPID_KEY'),
     },
   },
 });

@@ -62,4 +62,20 @@ function storeVersionNumbers(version) {
   return { versionCode: code, buildNumber: String(code) };
 }
 
-module.exports = { releaseBuildReason, storeVersionNumbers };
+/**
+ * The message a release build stops with: why it is a release build, then one line
+ * per refused setting (app.config.ts's releaseSettingProblems), then where to set them.
+ *
+ * @param {string} reason what made it a release build (releaseBuildReason)
+ * @param {readonly string[]} problems
+ * @returns {string}
+ */
+function releaseRefusal(reason, problems) {
+  return [
+    `Deployment settings refused (a release build, by ${reason}):`,
+    ...problems.map((p) => `  ${p}`),
+    'Set each in the environment of the build (README, "Deployment settings"); demo and test builds keep the defaults.',
+  ].join('\n');
+}
+
+module.exports = { releaseBuildReason, releaseRefusal, storeVersionNumbers };

@@ -534,7 +534,18 @@ try {
   );
 
   // ---- The app config of development and release builds ----
-  const HTTPS = { SCHOOL_SERVICE_URL: 'https://school.example', SCHOOL_ADMIN_SITE_URL: 'https://admin.school.example' };
+  // A release takes no example value (app.config.ts): every setting a school must give, as a school would.
+  const HTTPS = {
+    SCHOOL_SERVICE_URL: 'https://portal.tirsa-school.test',
+    SCHOOL_ADMIN_SITE_URL: 'https://admin.tirsa-school.test',
+    SCHOOL_PHONE: '+962 6 123 4567',
+    SCHOOL_EMAIL: 'office@tirsa-school.test',
+    SCHOOL_MAP_URL: 'https://maps.app.test/?q=Tirsa',
+    SCHOOL_FACEBOOK_URL: 'https://www.facebook.com/tirsa.school',
+    SCHOOL_INSTAGRAM_URL: 'https://www.instagram.com/tirsa.school',
+    SCHOOL_YOUTUBE_URL: 'https://www.youtube.com/@tirsa.school',
+    SCHOOL_TWITTER_URL: 'https://x.com/tirsaschool',
+  };
   const extraOf = (run) => {
     try {
       return JSON.parse(run.stdout).extra ?? {};
