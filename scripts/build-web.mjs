@@ -1,9 +1,14 @@
 #!/usr/bin/env node
 // Builds the web app into a folder, only when the sources or the settings changed.
-// Usage: node scripts/build-web.mjs [--out dist] [--force]; settings come from the environment.
+// Usage: node scripts/build-web.mjs [--out dist] [--force]; settings come from the environment
+// (README, "Deployment settings"). Without SCHOOL_SERVICE_URL the build is for "same-origin":
+// the school service under /api/api of the page's own origin, as `npm start` and
+// `npm run service` serve it. The exporter's own lines show only with LOG=1 or when it fails.
+// The build goes to a folder beside the output and replaces it only when finished, so an
+// interrupted build leaves the last good one in place.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precompress } from './precompress.mjs';
@@ -16,6 +21,15 @@ const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
 const out = outIndex >= 0 ? args[outIndex + 1] : 'dist';
 const force = args.includes('--force');
+const verbose = process.env.LOG === '1';
+
+// The address the app will call, set before the stamp is computed so that it counts.
+process.env.SCHOOL_SERVICE_URL = process.env.SCHOOL_SERVICE_URL ?? 'same-origin';
+const service = process.env.SCHOOL_SERVICE_URL;
+const serviceLine =
+  service === 'same-origin'
+    ? "the school service at same-origin (/api/api of the page's own origin: npm start and npm run service serve it so)"
+    : `the school service at ${service}`;
 
 const SETTINGS = [
   'SCHOOL_SERVICE_URL',
@@ -35,6 +49,8 @@ const SETTINGS = [
   'CONFIGURATION',
   'BUILT_PRODUCTS_DIR',
   'SCHOOL_ANDROID_LATEST_VERSION_URL',
+  'SCHOOL_APP_STORE_COUNTRY',
+  'SCHOOL_MESSAGING_TOKEN_TIMEOUT_MS',
   'EXPO_PUBLIC_DEBUG_LOG',
   'FIREBASE_API_KEY',
   'FIREBASE_AUTH_DOMAIN',
@@ -81,25 +97,43 @@ const stamp = hash.digest('hex');
 const stampFile = join(out, '.build-stamp');
 
 if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
-  console.log(`web build in ${out} is up to date`);
+  console.log(`web build in ${out} is up to date, for ${serviceLine}`);
   process.exit(0);
 }
 
-console.log(`building the web app into ${out} ...`);
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-  stdio: 'inherit',
+// The exporter empties its output folder first: it writes beside the last build, which stays until this one is done.
+const building = `${out}-building`;
+rmSync(building, { recursive: true, force: true });
+console.log(`building the web app into ${out}, for ${serviceLine} ...`);
+const started = Date.now();
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', building, '--clear'], {
+  stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+  maxBuffer: 256 * 1024 * 1024,
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
 if (result.status !== 0) {
-  console.error('web build failed');
+  if (!verbose) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  console.error(
+    `web build failed; ${existsSync(join(out, 'index.html')) ? `the last build in ${out} is kept` : `nothing in ${out}`}`,
+  );
   process.exit(result.status ?? 1);
 }
 // The chunk the lazily loaded screens share is fetched with the first of them, not at the start.
-deferSharedScriptsInBuild(out);
+deferSharedScriptsInBuild(building);
 // The page reaches under the notch and the home indicator; the app keeps clear of them.
-coverViewportInBuild(out);
-addPolicyToBuild(out, process.env);
-addAppShellToBuild(out, process.env);
+coverViewportInBuild(building);
+addPolicyToBuild(building, process.env);
+addAppShellToBuild(building, process.env);
 // Brotli and gzip copies of the scripts and style sheets, for servers that send them as they are.
-console.log(`precompressed ${precompress(out)} scripts and style sheets`);
-writeFileSync(stampFile, stamp);
+const compressed = precompress(building);
+writeFileSync(join(building, '.build-stamp'), stamp);
+
+// Into place: the old build moves aside, the new one takes its name, the old one goes.
+const old = `${out}-old`;
+rmSync(old, { recursive: true, force: true });
+if (existsSync(out)) renameSync(out, old);
+renameSync(building, out);
+rmSync(old, { recursive: true, force: true });
+console.log(
+  `web app built into ${out} in ${((Date.now() - started) / 1000).toFixed(0)} s (${compressed} scripts and style sheets precompressed)`,
+);

@@ -72,6 +72,6 @@ describe('web build', () => {
 
   it('says how to build the web app when there is none', async () => {
     const answer = await call(missing.base, 'GET', '/');
-    expect(answer.text).toContain('npm run build:web');
+    expect(answer.text).toContain('run "npm start"');
   });
 });

@@ -15,9 +15,11 @@ import { serveWebBuild } from '../static_web';
 /** Paths that never fall back to the web app. */
 const RESERVED = /^\/(?:api|files|__control|__push)(?:\/|$)/;
 
+// npm start builds the web app for this service (same-origin) and serves it; a build
+// made by hand for another service address would not reach this one.
 const NOT_BUILT =
   'The web app has not been built yet.\n' +
-  'Run "npm run build:web" (or "npm start"), then start the service again.\n' +
+  'Stop this service and run "npm start": it builds the web app for this service and serves it.\n' +
   'The school operations answer under /api/api meanwhile.\n';
 
 export async function fileRoutes(app: FastifyInstance, filesDir: string): Promise<void> {
