@@ -396,7 +396,13 @@ afterEach(() => {
 
 describe.each(OPERATIONS)('$name', (op) => {
   const address = (): string => `${server.url}${op.path}${op.query === undefined ? '' : `?${op.query}`}`;
-  const before = (): string[] => [...(op.logsAddress ? [address()] : []), ...(op.logsBody && op.body ? [op.body] : [])];
+  // Bodies and answers are noted by their size only: they hold pupils' names, notes and mail texts.
+  const name = op.literal.replace(/\s*error:?\s*$/i, '');
+  const sized = (what: string, text: string): string => `${name} ${what}: ${text.length} characters`;
+  const before = (): string[] => [
+    ...(op.logsAddress ? [address()] : []),
+    ...(op.logsBody && op.body ? [sized('request body', op.body)] : []),
+  ];
 
   it('sends its method, path, query, headers and body', async () => {
     server.answerAll({ status: 200, body: ANSWER_BODY });
@@ -420,7 +426,7 @@ describe.each(OPERATIONS)('$name', (op) => {
     server.answerAll({ status, reason, body: status === 204 ? '' : ANSWER_BODY });
     const kind = op.kind === 'sign-in' ? 'ok' : answer;
     await expect(op.call()).resolves.toEqual(expectedResult(op.kind, kind, status, reason));
-    const after = kind === 'ok' ? (op.kind === 'fire-and-forget' ? [ANSWER_BODY] : []) : [reason];
+    const after = kind === 'ok' ? (op.kind === 'fire-and-forget' ? [sized('answer', ANSWER_BODY)] : []) : [reason];
     expect(lines()).toEqual([...before(), ...after]);
     // No status ends the session.
     expect(AuthController.userToken).toBe(TOKEN);

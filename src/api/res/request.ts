@@ -2,6 +2,7 @@ import { Config } from '@/config';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { transportFailureOf } from '@/platform/http/failure_kind';
 import { type BodyPartListener, Http, type HttpResponse } from '@/platform/http/http';
+import { logExchangedText } from '@/platform/log/answer_log';
 import { Log } from '@/platform/log/log';
 import { Settings } from '@/settings';
 
@@ -22,7 +23,10 @@ export interface Operation {
   body?: unknown;
   /** Write the full address to the log before sending. */
   logAddress?: boolean;
-  /** Write the body's JSON text to the log before sending (never for a body holding a password). */
+  /**
+   * Note the body in the log before sending (never for a body holding a password): its
+   * size, in development bundles only; the body itself holds pupils' names and notes.
+   */
   logBody?: boolean;
 }
 
@@ -40,7 +44,7 @@ async function send(op: Operation): Promise<HttpResponse> {
   const url = addressOf(op);
   const bodyText = op.method === 'POST' ? JSON.stringify(op.body ?? {}) : undefined;
   if (op.logAddress) Log.write(url);
-  if (op.logBody && bodyText !== undefined) Log.write(bodyText);
+  if (op.logBody && bodyText !== undefined) logExchangedText(`${operationName(op)} request body`, bodyText);
   return Http.send({
     method: op.method,
     url,
@@ -51,6 +55,9 @@ async function send(op: Operation): Promise<HttpResponse> {
 }
 
 const fail = (op: Operation, error: unknown): void => Log.write(`${op.literal}${String(error)}`);
+
+/** "GeneralApi markEmailAsSeen" for the literal "GeneralApi markEmailAsSeen error:". */
+const operationName = (op: Operation): string => op.literal.replace(/\s*error:?\s*$/i, '');
 
 /**
  * Status 200: the whole body; anything else: nothing. `onPart` hears of a 200 body's
@@ -138,7 +145,10 @@ export async function requestTextOutcome(op: Operation): Promise<RequestOutcome<
   }
 }
 
-/** The answer is only written to the log; the result says whether the service took it (status 200). */
+/**
+ * The answer is only noted in the log (its size, in development bundles); the result says
+ * whether the service took it (status 200).
+ */
 export async function requestFireAndForget(op: Operation): Promise<boolean> {
   try {
     const response = await send(op);
@@ -146,7 +156,7 @@ export async function requestFireAndForget(op: Operation): Promise<boolean> {
       Log.write(response.reasonPhrase);
       return false;
     }
-    Log.write(await response.readBody());
+    logExchangedText(`${operationName(op)} answer`, await response.readBody());
     return true;
   } catch (error) {
     fail(op, error);

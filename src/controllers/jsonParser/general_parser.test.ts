@@ -16,7 +16,8 @@ const LITERALS = [
 const errorLines = (): string[] =>
   testDoubles.log.lines.flatMap((line) => {
     const literal = LITERALS.find((l) => line.startsWith(l));
-    if (literal === undefined) return [];
+    // The size of the received text is noted too ("GeneralParser parseEvents answer: 44 characters").
+    if (literal === undefined || / answer: /.test(line)) return [];
     return literal === 'GeneralParser ' ? [line.slice(0, line.indexOf(' error ') + 7)] : [literal];
   });
 
@@ -211,14 +212,16 @@ describe('an inbox read head first', () => {
     ['a malformed head', `[{"ID":1,,${some.join(',')}]`],
     ['trailing junk', `${inbox(some)} x`],
     ['too short to cut', inbox(some.slice(0, 3))],
-  ])('gives what parseInbox gives, with the same errors and the text logged once: %s', (_label, text) => {
+  ])('gives what parseInbox gives, with the same errors and the text noted once: %s', (_label, text) => {
     const whole = GeneralParser.parseInbox(text);
     const wholeErrors = errorLines();
     testDoubles.log.lines.length = 0;
 
     expect(headFirst(text)).toEqual(whole);
     expect(errorLines()).toEqual(wholeErrors);
-    expect(testDoubles.log.lines.filter((l) => l === text)).toHaveLength(1);
+    expect(testDoubles.log.lines.filter((l) => l === `GeneralParser parseEmails answer: ${text.length} characters`)).toHaveLength(
+      1,
+    );
   });
 
   it('finds the head in any beginning of the text that holds it, and in none that does not', () => {
@@ -256,19 +259,15 @@ describe('record readings', () => {
     expect(years[0].Months[0].Items[0].Attachments).toEqual([]);
   });
 
-  it('logs the decoded calendar after an "itr " prefix instead of the raw text', () => {
-    const text = calender(post(BIG));
-    GeneralParser.parseCalender(text);
-    const itr = testDoubles.log.lines.filter((l) => l.startsWith('itr '));
-    expect(itr).toHaveLength(1);
-    expect(itr[0]).toContain(BIG);
-    expect(testDoubles.log.lines).not.toContain(text);
-  });
-
-  it('logs the received text for the other parsers, but never the sign-in answer', () => {
-    const text = '[{"ID":1,"Attachments":[]}]';
-    GeneralParser.parseInbox(text);
+  it('notes the size of the received text, never the text, and nothing of the sign-in answer', () => {
+    const mails = '[{"ID":1,"Subject":"Ms Haddad, 0791234567","Attachments":[]}]';
+    const years = calender(post(BIG));
+    GeneralParser.parseInbox(mails);
+    GeneralParser.parseCalender(years);
     GeneralParser.parseRoles('{"Token":"secret","Roles":[]}');
-    expect(testDoubles.log.lines).toEqual([text]);
+    expect(testDoubles.log.lines).toEqual([
+      `GeneralParser parseEmails answer: ${mails.length} characters`,
+      `GeneralParser parseCalender answer: ${years.length} characters`,
+    ]);
   });
 });

@@ -5,17 +5,18 @@ import { Profile } from '@/models/profile_model';
 import { Role } from '@/models/role_model';
 import { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import { Year } from '@/models/year_model';
-import { Log } from '@/platform/log/log';
+import { logExchangedText } from '@/platform/log/answer_log';
 import { arrayCut } from '@/text_form/array_cut';
 import { allElements, readableElements } from '@/text_form/elements';
-import { asObject, jsonText, type JsonValue, parseJsonText } from '@/text_form/json_text';
+import { asObject, type JsonValue, parseJsonText } from '@/text_form/json_text';
 
-import { member, parseWith } from './parser_pattern';
+import { answerLabel, member, parseWith } from './parser_pattern';
 
 /** The change-password answer as sent: "success" (a boolean) and "msg" (the text to show). */
 export type ChangePasswordAnswer = Record<string, JsonValue>;
 
 const EMAIL_ERROR = 'Email class fromJson error:';
+const INBOX_LITERAL = 'GeneralParser parseEmails error ';
 
 /**
  * The beginning of an inbox answer, read before the rest of it (see
@@ -49,17 +50,13 @@ export class GeneralParser {
     );
   }
 
-  /** Logs the decoded years ("itr ...") instead of the raw text; all or nothing. */
+  /** All or nothing. */
   static parseCalender(text: string | null | undefined): CalenderYear[] {
     return parseWith(
       'GeneralParser parseCalender error ',
       text,
       () => [],
-      (doc) => {
-        Log.write(`itr ${jsonText(doc)}`);
-        return allElements(doc, CalenderYear.fromJson);
-      },
-      { logText: false },
+      (doc) => allElements(doc, CalenderYear.fromJson),
     );
   }
 
@@ -75,7 +72,7 @@ export class GeneralParser {
   /** An unreadable mail is left out alone; the others stay. */
   static parseInbox(text: string | null | undefined, { logText = true }: { logText?: boolean } = {}): Inbox[] {
     return parseWith(
-      'GeneralParser parseEmails error ',
+      INBOX_LITERAL,
       text,
       () => [],
       (doc) => readableElements(doc, Inbox.fromJson, EMAIL_ERROR),
@@ -108,9 +105,9 @@ export class GeneralParser {
    * text is unreadable), reading only what comes after the head.
    */
   static readInboxAfterHead(text: string, head: InboxHead & { readable: true }): Inbox[] {
-    Log.write(text);
+    logExchangedText(answerLabel(INBOX_LITERAL), text);
     return parseWith(
-      'GeneralParser parseEmails error ',
+      INBOX_LITERAL,
       `[${text.slice(head.cut + 1)}`,
       () => [],
       (doc) => [...head.first, ...readableElements(doc, Inbox.fromJson, EMAIL_ERROR)],

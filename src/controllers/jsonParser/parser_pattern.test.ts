@@ -81,8 +81,10 @@ describe('parseWith', () => {
     ['nothing', undefined, [], 0],
   ])('%s', (_label, text, expected, errors) => {
     expect(parseThings(text)).toEqual(expected);
-    // The received text first, unchanged, then at most the one error line.
-    expect(lines()[0]).toBe(String(text));
+    // The received text's size first (never the text: it may hold personal data), then at most the one error line.
+    expect(lines()[0]).toBe(
+      `TestParser parseThings answer: ${typeof text === 'string' ? `${text.length} characters` : 'no text'}`,
+    );
     expect(lines()).toHaveLength(1 + errors);
     expect(errorLines(THINGS_LITERAL)).toHaveLength(errors);
   });

@@ -1,10 +1,17 @@
+import { logExchangedText } from '@/platform/log/answer_log';
 import { Log } from '@/platform/log/log';
 import { asObject, type JsonValue, parseJsonText } from '@/text_form/json_text';
 
 export interface ParseOptions {
-  /** Write the received text to the log first (most parsers do; those whose answer holds a secret do not). */
+  /**
+   * Note the received text in the log first (most parsers do; those whose answer holds
+   * a secret do not): its size, in development bundles only (see logExchangedText).
+   */
   logText?: boolean;
 }
+
+/** "GeneralParser parseEmails answer" for the literal "GeneralParser parseEmails error ". */
+export const answerLabel = (literal: string): string => `${literal.replace(/\s*error\s*$/, '')} answer`;
 
 let failures = 0;
 
@@ -12,7 +19,7 @@ let failures = 0;
 export const unreadableAnswerCount = (): number => failures;
 
 /**
- * The common parser shape: log the text, empty text gives the empty result,
+ * The common parser shape: note the text in the log, empty text gives the empty result,
  * decode, convert; any error writes "<literal><error>" and gives the empty result.
  */
 export function parseWith<T>(
@@ -22,7 +29,7 @@ export function parseWith<T>(
   convert: (doc: JsonValue) => T,
   { logText = true }: ParseOptions = {},
 ): T {
-  if (logText) Log.write(String(text));
+  if (logText) logExchangedText(answerLabel(literal), text);
   if (text === null || text === undefined || text === '') return empty();
   try {
     return convert(parseJsonText(text));
