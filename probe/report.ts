@@ -77,22 +77,5 @@ export function formatReport(report: ProbeReport): string {
 
 export const reportJson = (report: ProbeReport): string => `${JSON.stringify(report, null, 2)}\n`;
 
-const MIN_REDACTED = 4;
-
-/**
- * Replaces every secret in a finished text with "***": a last guard, so that no
- * token or password the run handled can leave in the report, whatever a
- * service put into its answers.
- */
-export function redact(text: string, secrets: readonly string[]): string {
-  let out = text;
-  for (const secret of secrets) {
-    // A text this short would also stand in figures and dates; it is never written in the first place.
-    if (secret.length < MIN_REDACTED) continue;
-    out = out.split(secret).join('***');
-    // The same text as it would stand inside a JSON string.
-    const escaped = JSON.stringify(secret).slice(1, -1);
-    if (escaped !== secret) out = out.split(escaped).join('***');
-  }
-  return out;
-}
+/** Every form of a secret the run handled, replaced by "***" in the finished texts (see redact.ts). */
+export { redact } from './redact';
