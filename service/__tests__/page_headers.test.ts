@@ -45,6 +45,46 @@ describe('headers of the web build', () => {
   it.each(['/api/api/guest/news?lang=en', '/files/statement.pdf'])('%s stays readable from other origins', async (path) => {
     const answer = await call(service.base, 'GET', path, { headers: origin });
     expect([answer.status, answer.headers['access-control-allow-origin']]).toEqual([200, '*']);
+  });
+
+  it('an answer of the school operations is no page: it carries no page headers', async () => {
+    const answer = await call(service.base, 'GET', '/api/api/guest/news?lang=en', { headers: origin });
     expect(answer.headers['x-frame-options']).toBeUndefined();
+  });
+});
+
+describe('headers of the sample files', () => {
+  let service: Running;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  /** What a page among the sample files may do: nothing but draw its own text, styles and the service's pictures. */
+  const PAGE_POLICY = [
+    "default-src 'none'",
+    "img-src 'self' data:",
+    "style-src 'unsafe-inline'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    'sandbox',
+  ];
+
+  it.each([
+    ['a page', '/files/uniform_policy.html', 200, PAGE_POLICY],
+    ['a page in Arabic', '/files/weekly_plan_ar.html', 200, PAGE_POLICY],
+    ['a document', '/files/statement.pdf', 200, ["frame-ancestors 'none'"]],
+    ['a picture', '/files/news_book_week.png', 200, ["frame-ancestors 'none'"]],
+    ['a missing file', '/files/nothing.html', 404, ["frame-ancestors 'none'"]],
+  ])('%s (%s) is never framed, and a page runs in a sandbox of its own', async (_kind, path, status, policy) => {
+    const answer = await call(service.base, 'GET', path, { headers: { origin: 'http://other.example' } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(String(answer.headers['content-security-policy']).split(/;\s*/)).toEqual(policy);
   });
 });
