@@ -16,6 +16,9 @@ export interface ProbeArgs {
   readonly timeoutMs: number;
   readonly pauseMs: number;
   readonly jsonPath: string;
+  readonly adminSiteUrl?: string;
+  readonly webOrigin?: string;
+  readonly fetchLinks: boolean;
 }
 
 export const USAGE = `npm run probe -- --url https://school.example --user NAME [options]
@@ -29,6 +32,12 @@ expects, with the app's own request code and parsers. Reads only, unless asked.
                          (without it the probe asks at the terminal)
   --user2 NAME           a second account, of another kind of user
   --password2-env VAR    the second account's password variable
+  --admin-site URL       the admin site (SCHOOL_ADMIN_SITE_URL; default: --url),
+                         whose origin, with the service's, may serve pictures and PDFs
+  --web-origin URL       the web app's origin, when it is not the service's: checks
+                         the service's CORS answers as the browser would ask
+  --fetch-links          fetch one address of each kind handed out (picture,
+                         attachment, PDF, link)
   --lang en|ar           the language asked for (default ar, as the app starts)
   --writes               also mark one mail as seen (an already seen one if any)
   --delete-mail          with --writes: delete the first mail of the inbox
@@ -42,7 +51,8 @@ expects, with the app's own request code and parsers. Reads only, unless asked.
   --pause-ms N           pause between requests (default 300, at least 100)
   --json FILE            where the JSON copy goes (default .tmp/probe-report.json)
 
-Exit code: 0 ready, 1 ready with warnings, 2 not ready, 3 the probe could not run.`;
+Exit code: 0 ready, 1 ready with warnings, 2 not ready, 3 the probe could not run,
+4 could not reach the service, 5 TLS problem, 6 sign-in refused: check the test account.`;
 
 const VALUE_FLAGS = new Set([
   '--url',
@@ -54,8 +64,10 @@ const VALUE_FLAGS = new Set([
   '--timeout-ms',
   '--pause-ms',
   '--json',
+  '--admin-site',
+  '--web-origin',
 ]);
-const FLAGS = new Set(['--writes', ...DANGEROUS_WRITES.map((w) => `--${w}`)]);
+const FLAGS = new Set(['--writes', '--fetch-links', ...DANGEROUS_WRITES.map((w) => `--${w}`)]);
 
 /** The arguments, or the text explaining why they cannot be used. */
 export function parseArgs(argv: readonly string[]): ProbeArgs | { error: string } | { help: true } {
@@ -80,6 +92,10 @@ export function parseArgs(argv: readonly string[]): ProbeArgs | { error: string 
   const user = values.get('--user');
   if (!url || !user) return { error: '--url and --user are required' };
   if (/\/api\/api\/?$/.test(url)) return { error: '--url is the address without "/api/api": the app adds it' };
+  const webOrigin = values.get('--web-origin');
+  if (webOrigin !== undefined && !/^https?:\/\/[^/?#]+\/?$/.test(webOrigin)) {
+    return { error: '--web-origin is an origin: scheme and host (and port), e.g. https://app.school.example' };
+  }
   const lang = values.get('--lang') ?? 'ar';
   if (lang !== 'en' && lang !== 'ar') return { error: '--lang must be en or ar' };
   const number = (name: string, fallback: number, min: number): number | string => {
@@ -108,5 +124,8 @@ export function parseArgs(argv: readonly string[]): ProbeArgs | { error: string 
     timeoutMs,
     pauseMs,
     jsonPath: values.get('--json') ?? '.tmp/probe-report.json',
+    adminSiteUrl: values.get('--admin-site'),
+    webOrigin,
+    fetchLinks: flags.has('--fetch-links'),
   };
 }

@@ -106,6 +106,8 @@ export interface ProbePlatform {
  */
 export async function installProbePlatform(settings: {
   serviceUrl: string;
+  /** The admin site (SCHOOL_ADMIN_SITE_URL); the service's address when none is given. */
+  adminSiteUrl?: string;
   lang: 'en' | 'ar';
   timeoutMs: number;
   pauseMs: number;
@@ -116,7 +118,7 @@ export async function installProbePlatform(settings: {
   kvStoreFacility.install(new MemoryBackend());
   httpFacility.install(wire);
   Config.schoolServiceUrl = settings.serviceUrl;
-  Config.schoolAdminSiteUrl = settings.serviceUrl;
+  Config.schoolAdminSiteUrl = settings.adminSiteUrl ?? settings.serviceUrl;
   Config.requestTimeoutMs = settings.timeoutMs;
   await LanguageDB.openLanguageBox();
   Settings.language = settings.lang === 'ar' ? ArLanguage.instance : EnLanguage.instance;

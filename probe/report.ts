@@ -1,26 +1,23 @@
 // The probe's report: the verdict, a table for people and the same as JSON.
 import type { OperationResult } from './step';
+import type { Verdict } from './verdict';
 
-export type Verdict = 'ready' | 'ready with warnings' | 'not ready';
+export { exitCodeOf, type Verdict, verdictOf } from './verdict';
 
 export interface ProbeReport {
   readonly service: string;
   readonly language: 'en' | 'ar';
   readonly startedAt: string;
+  /** The writes that were run, none asked for but not run. */
   readonly writes: readonly string[];
   readonly verdict: Verdict;
+  /** Why the service could not be reached, or its TLS problem; then no request was sent. */
+  readonly reach?: readonly string[];
   readonly operations: readonly OperationResult[];
   readonly notes: readonly string[];
+  /** What the run did not cover: kinds of account, writes, the browser's origin, fetched addresses. */
+  readonly notChecked: readonly string[];
 }
-
-export function verdictOf(results: readonly OperationResult[]): Verdict {
-  if (results.some((r) => r.severity === 'failure')) return 'not ready';
-  if (results.some((r) => r.severity === 'warning')) return 'ready with warnings';
-  return 'ready';
-}
-
-/** 0 ready, 1 ready with warnings, 2 not ready. */
-export const exitCodeOf = (verdict: Verdict): number => (verdict === 'ready' ? 0 : verdict === 'ready with warnings' ? 1 : 2);
 
 const MARK: Record<OperationResult['severity'], string> = { ok: 'ok', warning: 'WARN', failure: 'FAIL' };
 
@@ -57,8 +54,12 @@ export function formatReport(report: ProbeReport): string {
     `Service probe of ${report.service}, language ${report.language}, ${report.startedAt}`,
     `Writes: ${report.writes.length === 0 ? 'none (reads only)' : report.writes.join(', ')}`,
     '',
-    pad(header, widths),
   ];
+  if (report.reach) {
+    lines.push(...report.reach, '', 'No request was sent.', `Verdict: ${report.verdict}`);
+    return `${lines.join('\n')}\n`;
+  }
+  lines.push(pad(header, widths));
   report.operations.forEach((r, i) => {
     lines.push(pad(rows[i], widths));
     for (const p of r.problems) lines.push(`      ${r.severity === 'failure' ? '!!' : '! '} ${p}`);
@@ -66,6 +67,7 @@ export function formatReport(report: ProbeReport): string {
     for (const n of r.info) lines.push(`      i  ${n}`);
   });
   if (report.notes.length > 0) lines.push('', 'Notes:', ...report.notes.map((n) => `  ${n}`));
+  if (report.notChecked.length > 0) lines.push('', ...report.notChecked.map((n) => `Not checked: ${n}`));
   const count = (s: OperationResult['severity']): number => report.operations.filter((r) => r.severity === s).length;
   lines.push(
     '',

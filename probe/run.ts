@@ -21,9 +21,14 @@ import type { SectionStudentModel } from '@/models/section_student_model';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
 
+import type { AddressKind } from './addresses';
+import { checkCors } from './cors';
+import { notCovered, writesRun } from './coverage';
+import { fetchLinks } from './fetch_links';
 import { installProbePlatform } from './node_platform';
+import { checkReach } from './reach';
 import { type ProbeReport, redact, verdictOf } from './report';
-import { type Account, kindsOf, type ProbeOptions, type SessionContext, step } from './session';
+import { type Account, type Kind, kindsOf, type ProbeOptions, type SessionContext, step } from './session';
 import { SHAPES } from './shapes';
 import { failed, type OperationResult, readSignIn, warned } from './step';
 import { runWrites } from './writes';
@@ -234,7 +239,13 @@ async function signOut(ctx: SessionContext, token: string): Promise<void> {
   }
 }
 
-async function accountSession(base: Omit<SessionContext, 'user'>, account: Account): Promise<void> {
+const signInRefusal = (status: number | null): string =>
+  `sign-in refused${status === 200 ? '' : ` (status ${status})`}: no token in the answer; check the test account's user name and password`;
+
+async function accountSession(
+  base: Omit<SessionContext, 'user'> & { readonly signedIn: Kind[] },
+  account: Account,
+): Promise<void> {
   let ctx: SessionContext = { ...base, user: account.username };
   const signIn = await step(ctx, {
     operation: 'AuthApi.login',
@@ -255,9 +266,14 @@ async function accountSession(base: Omit<SessionContext, 'user'>, account: Accou
   if (token) ctx.secrets.push(token);
   if (!signIn || !token) {
     // Without an answer the line already says why; with one, the app found no token in it.
-    if (signIn) {
-      const why = 'error' in signIn ? `the app cannot read the answer: ${signIn.error}` : 'refused: no token in the answer';
-      ctx.results[at] = failed(ctx.results[at], why);
+    if (signIn && 'error' in signIn) ctx.results[at] = failed(ctx.results[at], `the app cannot read the answer: ${signIn.error}`);
+    else if (signIn) {
+      // A refused sign-in is an answer without a token; what it lacks besides follows from that.
+      const status = ctx.results[at].status;
+      ctx.results[at] = {
+        ...failed({ ...ctx.results[at], problems: [] }, signInRefusal(status)),
+        signInRefused: true,
+      };
     }
     return;
   }
@@ -266,8 +282,15 @@ async function accountSession(base: Omit<SessionContext, 'user'>, account: Accou
   ctx.results[at] = { ...ctx.results[at], user: ctx.user };
   if (kinds.length === 0) {
     const codes = signIn.roles.map((r) => r.roleId).join(', ') || 'none';
-    ctx.results[at] = failed(ctx.results[at], `no role the app knows (role codes: ${codes}); the app refuses this account`);
+    ctx.results[at] = {
+      ...failed(
+        ctx.results[at],
+        `no role the app knows (role codes: ${codes}): the app refuses this account; give the test account a role (1 employee, 2 teacher, 3 parent, 4 student)`,
+      ),
+      signInRefused: true,
+    };
   } else {
+    base.signedIn.push(...kinds);
     if (kinds.length > 1) ctx.notes.push(`${ctx.user}: the app works as ${kinds[0]}; the probe reads for every kind`);
     SessionToken.cached = token;
     const inbox =
@@ -309,8 +332,27 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeRun> {
   const startedAt = (options.now ?? new Date()).toISOString();
   const refused = refuseInsecureAddress(options.url);
   if (refused) throw new Error(`${refused}: the app speaks https only (http only to this machine's loopback address)`);
+  if (options.adminSiteUrl !== undefined) {
+    const admin = refuseInsecureAddress(options.adminSiteUrl);
+    if (admin) throw new Error(`--admin-site: ${admin}`);
+  }
+  const secrets = options.accounts.map((a) => a.password);
+  const finish = (report: Omit<ProbeReport, 'service' | 'language' | 'startedAt'>): ProbeRun => ({
+    // Whatever a service echoed into its answers, the report leaves without the run's secrets.
+    report: JSON.parse(
+      redact(JSON.stringify({ service: options.url, language: options.lang, startedAt, ...report }), secrets),
+    ) as ProbeReport,
+    secrets,
+  });
+
+  const reach = await checkReach(options.url, options.timeoutMs);
+  if (reach.kind !== 'ok') {
+    return finish({ writes: [], verdict: verdictOf([], reach), reach: reach.lines, operations: [], notes: [], notChecked: [] });
+  }
+
   const platform = await installProbePlatform({
     serviceUrl: options.url.replace(/\/+$/, ''),
+    adminSiteUrl: options.adminSiteUrl?.replace(/\/+$/, ''),
     lang: options.lang,
     timeoutMs: options.timeoutMs,
     pauseMs: options.pauseMs,
@@ -319,27 +361,33 @@ export async function runProbe(options: ProbeOptions): Promise<ProbeRun> {
   const notes: string[] = [];
   const now = options.now ?? new Date();
   const fields = todayFields(now);
-  const secrets = options.accounts.map((a) => a.password);
+  const signedIn: Kind[] = [];
+  const links = new Map<AddressKind, string>();
   const base = {
     platform,
     options,
     results,
     notes,
     secrets,
+    links,
+    signedIn,
     today: buildDateText(fields.day, fields.month, fields.year),
     month: fields.month,
   };
   const years = await guestReads({ ...base, user: 'guest', year: undefined });
   for (const account of options.accounts) await accountSession({ ...base, year: years[0] }, account);
-  const report: ProbeReport = {
-    service: options.url,
-    language: options.lang,
-    startedAt,
-    writes: options.writes ? ['mark seen', ...options.dangerous] : [],
+  if (options.webOrigin !== undefined) {
+    const serviceOrigin = new URL(options.url).origin;
+    if (new URL(options.webOrigin).origin === serviceOrigin) {
+      notes.push(`--web-origin is the service's own origin: the browser asks no CORS question there`);
+    } else results.push(...(await checkCors(new URL(options.webOrigin).origin, options.timeoutMs)));
+  }
+  if (options.fetchLinks) results.push(...(await fetchLinks(links, options.timeoutMs)));
+  return finish({
+    writes: writesRun(results),
     verdict: verdictOf(results),
     operations: results,
     notes,
-  };
-  // Whatever a service echoed into its answers, the report leaves without the run's secrets.
-  return { report: JSON.parse(redact(JSON.stringify(report), secrets)) as ProbeReport, secrets };
+    notChecked: notCovered(options, signedIn, results, links),
+  });
 }

@@ -1,7 +1,9 @@
 // What one account's run carries from step to step.
+import { Endpoints } from '@/api/res/endpoints';
 import type { Role } from '@/models/role_model';
 import type { Year } from '@/models/year_model';
 
+import type { AddressKind } from './addresses';
 import type { ProbePlatform } from './node_platform';
 import { type OperationResult, runStep, type StepPlan } from './step';
 import type { DangerousWrite } from './writes';
@@ -24,6 +26,12 @@ export interface ProbeOptions {
   readonly pauseMs: number;
   /** Asks the person running the probe; a dangerous write runs only on yes. */
   readonly confirm: (question: string) => Promise<boolean>;
+  /** The admin site's address, as SCHOOL_ADMIN_SITE_URL (default: the service's). */
+  readonly adminSiteUrl?: string;
+  /** The web app's origin when it is not the service's: its CORS preflights are checked. */
+  readonly webOrigin?: string;
+  /** Fetch the first address of each kind the service handed out. */
+  readonly fetchLinks?: boolean;
   /** Children and sections examined per account, at most (default 10). */
   readonly limit?: number;
   /** An answer slower than this is noted (default 5000 ms). */
@@ -58,12 +66,16 @@ export interface SessionContext {
   readonly year: Year | undefined;
   /** This month's number, 1 to 12. */
   readonly month: string;
+  /** The first usable address of each kind seen in the answers so far. */
+  readonly links: Map<AddressKind, string>;
 }
 
 /** Runs one operation and adds its line to the report; the parser's value, if any. */
 export async function step<T>(ctx: SessionContext, plan: StepPlan<T>): Promise<T | undefined> {
   const { options } = ctx;
-  const { result, value } = await runStep(ctx.platform, ctx.user, { asked: options.lang, slowMs: options.slowMs ?? 5000 }, plan);
+  const settings = { asked: options.lang, slowMs: options.slowMs ?? 5000, origins: Endpoints.schoolOrigins };
+  const { result, value, addresses } = await runStep(ctx.platform, ctx.user, settings, plan);
   ctx.results.push(result);
+  for (const [kind, address] of addresses ?? []) if (!ctx.links.has(kind)) ctx.links.set(kind, address);
   return value;
 }

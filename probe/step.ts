@@ -2,6 +2,7 @@
 // reads the answer, and the answer is compared with what the app reads from it.
 import { asObject, type JsonValue, parseJsonText, readText } from '@/text_form/json_text';
 
+import { addressesIn, type AddressKind, judgeAddresses } from './addresses';
 import { inspectAnswer } from './inspect';
 import { answeredLanguage } from './language_check';
 import type { Exchange, ProbePlatform } from './node_platform';
@@ -31,6 +32,8 @@ export interface OperationResult {
   /** Members the app does not read, with how often. */
   readonly unreadFields: string[];
   readonly language: { readonly asked: 'en' | 'ar'; readonly answered: string } | null;
+  /** The service refused the test account's sign-in: a matter of the account, not of the service. */
+  readonly signInRefused?: boolean;
 }
 
 export interface StepPlan<T> {
@@ -68,6 +71,15 @@ export interface StepOutcome<T> {
   readonly result: OperationResult;
   /** The parser's value, also when the answer was only partly usable; nothing when no answer was read. */
   readonly value: T | undefined;
+  /** The first usable address of each kind the answer handed out. */
+  readonly addresses?: ReadonlyMap<AddressKind, string>;
+}
+
+export interface StepSettings {
+  readonly asked: 'en' | 'ar';
+  readonly slowMs: number;
+  /** The school's origins (the service's, the admin site's), as the app takes them. */
+  readonly origins: readonly string[];
 }
 
 /** A parser's own failure line: "<Class> <operation> error <error>". */
@@ -111,16 +123,22 @@ const head = (text: string): string => JSON.stringify(text.slice(0, 24));
 export async function runStep<T>(
   platform: ProbePlatform,
   user: string,
-  settings: { asked: 'en' | 'ar'; slowMs: number },
+  settings: StepSettings,
   plan: StepPlan<T>,
 ): Promise<StepOutcome<T>> {
-  const outcome = await examine(platform, user, settings.asked, plan);
+  const outcome = await examine(platform, user, settings, plan);
   const { result } = outcome;
   if (result.ms <= settings.slowMs) return outcome;
   return { ...outcome, result: { ...result, info: [...result.info, `slow: ${(result.ms / 1000).toFixed(1)} s for one answer`] } };
 }
 
-async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | 'ar', plan: StepPlan<T>): Promise<StepOutcome<T>> {
+async function examine<T>(
+  platform: ProbePlatform,
+  user: string,
+  settings: StepSettings,
+  plan: StepPlan<T>,
+): Promise<StepOutcome<T>> {
+  const { asked } = settings;
   const before = platform.wire.exchanges.length;
   platform.log.take();
   await plan.call();
@@ -186,14 +204,19 @@ async function examine<T>(platform: ProbePlatform, user: string, asked: 'en' | '
   }
   const records = Array.isArray(value) ? value.length : inspection.records;
   if (plan.shape.kind === 'list' && inspection.records === 0) info.push('empty list: nothing to check the members of');
+  // Addresses the app refuses fail the line though the answer itself reads whole; the sign-in answer holds none.
+  const addresses = plan.secretAnswer ? undefined : judgeAddresses(addressesIn(doc), settings.origins);
   const parsed: Parsed = reasons.failure !== undefined ? 'not' : problems.length > 0 ? 'partly' : 'full';
   if (reasons.failure !== undefined) problems.unshift(`the app read nothing: ${reasons.failure}`);
+  problems.push(...(addresses?.failures ?? []), ...(addresses?.warnings ?? []));
+  const refusedAddresses = (addresses?.failures.length ?? 0) > 0;
   return {
+    addresses: addresses?.usable,
     result: {
       ...base,
       parsed,
       records: parsed === 'not' ? 0 : records,
-      severity: parsed === 'not' ? 'failure' : problems.length > 0 ? 'warning' : 'ok',
+      severity: parsed === 'not' || refusedAddresses ? 'failure' : problems.length > 0 ? 'warning' : 'ok',
       problems,
       info,
       bigIdentifiers: inspection.bigIdentifiers,
