@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm test: the layer check, typecheck (web, then native module suffixes), lint,
-// both phone bundles, the prebuild check, Jest, then the browser journeys. Every layer
-// line gives its time. The last line is one plain "N passed, N failed": "passed"
+// both phone bundles, the prebuild check, Jest, the hosting recipe through nginx, then
+// the browser journeys. `--fast` (npm run layers) runs only the layer check, both
+// typechecks, lint, the prebuild check and Jest. Every layer line gives its time. The last line is one plain "N passed, N failed": "passed"
 // counts tests only (Jest's and the journeys'); "failed" counts failed tests, plus one
 // for every check that failed and every test layer that went wrong outside its tests
 // (its runner exited non-zero, reported errors outside the tests, or ran no test).
@@ -27,13 +28,23 @@ function run(cmd, args, env = {}) {
   return spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 }
 
-/** A check that is not a test runner: a failure counts once, a pass is not a test. */
-function check(name, cmd, args, env = {}) {
+/**
+ * A check that is not a test runner: a failure counts once, a pass is not a test. A
+ * check that exits with `skip.code` checked nothing: its line says so and why.
+ */
+function check(name, cmd, args, env = {}, skip = undefined) {
   const started = Date.now();
-  const ok = run(cmd, args, env) === 0;
+  const status = run(cmd, args, env);
+  if (skip !== undefined && status === skip.code) {
+    layers.push(`${name}: SKIPPED, ${skip.why} (${seconds(started)})`);
+    return;
+  }
+  const ok = status === 0;
   if (!ok) failed += 1;
   layers.push(`${name}: ${ok ? 'ok' : 'FAILED'} (${seconds(started)})`);
 }
+
+const fast = process.argv.includes('--fast');
 
 const readReport = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
 
@@ -71,8 +82,10 @@ check('typecheck', 'npx', ['tsc', '--noEmit']);
 // The phone files (.native, .ios, .android) in place of the web ones.
 check('typecheck native', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
 check('lint', 'npm', ['run', '--silent', 'lint']);
-checkPhoneBundle('android');
-checkPhoneBundle('ios');
+if (!fast) {
+  checkPhoneBundle('android');
+  checkPhoneBundle('ios');
+}
 check('prebuild', 'node', ['scripts/check-prebuild.mjs']);
 
 // Jest
@@ -82,13 +95,27 @@ rmSync(jestOut, { force: true });
 const jestExit = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
 addTestLayer(jestLayer(readReport(jestOut), jestExit), jestStarted);
 
-// Browser journeys. A flaky journey failed first and passed on its retry: it counts as
-// passed, and the layer line names it.
-const e2eOut = '.tmp/e2e-result.json';
-const e2eStarted = Date.now();
-rmSync(e2eOut, { force: true });
-const e2eExit = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
-addTestLayer(playwrightLayer(readReport(e2eOut), e2eExit), e2eStarted);
+if (!fast) {
+  // The hosting recipe (deploy/) served by Debian's nginx; .ci/run installs it.
+  check(
+    'nginx',
+    process.execPath,
+    ['--import', 'tsx', 'scripts/check-nginx.ts'],
+    {},
+    {
+      code: 77,
+      why: 'nginx is not installed (apt-get install nginx-light libnginx-mod-http-brotli-static; .ci/run installs it)',
+    },
+  );
+
+  // Browser journeys. A flaky journey failed first and passed on its retry: it counts as
+  // passed, and the layer line names it.
+  const e2eOut = '.tmp/e2e-result.json';
+  const e2eStarted = Date.now();
+  rmSync(e2eOut, { force: true });
+  const e2eExit = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut });
+  addTestLayer(playwrightLayer(readReport(e2eOut), e2eExit), e2eStarted);
+}
 
 console.log(`\n${layers.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
