@@ -1,32 +1,73 @@
-// npm run mutate: mutation testing of the plain logic (request helper and service
-// classes, parsers and text-form helpers, state holders and sign-out, the HTML
-// sanitizer and address checks, the attendance body, the stores). Not part of
-// npm test: it runs for many minutes. Sandboxes and reports go under .tmp/.
+// npm run mutate: mutation testing of the app's logic (the `mutate` list below), judged by
+// the node and the screen tests together (jest.mutate.config.js). Not part of npm test.
+// `npm run mutate -- --force` tests every mutant; without it, only the mutants whose code
+// or covering tests changed since the last run. The last line printed is the score.
+//
+// A full run: MEASURED.
+//
+// Settings and why:
+// - perTest coverage: each mutant runs only the tests that cover it, and Jest loads only
+//   the files holding them, cheapest first, stopping at the first failing test
+//   (scripts/mutation-test-files-runner.js, scripts/mutation-test-environment.js).
+// - concurrency 8: other test runs share the machine.
+// - no type checker: it takes half of the processes (4 checkers, 4 runners at 8).
+// - ignoreStatic: a mutant that only runs while a module loads (a table, a constant)
+//   must run every test (about a minute and a half a mutant); 368 such mutants would
+//   more than double the run. They are reported as Ignored and do not count.
+// Sandboxes and reports go under .tmp/.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
-  checkers: ['typescript'],
-  tsconfigFile: 'tsconfig.json',
-  typescriptChecker: { prioritizePerformanceOverAccuracy: true },
+  checkers: [],
   coverageAnalysis: 'perTest',
-  // Half of the processes check types, half run tests.
-  concurrency: 6,
+  ignoreStatic: true,
+  concurrency: 8,
   timeoutMS: 5000,
   mutate: [
     'src/api/**/*.ts',
-    'src/controllers/*.ts',
-    'src/controllers/jsonParser/*.ts',
-    'src/db/*.ts',
-    'src/platform/html_view/sanitize_html.ts',
-    'src/platform/url_launcher/url_launcher.ts',
-    'src/config.ts:78-95',
-    'src/models/section_student_model.ts',
+    'src/controllers/**/*.ts',
+    'src/controllers/**/*.tsx',
+    'src/models/**/*.ts',
+    'src/db/**/*.ts',
+    'src/text_form/**/*.ts',
+    'src/locale/**/*.ts',
+    'src/platform/**/*.ts',
+    'src/views/**/*.ts',
+    'src/config.ts',
+    'src/observable.ts',
+    'src/notification_service.ts',
+    'src/settings.ts',
+    // Phone-only code: Jest's node environment never loads it.
+    '!**/*.native.ts',
+    '!**/*.d.ts',
+    // Text tables: each entry is data that a screen test reads or not, not logic.
+    '!src/locale/ar_texts.ts',
+    '!src/locale/en_texts.ts',
+    // Test doubles and set-up.
     '!**/*.test.ts',
+    '!**/*.test.tsx',
     '!**/*.test-double.ts',
+    '!**/*.test-double.tsx',
     '!**/*.test-helper.ts',
+    '!src/platform/test_setup.ts',
+    '!src/controllers/scripted_service.test-double.ts',
   ],
-  ignorePatterns: ['dist', 'dist-*', '.expo', 'test-results', 'playwright-report', 'coverage', '.tmp', 'e2e', 'bench'],
+  ignorePatterns: [
+    // Editors' and formatters' scratch files, which come and go while the sandbox is copied.
+    '*.tmp',
+    'dist',
+    'dist-*',
+    '.expo',
+    'test-results',
+    'playwright-report',
+    'coverage',
+    '.tmp',
+    'e2e',
+    'bench',
+    'android',
+    'ios',
+  ],
   tempDirName: '.tmp/stryker',
   cleanTempDir: 'always',
   // Later runs test again only the mutants whose code or covering tests changed;
@@ -37,5 +78,5 @@ export default {
   jsonReporter: { fileName: '.tmp/mutation/mutation.json' },
   htmlReporter: { fileName: '.tmp/mutation/mutation.html' },
   clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0, reportScoreTable: true, reportMutants: true },
-  thresholds: { high: 90, low: 85, break: null },
+  thresholds: { high: 90, low: 85, break: 70 },
 };
