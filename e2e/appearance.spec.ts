@@ -157,6 +157,8 @@ for (const scheme of ['light', 'dark'] as const) {
           await expect(shownScreen(page).getByRole('button', { name: t.markAllPresent, exact: true })).toBeDisabled();
           await snap(`${size}_${scheme}_take_class_attendance_marked_${lang}`);
           await shownScreen(page).getByTestId('app-bar').getByRole('button').first().click();
+          // Marks not submitted: leaving asks first.
+          await page.getByTestId('question-dialog').getByRole('button', { name: t.leave, exact: true }).click();
           await shownScreen(page).getByRole('button', { name: t.notes, exact: true }).click();
           await settled(page);
           await shownScreen(page)

@@ -47,6 +47,10 @@ const T = {
   serverError: 'server error',
   serviceDidNotAnswer: 'The school service did not answer. Please try again.',
   retry: 'Try again',
+  notSentYet: 'Not sent yet',
+  waitingToSend: 'Waiting to send: it will be sent by itself when the connection is back.',
+  refused: "Not sent: the school's service refused it.",
+  mayHaveArrived: "The school's service did not answer: it may have received it already.",
 } as const;
 
 const CHILDREN = ['Omar Khalid Al-Harbi', 'Layla Khalid Al-Harbi', 'Yousef Khalid Al-Harbi'] as const;
@@ -72,6 +76,8 @@ interface FaultCase {
   status200: boolean;
   /** What a message operation (the e-gate) gives: the reason phrase, the body, or the failure text. */
   message: string;
+  /** No answer at all (the connection dropped, or the time-out passed): a teacher's submit then waits to be sent. */
+  noAnswer?: boolean;
 }
 
 const REASON = 'Service Down For Maintenance';
@@ -83,10 +89,10 @@ const FAULTS: readonly FaultCase[] = [
   { name: '401', fault: { kind: 'status', status: 401 }, status200: false, message: 'Unauthorized' },
   { name: '204', fault: { kind: 'status', status: 204 }, status200: false, message: 'No Content' },
   // The e2e build gives up on a request after 4 s.
-  { name: 'hang', fault: { kind: 'hang' }, status200: false, message: T.somethingWentWrong },
+  { name: 'hang', fault: { kind: 'hang' }, status200: false, message: T.somethingWentWrong, noAnswer: true },
   { name: 'malformed', fault: { kind: 'malformed' }, status200: true, message: MALFORMED_MESSAGE },
   { name: 'truncated', fault: { kind: 'truncated' }, status200: true, message: T.somethingWentWrong },
-  { name: 'drop', fault: { kind: 'drop' }, status200: false, message: T.somethingWentWrong },
+  { name: 'drop', fault: { kind: 'drop' }, status200: false, message: T.somethingWentWrong, noAnswer: true },
 ];
 
 // ---- the operations ----
@@ -117,6 +123,22 @@ const soft = expect.soft;
 
 const picker = (page: Page, testId: string) => shownScreen(page).getByTestId(testId);
 const requestCount = async (service: ServiceHandle, path: string) => (await service.requestsTo(path)).length;
+
+/**
+ * The requests the page itself made to a path from now on. The service may count more
+ * for one of them: the browser sends a request again by itself when a kept-alive
+ * connection it chose turns out to be closed (the "drop" fault).
+ */
+const pageRequests = new WeakMap<Page, Map<string, number>>();
+function countPageRequests(page: Page, path: string): void {
+  const counts = pageRequests.get(page) ?? new Map<string, number>();
+  pageRequests.set(page, counts);
+  counts.set(path, 0);
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/api${path}`) counts.set(path, (counts.get(path) ?? 0) + 1);
+  });
+}
+const pageRequestCount = (page: Page, path: string): number => pageRequests.get(page)?.get(path) ?? 0;
 
 async function expectNothingOpened(page: Page): Promise<void> {
   soft(await openedAddresses(page), 'nothing opened in the browser').toEqual([]);
@@ -485,6 +507,7 @@ const JOURNEYS: readonly Journey[] = [
       await screenButton(page, 'Class Attendance').click();
       for (const [mark, pupil, lit] of MARKED) if (lit) await markButton(page, 'en', mark, pupil).click();
       await expect(page.getByTestId('attendance-counts')).toHaveText('Present: 1 · Late: 1 · Absent: 1');
+      countPageRequests(page, '/Default/SubmitSectionAttendance');
     },
     trigger: ({ page }) => screenButton(page, 'Submit').click(),
     async expectEnd({ page, fault }) {
@@ -502,6 +525,15 @@ const JOURNEYS: readonly Journey[] = [
         );
       }
       await soft(page.getByTestId('attendance-counts'), 'the counts kept').toHaveText('Present: 1 · Late: 1 · Absent: 1');
+      // The marks are kept as a draft: waiting for the connection without an answer, refused otherwise.
+      const band = shownScreen(page).getByTestId('draft-band');
+      await soft(band, 'the draft is not sent yet').toContainText(T.notSentYet);
+      await soft(band, fault.noAnswer === true ? 'it waits to be sent' : 'it was refused').toContainText(
+        fault.noAnswer === true ? T.waitingToSend : T.refused,
+      );
+      await soft(screenButton(page, 'Send now'), 'it can be sent now').toBeVisible();
+      // Nothing is sent again by itself while the connection stays as it was.
+      soft(pageRequestCount(page, '/Default/SubmitSectionAttendance'), 'submitted once').toBe(1);
     },
   },
   {
@@ -512,6 +544,7 @@ const JOURNEYS: readonly Journey[] = [
       await openSectionPicker(page);
       await screenButton(page, 'Notes').click();
       await writeNote(page, 'Add Note', PUPILS[0], 'Needs help with fractions');
+      countPageRequests(page, '/Default/SubmitStudentNotes');
     },
     trigger: ({ page }) => page.getByTestId('note-dialog').getByRole('button', { name: 'Submit', exact: true }).click(),
     async expectEnd({ page, fault }) {
@@ -523,6 +556,12 @@ const JOURNEYS: readonly Journey[] = [
       }
       await expectToast(page, T.somethingWentWrong, TOAST_COLOURS.red);
       await soft(field, 'the dialog stays open with its text').toHaveValue('Needs help with fractions');
+      // Kept as a draft: without an answer it may have arrived, so it waits for the teacher; refused otherwise.
+      await soft(
+        page.getByTestId('note-dialog').getByTestId('note-draft-state'),
+        'the dialog says where the note stands',
+      ).toHaveText(fault.noAnswer === true ? T.mayHaveArrived : T.refused);
+      soft(pageRequestCount(page, '/Default/SubmitStudentNotes'), 'submitted once').toBe(1);
     },
   },
   {

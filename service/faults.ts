@@ -8,7 +8,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { jsonText } from './json_text';
 
-export const FAULT_KINDS = ['status', 'delay', 'hang', 'malformed', 'truncated', 'empty', 'drop'] as const;
+export const FAULT_KINDS = ['status', 'delay', 'hang', 'malformed', 'truncated', 'empty', 'emptyList', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -18,7 +18,7 @@ export interface Fault {
   readonly status?: number;
   /** "status": the reason phrase (default: the standard one for the code). */
   readonly reason?: string;
-  /** "delay": milliseconds before the normal answer (default 1000). */
+  /** "delay": milliseconds before the normal answer (default 1000); "status": before the status (default none). */
   readonly delayMs?: number;
   /** How many requests it applies to; absent: until cleared. */
   times?: number;
@@ -127,6 +127,8 @@ export class FaultInjector {
         this.truncating.add(request);
         return false;
       case 'status': {
+        // A slow refusal: the client waits, then is refused.
+        if (fault.delayMs !== undefined) await this.sleep(fault.delayMs);
         // Written by hand so that any reason phrase, even an empty one, reaches the status line.
         const status = fault.status ?? 500;
         const reason = fault.reason ?? STATUS_CODES[status] ?? '';
@@ -140,6 +142,10 @@ export class FaultInjector {
         return true;
       case 'empty':
         await reply.code(200).type(JSON_TYPE).send('');
+        return true;
+      case 'emptyList':
+        // A list with nothing in it (a section without students that day), as a well-formed answer.
+        await reply.code(200).type(JSON_TYPE).send('[]');
         return true;
       case 'hang': {
         reply.hijack();

@@ -7,7 +7,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 import { buildService } from '../../service/app';
 import { isOneFlatColour } from './flat_picture';
 
-export type FaultKind = 'status' | 'delay' | 'hang' | 'malformed' | 'truncated' | 'empty' | 'drop';
+export type FaultKind = 'status' | 'delay' | 'hang' | 'malformed' | 'truncated' | 'empty' | 'emptyList' | 'drop';
 
 export interface Fault {
   /** The operation's path after /api/api, e.g. "/Default/mailbox". */

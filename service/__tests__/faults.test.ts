@@ -48,6 +48,9 @@ describe('fault kinds on GET /guest/news', () => {
     ['malformed', {}, { status: 200, json: false, failed: false }],
     ['truncated', {}, { status: 200, failed: true }],
     ['empty', {}, { status: 200, text: '' }],
+    ['emptyList', {}, { status: 200, text: '[]' }],
+    // A slow refusal: the status comes after the wait.
+    ['status', { status: 500, delayMs: 50 }, { status: 500, json: true, failed: false }],
     ['drop', {}, { status: undefined, failed: true }],
   ])('%s', async (kind, extra, expected) => {
     expect((await setFault({ kind, ...extra })).status).toBe(200);

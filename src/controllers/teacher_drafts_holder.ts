@@ -2,6 +2,7 @@ import type { SectionStudentModel } from '@/models/section_student_model';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
 import { ExclusiveLock } from '@/platform/exclusive_lock/exclusive_lock';
+import { Log } from '@/platform/log/log';
 import { PageLeave } from '@/platform/page_leave/page_leave';
 
 import { deliver } from './draft_delivery';
@@ -457,16 +458,21 @@ export class TeacherDrafts extends Observable {
   private async sendWaitingOnce(epoch: number): Promise<void> {
     if (Connectivity.isOffline()) return;
     await this.refresh();
+    let sent = 0;
     for (const draft of this.list()) {
-      if (!this.current(epoch) || Connectivity.isOffline()) return;
+      if (!this.current(epoch) || Connectivity.isOffline()) break;
       const key = keyOf(draft);
       if (!sendsByItself(draft) || this.sending.has(key)) continue;
       const result = await this.sendByItself(key, epoch);
       if (result === 'skipped') continue;
+      if (result === 'sent') sent += 1;
       for (const reporter of [...this.reporters]) reporter({ draft, result });
       // Still no connection: the rest waits for the next trigger.
-      if (result === 'waiting') return;
+      if (result === 'waiting') break;
     }
+    if (!this.current(epoch)) return;
+    const left = this.list().filter(sendsByItself).length;
+    Log.write(`TeacherDrafts sends by themselves: ${sent} sent, ${left} waiting`);
   }
 
   /**
