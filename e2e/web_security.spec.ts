@@ -191,13 +191,20 @@ for (const lang of LANGS) {
       page.on('console', (message) => {
         if (/frame-ancestors/.test(message.text())) refusals.push(message.text());
       });
-      // The other origin: a page on another port, framing the app and, to show that framing works, a sample page.
-      const other = createServer((_request, response) => {
+      // The other origin: a page on another port, framing the app and, to show that framing works, a page of
+      // a third origin (the same server by its other name) that sends no frame headers. The service's own
+      // sample pages refuse framing too, as every page it serves.
+      const other = createServer((request, response) => {
         response.setHeader('content-type', 'text/html; charset=utf-8');
+        if (request.url === '/sample') {
+          response.end('<!doctype html><body>A uniform sample page</body>');
+          return;
+        }
+        const port = (other.address() as AddressInfo).port;
         response.end(
           `<!doctype html><html lang="${lang}"><body>` +
             `<iframe id="app" src="${service.url}/" width="400" height="400"></iframe>` +
-            `<iframe id="sample" src="${service.url}/files/uniform_policy.html" width="400" height="400"></iframe>` +
+            `<iframe id="sample" src="http://127.0.0.1:${port}/sample" width="400" height="400"></iframe>` +
             '</body></html>',
         );
       });
@@ -211,6 +218,8 @@ for (const lang of LANGS) {
         await expect(page.frameLocator('#app').locator('#root')).toHaveCount(0);
         await snap(`frame_refused_${lang}`);
       } finally {
+        // The sample frame's connection stays open while the page lives.
+        other.closeAllConnections();
         await new Promise<void>((resolve) => other.close(() => resolve()));
       }
     });
