@@ -7,6 +7,8 @@
 // phone projects (their own environment and presets), the substitute service's and
 // the scripts' tests (they test no mutated module), and the one test file that asks
 // for a browser environment through its docblock.
+const { resolve } = require('node:path');
+
 const { projects, testTimeout } = require('./jest.config');
 
 const node = projects.find((project) => project.displayName === 'node');
@@ -16,7 +18,8 @@ module.exports = {
   ...ui,
   testTimeout,
   // A test file stops at its first failing test.
-  testEnvironment: '<rootDir>/scripts/mutation-test-environment.js',
+  // (from the working folder: Stryker loads the environment it wraps without Jest's <rootDir>)
+  testEnvironment: resolve('scripts/mutation-test-environment.js'),
   // Each mutant's run loads only the test files that hold its covering tests.
   runner: '<rootDir>/scripts/mutation-test-files-runner.js',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
