@@ -1,3 +1,5 @@
+import './pending_timers';
+
 import { configure } from '@testing-library/react-native';
 
 import { scaled } from './slowness';
