@@ -61,7 +61,7 @@ export function notCovered(
   if (unsent.length > 0) lines.push(`writes: ${unsent.join(', ')}`);
   if (options.webOrigin === undefined) {
     lines.push(
-      "a web app on another origin than the service: --web-origin https://app.school.example checks the service's CORS answers",
+      'the CORS answers a web app on another origin needs (none on the same origin): --web-origin https://app.school.example asks them',
     );
   }
   if (!options.fetchLinks)

@@ -306,7 +306,9 @@ it('the header names only the writes run, and "Not checked:" the kinds, writes a
     'Not checked: writes: delete mail (--writes --delete-mail), submit attendance (--writes --submit-attendance), ' +
       'submit notes (--writes --submit-notes), e-gate (asked for, not run: see the notes), change password (--writes --change-password)',
   );
-  expect(text).toContain('Not checked: a web app on another origin than the service: --web-origin');
+  expect(text).toContain(
+    'Not checked: the CORS answers a web app on another origin needs (none on the same origin): --web-origin',
+  );
   // A teacher's session makes the employee's reads too.
   const teacher = await probe(stock.base, ['teacher']);
   expect(teacher.report.notChecked[0]).toBe(

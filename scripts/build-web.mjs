@@ -28,7 +28,7 @@ process.env.SCHOOL_SERVICE_URL = process.env.SCHOOL_SERVICE_URL ?? 'same-origin'
 const service = process.env.SCHOOL_SERVICE_URL;
 const serviceLine =
   service === 'same-origin'
-    ? "the school service at same-origin (/api/api of the page's own origin: npm start and npm run service serve it so)"
+    ? 'the school service at same-origin (/api/api of the origin that serves the page, as npm start does)'
     : `the school service at ${service}`;
 
 const SETTINGS = [
