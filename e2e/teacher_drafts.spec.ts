@@ -11,6 +11,7 @@ import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { arTexts } from '../src/locale/ar_texts';
 import { enTexts } from '../src/locale/en_texts';
 import { scaled } from '../src/test_support/slowness';
+import { seriousViolations, unnamedTouchables } from './support/a11y';
 import { expect, expectNoPageErrors, type Lang, type ServiceHandle, signIn, test } from './support/fixtures';
 import { isOneFlatColour } from './support/flat_picture';
 import {
@@ -48,12 +49,16 @@ async function settled(page: Page): Promise<void> {
   await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
 }
 
-/** The screen in light and in dark, for the eye: `.tmp/shots/drafts/<state>_<lang>_<scheme>.png`. */
-async function shoot(page: Page, state: string, lang: Lang): Promise<void> {
+/**
+ * The screen in light and in dark, for the eye: `.tmp/shots/drafts/<state>_<lang>_<scheme>.png`;
+ * with `audit`, free of serious accessibility findings and unnamed controls in both.
+ */
+async function shoot(page: Page, state: string, lang: Lang, audit = false): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(scheme === 'dark');
+    if (audit) expect([...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang))]).toEqual([]);
     const picture = await page.screenshot({ path: join(SHOTS, `${state}_${lang}_${scheme}.png`), animations: 'disabled' });
     expect(isOneFlatColour(picture), `the picture ${state} ${lang} ${scheme} is one flat colour`).toBe(false);
   }
@@ -128,7 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(() => isMarkLit(markButton(page, lang, 'absent', omar))).toBe(true);
       await expectNoToastOnScreen(page);
       await settled(page);
-      await shoot(page, 'refused_attendance', lang);
+      await shoot(page, 'refused_attendance', lang, true);
       // Never sent again by itself: one request, and nothing saved.
       expect(await service.requestsTo(SUBMIT)).toHaveLength(1);
       expect(await savedMarks(service)).toEqual({});
@@ -176,12 +181,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(band(page)).toContainText(t.waitingForConnection);
       await expectNoToastOnScreen(page);
       await settled(page);
-      await shoot(page, 'waiting_attendance', lang);
+      await shoot(page, 'waiting_attendance', lang, true);
       await backButton(page, lang).click();
       await expect(waitingList(page)).toContainText(attendanceTitle(lang));
       await expect(waitingList(page)).toContainText(t.waitingForConnection);
       await settled(page);
-      await shoot(page, 'waiting_picker', lang);
+      await shoot(page, 'waiting_picker', lang, true);
       expect(await service.requestsTo(SUBMIT)).toEqual([]);
 
       const ran = logLine(page, 'TeacherDrafts sends by themselves');
@@ -218,7 +223,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(button(page, t.submit)).toHaveCount(0);
       await expect(shownScreen(page).getByTestId('attendance-counts')).toHaveCount(0);
       await settled(page);
-      await shoot(page, 'empty_section', lang);
+      await shoot(page, 'empty_section', lang, true);
       expect(await service.requestsTo(SUBMIT)).toEqual([]);
       expectNoPageErrors(pageProblems);
     });
@@ -250,7 +255,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(waitingList(page)).toContainText(attendanceTitle(lang));
       await expect(waitingList(page)).toContainText(t.refusedByService);
       await settled(page);
-      await shoot(page, 'refused_home', lang);
+      await shoot(page, 'refused_home', lang, true);
       await button(page, [t.sendNow, attendanceTitle(lang)].join(commaOf(t.sendNow))).click();
       await expectToast(page, t.submittedSuccessfully, TOAST_COLOURS.green);
       await expect(waitingList(page)).toHaveCount(0);
