@@ -68,6 +68,7 @@ export function tallyReport(report, cwd = process.cwd()) {
           status: m.status,
           mutator: m.mutatorName,
           replacement: m.replacement ?? '',
+          static: m.static === true,
         });
       }
     }
@@ -79,7 +80,8 @@ export const score = ({ detected, undetected }) =>
   detected + undetected === 0 ? 100 : (100 * detected) / (detected + undetected);
 
 const percent = (value) => `${value.toFixed(2).padStart(6)} %`;
-const describe = (m) => `${m.file}:${m.line}  ${m.status}  ${m.mutator}  ${JSON.stringify(m.replacement)}`;
+const describe = (m) =>
+  `${m.file}:${m.line}  ${m.status}${m.static ? ' (static)' : ''}  ${m.mutator}  ${JSON.stringify(m.replacement)}`;
 
 function summarise(reportPath, breakAt) {
   const report = JSON.parse(readFileSync(reportPath, 'utf8'));
@@ -111,6 +113,15 @@ function summarise(reportPath, breakAt) {
   }
   console.log(`\nSurviving mutants left (${left.length}):`);
   for (const m of left) console.log(`  ${describe(m)}`);
+  // With ignoreStatic, a mutant that runs while its module loads and again in some test
+  // is run against that test alone, not against the tests of the files that imported the
+  // module at their top: it may survive only for that reason.
+  const partly = left.filter((m) => m.static).length;
+  if (partly > 0) {
+    console.log(
+      `\n${partly} of them (static) also run while their module loads; they were tested against part of their tests only.`,
+    );
+  }
 
   const adjusted = { detected: total.detected + written.length, undetected: total.undetected - written.length };
   console.log(`\nWith the written-down equivalents counted as detected: ${percent(score(adjusted)).trim()}`);
