@@ -1,5 +1,5 @@
-import { MemoryBackend } from './kv_store.test-double';
 import { Collection } from './collection';
+import { MemoryBackend } from './kv_store.test-double';
 
 // A collection read back from its backend: an empty or missing text is an empty
 // collection; a text that is no map of entries is refused without quoting it.
