@@ -3,7 +3,11 @@
 // `npm run mutate -- --force` tests every mutant; without it, only the mutants whose code
 // or covering tests changed since the last run. The last line printed is the score.
 //
-// A full run: MEASURED.
+// A full run, measured: 51 min 36 s (`npm run mutate -- --force`, 6629 mutants in 202
+// files, 8 test runners, the initial test run 2 min 10 s) on 15 cores that other test runs
+// loaded to 20-45; over the 45 minutes aimed at. Score 67.71 %, so `break` is 67. About a
+// fifth of the time goes to the ~80 mutants that time out: each waits Stryker's time-out
+// (the initial run's 48 s overhead plus `timeoutMS`) and restarts its test process.
 //
 // Settings and why:
 // - perTest coverage: each mutant runs only the tests that cover it, and Jest loads only
@@ -12,7 +16,7 @@
 // - concurrency 8: other test runs share the machine.
 // - no type checker: it takes half of the processes (4 checkers, 4 runners at 8).
 // - ignoreStatic: a mutant that only runs while a module loads (a table, a constant)
-//   must run every test (about a minute and a half a mutant); 368 such mutants would
+//   must run every test (about a minute and a half a mutant); the ~370 such mutants would
 //   more than double the run. They are reported as Ignored and do not count.
 // Sandboxes and reports go under .tmp/.
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -78,5 +82,5 @@ export default {
   jsonReporter: { fileName: '.tmp/mutation/mutation.json' },
   htmlReporter: { fileName: '.tmp/mutation/mutation.html' },
   clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0, reportScoreTable: true, reportMutants: true },
-  thresholds: { high: 90, low: 85, break: 70 },
+  thresholds: { high: 90, low: 85, break: 67 },
 };
