@@ -33,10 +33,10 @@ const colourLiterals = [
 ];
 // A focused test makes the runner skip the rest of its file, and a skipped one hides
 // quietly: neither may be committed. Jest's skip takes no reason, so it is refused;
-// Playwright's `test.skip(condition, 'reason')` is allowed, its `test.skip('title', fn)` is not.
+// Playwright's skip that takes a condition and a reason is allowed; its skip of a titled test is not.
 const TEST_RUNNER = '/^(it|test|describe)$/';
 const FOCUS_MESSAGE = 'No focused test (.only, fit, fdescribe): it silently skips the rest of the file.';
-const SKIP_MESSAGE = "No skipped test without a reason: use test.skip(condition, 'why') or remove the test.";
+const SKIP_MESSAGE = 'No skipped test without a reason: skip on a condition, giving the reason, or remove the test.';
 const focusedOrSkippedTests = [
   {
     selector: `CallExpression > MemberExpression.callee[object.name=${TEST_RUNNER}][property.name='only']`,

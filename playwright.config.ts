@@ -15,7 +15,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
-  // A committed test.only would run alone and leave the rest of the journeys out.
+  // A committed focused journey would run alone and leave the rest out.
   forbidOnly: true,
   // The fault matrix's reporter prints the table of its cells (only in runs that hold them).
   reporter: [

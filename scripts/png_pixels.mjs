@@ -7,7 +7,7 @@ import { inflateSync } from 'node:zlib';
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CHANNELS = { 2: 3, 6: 4 };
 
-/** The Paeth predictor of the PNG specification's filter type 4. */
+/** The Paeth predictor of PNG's filter type 4. */
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);

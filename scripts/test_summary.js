@@ -45,16 +45,17 @@ function jestLayer(report, exitCode) {
   return addRunProblems(layer, exitCode);
 }
 
-function playwrightSpecs(suite, titles = []) {
+/** Every test case of a report's suite tree (Playwright calls them `specs`), with its titles. */
+function playwrightCases(suite, titles = []) {
   const here = suite.title ? [...titles, suite.title] : titles;
   return [
-    ...(suite.specs ?? []).map((spec) => ({ spec, titles: [...here, spec.title] })),
-    ...(suite.suites ?? []).flatMap((inner) => playwrightSpecs(inner, here)),
+    ...(suite.specs ?? []).map((testCase) => ({ testCase, titles: [...here, testCase.title] })),
+    ...(suite.suites ?? []).flatMap((inner) => playwrightCases(inner, here)),
   ];
 }
 
 /**
- * Playwright's JSON report. Errors outside tests (a global setup that throws, a spec
+ * Playwright's JSON report. Errors outside tests (a global setup that throws, a journey
  * file that fails to import) are in `errors` and leave every count at zero.
  * @returns {Layer}
  */
@@ -64,8 +65,8 @@ function playwrightLayer(report, exitCode) {
     layer.problems.push('no report written');
     return addRunProblems(layer, exitCode);
   }
-  for (const { spec, titles } of (report.suites ?? []).flatMap((s) => playwrightSpecs(s))) {
-    for (const test of spec.tests ?? []) {
+  for (const { testCase, titles } of (report.suites ?? []).flatMap((s) => playwrightCases(s))) {
+    for (const test of testCase.tests ?? []) {
       if (test.status === 'expected') layer.passed += 1;
       else if (test.status === 'flaky') {
         layer.passed += 1;

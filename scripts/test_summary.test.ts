@@ -1,14 +1,15 @@
 import { jestLayer, layerFailures, layerLine, playwrightLayer } from './test_summary';
 
-// Reports shaped like the runners' own: each fixture keeps only the members read.
+// Reports shaped like the runners' own (Playwright names its test cases `specs`): each
+// fixture keeps only the members read.
 const jestSuite = (name: string, status: string, tests: string[]) => ({
   name,
   status,
   assertionResults: tests.map((s, i) => ({ status: s, fullName: `${name} ${i}` })),
 });
-const pwSpec = (title: string, status: string) => ({ title, tests: [{ status }] });
-const pwReport = (specs: object[], errors: object[] = []) => ({
-  suites: [{ title: 'a.spec.ts', specs, suites: [{ title: 'group', specs: [pwSpec('inner', 'expected')] }] }],
+const pwCase = (title: string, status: string) => ({ title, tests: [{ status }] });
+const pwReport = (cases: object[], errors: object[] = []) => ({
+  suites: [{ title: 'a.spec.ts', specs: cases, suites: [{ title: 'group', specs: [pwCase('inner', 'expected')] }] }],
   errors,
   stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0 },
 });
@@ -42,9 +43,9 @@ describe('the jest layer', () => {
 });
 
 describe('the browser layer', () => {
-  it('counts nested specs, lists flaky passes by name, and keeps skipped ones apart', () => {
+  it('counts nested journeys, lists flaky passes by name, and keeps skipped ones apart', () => {
     const layer = playwrightLayer(
-      pwReport([pwSpec('plain', 'expected'), pwSpec('wobbly', 'flaky'), pwSpec('later', 'skipped'), pwSpec('bad', 'unexpected')]),
+      pwReport([pwCase('plain', 'expected'), pwCase('wobbly', 'flaky'), pwCase('later', 'skipped'), pwCase('bad', 'unexpected')]),
       1,
     );
     expect(layer).toMatchObject({ passed: 3, failed: 1, skipped: 1, flaky: ['a.spec.ts › wobbly'] });
@@ -56,7 +57,7 @@ describe('the browser layer', () => {
 
   it.each([
     ['a global setup that throws', { message: 'Error: setup broke', stack: 'Error: setup broke\n    at gs.ts:1' }],
-    ['a spec that fails to import', { message: "Error: Cannot find module './missing'\nRequire stack: ..." }],
+    ['a journey file that fails to import', { message: "Error: Cannot find module './missing'\nRequire stack: ..." }],
   ])('turns red for %s, with every count at zero', (_, error) => {
     const layer = playwrightLayer({ suites: [], errors: [error], stats: { expected: 0, unexpected: 0 } }, 1);
     expect(layer.problems).toEqual(expect.arrayContaining([`error outside the tests: ${error.message.split('\n')[0]}`]));
@@ -64,7 +65,7 @@ describe('the browser layer', () => {
   });
 
   it('is red for errors outside the tests even when the tests passed and the runner exited 0', () => {
-    const layer = playwrightLayer(pwReport([pwSpec('plain', 'expected')], [{ message: 'Error: worker teardown' }]), 0);
+    const layer = playwrightLayer(pwReport([pwCase('plain', 'expected')], [{ message: 'Error: worker teardown' }]), 0);
     expect(layerFailures(layer)).toBe(1);
   });
 });
