@@ -46,10 +46,14 @@ const useStyles = makeStyles((theme) => ({
     marginVertical: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    // The space between label and value belongs to the row, not to the value: a value
+    // drawn in its own direction (an address, an isolated name) would put a start margin
+    // on its own start side, away from the label in Arabic.
+    gap: 16,
     elevation: 1,
   },
   text: { fontSize: 16, fontWeight: 'bold', color: theme.colors.onSurface },
   label: { flexShrink: 0, maxWidth: '45%' },
-  value: { flex: 1, marginStart: 16 },
+  value: { flex: 1 },
   leftToRight: { writingDirection: 'ltr' },
 }));
