@@ -282,6 +282,16 @@ describe('what waits to be sent', () => {
     expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('names its section as the language shown does, once the sections are at hand', async () => {
+    http.answerWith((r) =>
+      r.url.includes('/Default/Sections') ? { body: JSON.stringify([{ ID: 12, Value: 'الصف السابع - أ' }]) } : { body: '[]' },
+    );
+    await renderScreen(<ClassAttendanceView />, { routes: ['take_class_attendance'], language: 'ar' });
+    const list = await screen.findByTestId('waiting-sends');
+    await waitFor(() => expect(list).toHaveTextContent('الصف السابع - أ', { exact: false }));
+    expect(list).not.toHaveTextContent('Grade 7 - A', { exact: false });
+  });
+
   it('the home sends by itself at its start what may go, tells of it, and shows the rest', async () => {
     Settings.currentUser = new Teacher('Tala', []);
     try {

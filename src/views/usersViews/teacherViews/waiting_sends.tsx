@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useRead, useWatch } from '@/controllers/registry';
+import { TeacherController } from '@/controllers/teacher_controller';
 import { keyOf } from '@/controllers/teacher_drafts';
 import { TeacherDrafts } from '@/controllers/teacher_drafts_holder';
 import { makeStyles } from '@/theme';
@@ -25,6 +26,7 @@ export function WaitingSends({ onDark = false }: { onDark?: boolean }) {
   const { t } = ctx;
   const styles = useStyles();
   const drafts = useWatch(TeacherDrafts);
+  const { sections } = useWatch(TeacherController);
   useFocusEffect(
     useCallback(() => {
       void drafts.refresh();
@@ -39,7 +41,7 @@ export function WaitingSends({ onDark = false }: { onDark?: boolean }) {
       </AppText>
       {shown.map((draft) => {
         const key = keyOf(draft);
-        const title = draftTitle(t, draft);
+        const title = draftTitle(t, draft, sections);
         return (
           <DraftCard
             key={key}
