@@ -1,7 +1,9 @@
 // Elements whose content is never the reader's text (scripts, styles, frames, plugins,
 // forms, fallbacks, templates, drawings) go with everything inside them: their text,
 // the links and pictures in them, and their attributes. One per row, closed and left
-// open, since any one of them left out would let its content through as text.
+// open, since any one of them left out would let its content through as text. The list
+// is written out here rather than read from the sanitizer, so that a tag dropped from
+// the sanitizer's own list fails its row.
 import { sanitizeHtml } from './sanitize_html';
 
 const DROPPED = [
