@@ -1,5 +1,10 @@
-/** Why the last fetch found nothing to show: no connection, or the school service did not answer (or answered unreadably). */
-export type FailureReason = 'offline' | 'service';
+/**
+ * Why the last fetch found nothing to show: no connection; the school service did not
+ * answer (time-out, 5xx, a dropped connection); it answered something the app cannot read
+ * (an empty body, malformed JSON, a bad record); or it refused the session (401) and
+ * signing in again with the stored credentials did not mend it.
+ */
+export type FailureReason = 'offline' | 'service' | 'unreadable' | 'session';
 
 /** How the last fetch of one list ended, kept beside its records. */
 export type FetchState =

@@ -210,8 +210,8 @@ describe('fetches', () => {
   it.each([
     ['a list', '[{"ID":5,"Subject":"s","Attachments":[]}]', 200, { kind: 'ok' }],
     ['an empty list', '[]', 200, { kind: 'empty' }],
-    ['an unreadable answer', '{"Items":', 200, { kind: 'failed', reason: 'service' }],
-    ['an empty body', '', 200, { kind: 'failed', reason: 'service' }],
+    ['an unreadable answer', '{"Items":', 200, { kind: 'failed', reason: 'unreadable' }],
+    ['an empty body', '', 200, { kind: 'failed', reason: 'unreadable' }],
     ['status 500', '[]', 500, { kind: 'failed', reason: 'service' }],
   ])('the inbox state after %s', async (_label, body, status, expected) => {
     service.answer('/Default/mailbox', body, status);
@@ -368,7 +368,7 @@ describe('a long inbox', () => {
     service.answer('/Default/mailbox', many(100).replace(/\]\s*$/, ', {"ID": ]'));
     await controller.getInbox();
     expect(controller.inbox?.map((m) => m.ID)).toEqual(['kept']);
-    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(controller.stateOf(GeneralLists.inbox)).toEqual({ kind: 'failed', reason: 'unreadable' });
   });
 
   it('stores nothing of the whole list when a sign-out comes between the two steps', async () => {

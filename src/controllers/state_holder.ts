@@ -1,3 +1,4 @@
+import { SessionLapse } from '@/api/res/session_lapse';
 import { UserDB } from '@/db/user_db';
 import { Observable } from '@/observable';
 import { Connectivity } from '@/platform/connectivity/connectivity';
@@ -58,7 +59,8 @@ const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean 
   Object.keys(a).length === Object.keys(b).length &&
   Object.entries(a).every(([name, value]) => b[name] === value);
 
-const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : 'service');
+/** Why a request got no text: no connection, a session the service refused, or no answer. */
+const failureNow = (): FailureReason => (Connectivity.isOffline() ? 'offline' : SessionLapse.ended ? 'session' : 'service');
 
 /** One line for an answer left unstored because the session or the language changed while it came. */
 function droppedAnswer(key: string, epoch: number, language: string): void {
@@ -187,7 +189,7 @@ export abstract class StateHolder extends Observable {
       return value;
     }
     if (text === undefined || text === '' || unreadableAnswerCount() !== before) {
-      this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'service' });
+      this.states.set(key, { kind: 'failed', reason: text === undefined ? failureNow() : 'unreadable' });
       // The same question asked again (Retry, a pull) keeps the answer shown for it.
       if (!sameQuery(this.shownQueries.get(key), source.about)) {
         this.shownQueries.delete(key);

@@ -83,7 +83,7 @@ describe('StudentController', () => {
     http.answerBody(body);
     await controller.getAbsents('7');
     expect(controller.absents).toBeUndefined();
-    expect(controller.stateOf(StudentLists.absents)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(controller.stateOf(StudentLists.absents)).toEqual({ kind: 'failed', reason: 'unreadable' });
   });
 
   it.each([

@@ -79,7 +79,7 @@ describe('TeacherController', () => {
     http.answerBody(`[${rowJson('Sara')},${rowJson('Omar', ',"IsPresent":"true"')}]`);
     await controller.getSectionStudents('12', '05/03/2023');
     expect(controller.sectionStudents).toBeUndefined();
-    expect(controller.stateOf(TeacherLists.sectionStudents)).toEqual({ kind: 'failed', reason: 'service' });
+    expect(controller.stateOf(TeacherLists.sectionStudents)).toEqual({ kind: 'failed', reason: 'unreadable' });
     expect(notified).toBe(2);
   });
 

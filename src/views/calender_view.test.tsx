@@ -69,7 +69,7 @@ describe('CalenderView', () => {
       'en',
       'one unreadable entry',
       { body: JSON.stringify([{ Year: 2025, Months: [month('May 2025', [entry(1, 'x', 'y', 'yes')])] }]) },
-      'The school service did not answer. Please try again.',
+      'The school service sent something the app cannot show. Please try again.',
     ],
   ] as const)(
     'in %s, %s shows its text (the no-calendar text only for an empty answer)',

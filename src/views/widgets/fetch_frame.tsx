@@ -33,8 +33,15 @@ const two = (n: number): string => String(n).padStart(2, '0');
 export const keptTimeText = (at: Date): string =>
   `\u2066${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}\u2069`;
 
-const failureText = (t: Language, reason: FailureReason): string =>
-  reason === 'offline' ? t.noConnection : t.serviceDidNotAnswer;
+const FAILURE_TEXTS: Record<FailureReason, (t: Language) => string> = {
+  offline: (t) => t.noConnection,
+  service: (t) => t.serviceDidNotAnswer,
+  unreadable: (t) => t.serviceAnswerUnreadable,
+  session: (t) => t.sessionEnded,
+};
+
+/** The failure note's text for each reason. */
+export const failureText = (t: Language, reason: FailureReason): string => FAILURE_TEXTS[reason](t);
 
 /** The failure note with its Retry button: centred on an empty page, a band above records. */
 function FailureNote({ reason, onRetry, band }: { reason: FailureReason; onRetry: () => void; band: boolean }) {
