@@ -81,3 +81,54 @@ describe('the web app shell', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a registration the browser will not make', () => {
+  // Private modes answer with nothing; others refuse, or throw at the call itself.
+  const REFUSALS: readonly [string, () => unknown][] = [
+    ['resolves with nothing', async () => undefined],
+    ['resolves with null', async () => null],
+    ['rejects', async () => Promise.reject(new Error('SecurityError'))],
+    [
+      'throws at the call',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+  ];
+
+  it.each(REFUSALS)('%s: one log line, no unhandled rejection, no update ever', async (_case, register) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const events = new Events();
+      const container = {
+        controller: {},
+        register: jest.fn(register),
+        addEventListener: (name: string, listener: () => void) => events.addEventListener(name, listener),
+      } as unknown as WorkerContainer;
+      const lines: string[] = [];
+      let logged: () => void = () => undefined;
+      const loggedOnce = new Promise<void>((resolve) => (logged = resolve));
+      const shell = serviceWorkerShell(container, {
+        url: '/sw.js',
+        reload: () => undefined,
+        log: (line) => {
+          lines.push(line);
+          logged();
+        },
+      });
+      const updates = jest.fn();
+      shell.onUpdateReady(updates);
+      expect(() => shell.start()).not.toThrow();
+      await loggedOnce;
+      // Unhandled rejections are reported after the microtasks of this turn have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(lines).toHaveLength(1);
+      expect(unhandled).not.toHaveBeenCalled();
+      shell.applyUpdate();
+      expect(updates).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -31,7 +31,12 @@ export function serviceWorkerShell(
     for (const listener of [...listeners]) listener();
   };
 
-  const watch = (registration: ServiceWorkerRegistration): void => {
+  const watch = (registration: ServiceWorkerRegistration | undefined): void => {
+    // Some browsers' private modes answer the registration with nothing: no worker, no updates.
+    if (registration === undefined || registration === null) {
+      options.log('app shell: the browser gave no service worker registration');
+      return;
+    }
     if (registration.waiting && container?.controller) announce(registration.waiting);
     registration.addEventListener('updatefound', () => {
       const installing = registration.installing;
@@ -52,7 +57,14 @@ export function serviceWorkerShell(
         reloading = true;
         options.reload();
       });
-      container.register(options.url, { scope: '/' }).then(watch, (error: unknown) => {
+      // A register that throws at the call is a refusal like a rejected one.
+      let registering: Promise<ServiceWorkerRegistration | undefined>;
+      try {
+        registering = Promise.resolve(container.register(options.url, { scope: '/' }));
+      } catch (error) {
+        registering = Promise.reject(error);
+      }
+      registering.then(watch).catch((error: unknown) => {
         options.log(`app shell: the service worker was not registered: ${String(error)}`);
       });
     },
