@@ -165,8 +165,6 @@ describe('fetches', () => {
     ['getProfile', '/Default/profile', '{"Name":"Lina"}', (c: GeneralController) => c.profile?.Name, 'Lina'],
   ] as const;
 
-  // The years keep no fetch state: their pickers have no failure note of their own.
-  const announcementsOf = (operation: string): number => (operation === 'getEducationalYears' ? 1 : 2);
 
   it.each(cases)(
     '%s stores the parsed answer and notifies at the start and the end',
@@ -175,17 +173,18 @@ describe('fetches', () => {
       expect(field(controller)).toBeUndefined();
       await controller[operation]();
       expect(field(controller)).toEqual(expected);
-      expect(notified).toBe(announcementsOf(operation));
+      expect(notified).toBe(2);
       expect(service.pathsSent()).toEqual([path]);
     },
   );
 
-  it.each(cases.filter(([operation]) => operation !== 'getEducationalYears'))(
+  it.each(cases)(
     '%s stores nothing when the request fails, and says why',
     async (operation, path, body, field, expected) => {
       const key = {
         getEvents: 'news',
         getCalender: 'calender',
+        getEducationalYears: 'years',
         getInbox: 'inbox',
         getSchoolMessages: 'schoolMessages',
         getProfile: 'profile',

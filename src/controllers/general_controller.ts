@@ -22,6 +22,7 @@ export const GeneralLists = {
   schoolMessages: 'schoolMessages',
   inbox: 'inbox',
   profile: 'profile',
+  years: 'years',
 } as const;
 
 const isEmptyList = (list: readonly unknown[]): boolean => list.length === 0;
@@ -113,14 +114,22 @@ export class GeneralController extends StateHolder {
     });
   }
 
-  getEducationalYears(): Promise<Year[]> {
-    return this.fetchInto(
-      async () => GeneralParser.parseEducationalYears(await GeneralApi.getEducationalYears()),
-      (list) => {
-        this.years = list;
-      },
-      'years',
-    );
+  /**
+   * The years every year picker offers. A failed or unreadable answer leaves them as
+   * they were (absent before the first good answer), so the pickers can say it failed.
+   */
+  async getEducationalYears(): Promise<Year[]> {
+    await this.fetchAnswer({
+      key: GeneralLists.years,
+      request: GeneralApi.getEducationalYears,
+      parse: GeneralParser.parseEducationalYears,
+      store: (list) => (this.years = list),
+      isEmpty: isEmptyList,
+      holds: () => this.years !== undefined,
+      // The years are texts in the language of the request.
+      againOnSwitch: true,
+    });
+    return this.years ?? [];
   }
 
   /**
@@ -284,7 +293,7 @@ export class GeneralController extends StateHolder {
     this.years = undefined;
     this.inbox = undefined;
     this.profile = undefined;
-    this.forgetStates([GeneralLists.schoolMessages, GeneralLists.inbox, GeneralLists.profile]);
+    this.forgetStates([GeneralLists.schoolMessages, GeneralLists.inbox, GeneralLists.profile, GeneralLists.years]);
     this.inboxAnswer = undefined;
   }
 }

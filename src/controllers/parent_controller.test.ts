@@ -106,8 +106,8 @@ describe('ParentController', () => {
     await run(controller);
     expect(http.address()).toBe(address);
     expect(field(controller)).toEqual(value);
-    // The lists that keep a fetch state also announce their start.
-    expect(notified).toBe(['getHomeworks', 'absence', 'getWeeklyPlan'].includes(name) ? 2 : 1);
+    // Every list keeps a fetch state, so each announces its start and its end.
+    expect(notified).toBe(2);
   });
 
   it('logs the tracking address of a bus record', async () => {
@@ -117,17 +117,18 @@ describe('ParentController', () => {
   });
 
   it.each([
-    ['an empty array', '[]', 1],
-    ['a body that is not JSON', 'Service Unavailable', 1],
-    ['a record without a tracking address', '[{"Message":"no tour","HaveActiveTour":false}]', 0],
-  ])('a bus answer of %s replaces the record with nothing and notifies', async (_name, body, errorLines) => {
+    ['an empty array', '[]', 1, { kind: 'failed', reason: 'unreadable' }],
+    ['a body that is not JSON', 'Service Unavailable', 1, { kind: 'failed', reason: 'unreadable' }],
+    ['a record without a tracking address', '[{"Message":"no tour","HaveActiveTour":false}]', 0, { kind: 'empty' }],
+  ])('a bus answer of %s replaces the record with nothing and says how it ended', async (_name, body, errorLines, state) => {
     http.answerBody(BUS);
     await controller.getBusTracking('1203');
     http.answerBody(body);
     testDoubles.log.clear();
     await controller.getBusTracking('1203');
     expect(controller.busTracking).toBeUndefined();
-    expect(notified).toBe(2);
+    expect(controller.stateOf(ParentLists.busTracking)).toEqual(state);
+    expect(notified).toBe(4);
     expect(testDoubles.log.lines.filter((l) => l.startsWith('ParentParser parseBusTracking error '))).toHaveLength(errorLines);
     expect(testDoubles.log.lines).not.toContain('https://bus.example/t/1');
   });
@@ -149,15 +150,24 @@ describe('ParentController', () => {
     await controller.achievementsAndNotes(year, '1203');
     expect(controller.achievementsUrl).toBeUndefined();
     expect(testDoubles.log.lines.some((l) => l.includes('error'))).toBe(false);
-    expect(notified).toBe(1);
+    expect(controller.stateOf(ParentLists.achievements)).toEqual({ kind: 'empty' });
+    expect(notified).toBe(2);
   });
 
-  it('stores an empty children list after a failed request', async () => {
+  it('holds no children after a failed first request, and keeps those it held after a later one', async () => {
     http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
     expect(await controller.getChildren()).toEqual([]);
-    expect(controller.children).toEqual([]);
+    // No list at all: the pickers tell the failure apart from a family of no children.
+    expect(controller.children).toBeUndefined();
     expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'failed', reason: 'service' });
     expect(notified).toBe(2);
+
+    http.answerBody(CHILDREN);
+    await controller.getChildren();
+    const held = controller.children;
+    http.answerWith(() => ({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    await controller.getChildren();
+    expect(controller.children).toBe(held);
   });
 
   it('drops a children answer that arrives after a sign-out', async () => {

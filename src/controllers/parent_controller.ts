@@ -13,12 +13,15 @@ import { StudentParser } from './jsonParser/student_parser';
 import type { RegistryHandle } from './registry';
 import { readHolder, StateHolder } from './state_holder';
 
-/** The names of the searches whose fetch state the holder keeps. */
+/** The names of the lists and searches whose fetch state the holder keeps. */
 export const ParentLists = {
   children: 'children',
   homeworks: 'homeworks',
   absents: 'absents',
   weeklyPlan: 'weeklyPlan',
+  achievements: 'achievements',
+  financialReport: 'financialReport',
+  busTracking: 'busTracking',
 } as const;
 
 /** A per-child result together with the child it was fetched for, so that the two cannot part. */
@@ -42,7 +45,7 @@ export class ParentController extends StateHolder {
     return readHolder(ctx, ParentController);
   }
 
-  /** Absent until the first fetch ends; empty after a failed one. */
+  /** Absent until the first good answer; a failed fetch leaves what was there (see `stateOf`). */
   get children(): Child[] | undefined {
     return this._children;
   }
@@ -80,7 +83,11 @@ export class ParentController extends StateHolder {
     return this._achievementsUrl;
   }
 
-  /** The stored list; empty when the answer came after a sign-out and was dropped. */
+  /**
+   * The stored list; empty when none is held (a failed fetch, or an answer that came
+   * after a sign-out and was dropped). A failure leaves the children shown before, and
+   * none when there were none, so the pickers can tell a failure from a family of none.
+   */
   async getChildren(): Promise<Child[]> {
     await this.fetchAnswer({
       key: ParentLists.children,
@@ -90,8 +97,6 @@ export class ParentController extends StateHolder {
       store: (v) => (this._children = v),
       isEmpty: (v) => v.length === 0,
       holds: () => this._children !== undefined,
-      // The pickers take an empty list after a failure; children shown before stay.
-      onFailure: () => (this._children ??= []),
     });
     return this._children ?? [];
   }
@@ -158,31 +163,49 @@ export class ParentController extends StateHolder {
     });
   }
 
+  /** A failed request leaves no address: the one before answered another choice. */
   async achievementsAndNotes(year: Pick<Year, 'ID'>, studentId: string): Promise<void> {
-    await this.fetchInto(
-      async () => ParentParser.parseAchievementsAndNotes(await ParentApi.getAchievements(year.ID, studentId)),
-      (v) => (this._achievementsUrl = v),
-      'achievements',
-    );
+    await this.fetchAnswer({
+      key: ParentLists.achievements,
+      request: () => ParentApi.getAchievements(year.ID, studentId),
+      parse: ParentParser.parseAchievementsAndNotes,
+      store: (v) => (this._achievementsUrl = v),
+      isEmpty: (v) => v === undefined || v === '',
+      holds: () => this._achievementsUrl !== undefined,
+      onFailure: () => (this._achievementsUrl = undefined),
+      againOnSwitch: true,
+    });
   }
 
+  /** A failed request leaves no statement: the one before answered another year. */
   async getFinancialReport(year: Pick<Year, 'ID'>): Promise<void> {
-    await this.fetchInto(
-      async () => ParentParser.parseFinancialReport(await ParentApi.getFinancialReport(year.ID)),
-      (v) => (this._financialReport = v),
-      'financialReport',
-    );
+    await this.fetchAnswer({
+      key: ParentLists.financialReport,
+      request: () => ParentApi.getFinancialReport(year.ID),
+      parse: ParentParser.parseFinancialReport,
+      store: (v) => (this._financialReport = v),
+      isEmpty: (v) => v === undefined,
+      holds: () => this._financialReport !== undefined,
+      onFailure: () => (this._financialReport = undefined),
+      againOnSwitch: true,
+    });
   }
 
+  /** A failed request leaves no trip: the one before answered another child. */
   async getBusTracking(studentId: string): Promise<void> {
-    await this.fetchInto(
-      async () => ParentParser.parseBusTracking(await ParentApi.getBusTracking(studentId)),
-      (v) => {
+    await this.fetchAnswer({
+      key: ParentLists.busTracking,
+      request: () => ParentApi.getBusTracking(studentId),
+      parse: ParentParser.parseBusTracking,
+      store: (v) => {
         this._busTracking = this.forStudent(studentId, v);
         if (v) Log.write(v.TrackingURL);
       },
-      'busTracking',
-    );
+      isEmpty: (v) => v === undefined,
+      holds: () => this._busTracking !== undefined,
+      onFailure: () => (this._busTracking = undefined),
+      againOnSwitch: true,
+    });
   }
 
   /** Asks the e-gate to call the child; the message to show. Nothing is kept. */

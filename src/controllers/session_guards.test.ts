@@ -82,11 +82,15 @@ describe('an answer that arrives after the session or the language changed', () 
     ],
   ];
 
-  /** What happens while the request is under way, and whether its answer is still stored. */
-  const MEANWHILE: [string, () => void, boolean][] = [
-    ['nothing', () => undefined, true],
-    ['a sign-out (the session counter rose)', () => SessionEpoch.advance(), false],
-    ['a switch to Arabic', () => (Settings.language = ArLanguage.instance), false],
+  /**
+   * What happens while the request is under way, whether its answer is still stored, and
+   * how often the holders announce a change once the request has started: the answer
+   * stored; nothing after a sign-out; the list as it was before the fetch after a switch.
+   */
+  const MEANWHILE: [string, () => void, boolean, number][] = [
+    ['nothing', () => undefined, true, 1],
+    ['a sign-out (the session counter rose)', () => SessionEpoch.advance(), false, 0],
+    ['a switch to Arabic', () => (Settings.language = ArLanguage.instance), false, 1],
     [
       'a switch to Arabic and back to English',
       () => {
@@ -94,6 +98,7 @@ describe('an answer that arrives after the session or the language changed', () 
         Settings.language = EnLanguage.instance;
       },
       true,
+      1,
     ],
     [
       'a sign-out and a switch to Arabic',
@@ -102,21 +107,22 @@ describe('an answer that arrives after the session or the language changed', () 
         Settings.language = ArLanguage.instance;
       },
       false,
+      0,
     ],
   ];
 
   describe.each(LISTS)('%s', (_list, path, body, fetch, shown, value) => {
-    it.each(MEANWHILE)('with %s meanwhile', async (_change, change, stored) => {
+    it.each(MEANWHILE)('with %s meanwhile', async (_change, change, stored, announced) => {
       const service = holdEveryAnswer({ [path]: body });
+      const fetching = fetch(registry);
       const heard = jest.fn();
       registry.get(GeneralController).subscribe(heard);
       registry.get(ParentController).subscribe(heard);
-      const fetching = fetch(registry);
       change();
       service.answer();
       await fetching;
       expect(shown(registry)).toEqual(stored ? value : undefined);
-      expect(heard).toHaveBeenCalledTimes(stored ? 1 : 0);
+      expect(heard).toHaveBeenCalledTimes(announced);
     });
   });
 });
