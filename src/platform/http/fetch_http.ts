@@ -1,4 +1,5 @@
 import type { BodyPartListener, HttpFacility, HttpRequest, HttpResponse } from './http';
+import { monotonicNow } from './monotonic_clock';
 import { standardReasonPhrase } from './reason_phrases';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -42,7 +43,7 @@ export function fetchHttp(pageOrigin: () => string | undefined, fetchFn: Fetch =
   return {
     pageOrigin,
     async send(request: HttpRequest): Promise<HttpResponse> {
-      const started = Date.now();
+      const started = monotonicNow();
       const controller = new AbortController();
       const abort = (): void => controller.abort();
       const timeoutError = (): Error => new Error(`request timed out after ${request.timeoutMs} ms`);
@@ -63,7 +64,7 @@ export function fetchHttp(pageOrigin: () => string | undefined, fetchFn: Fetch =
         reasonPhrase,
         async readBody(onPart?: BodyPartListener): Promise<string> {
           // Headers are in: the rest of the time budget covers reading the body.
-          const remaining = Math.max(1, request.timeoutMs - (Date.now() - started));
+          const remaining = Math.max(1, request.timeoutMs - (monotonicNow() - started));
           // Phones' fetch gives no body stream: the body comes whole there.
           const reader = onPart === undefined ? undefined : response.body?.getReader();
           if (reader !== undefined && onPart !== undefined) {
