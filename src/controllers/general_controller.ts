@@ -10,6 +10,7 @@ import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
 
 import { type ChangePasswordAnswer, GeneralParser, type InboxHead } from './jsonParser/general_parser';
+import { MailWrites } from './mail_writes';
 import { afterNextFrame } from './next_frame';
 import type { RegistryHandle } from './registry';
 import { SessionEpoch } from './session_epoch';
@@ -35,6 +36,8 @@ type ReadableInboxHead = InboxHead & { readable: true };
 
 /** A mailbox request under way: its whole text, and its first mails as soon as they are in. */
 interface InboxAnswer {
+  /** When the request was sent. */
+  sentAt: number;
   text: Promise<string | undefined>;
   /** Settles once the first mails are in, or with the whole text (nothing then for a short, failed or unreadable answer). */
   head: Promise<ReadableInboxHead | undefined>;
@@ -50,7 +53,7 @@ function requestInbox(): InboxAnswer {
   });
   // A transport that gives the body whole, or an answer that never held a head: read it from the text.
   void text.then((whole) => settleHead(whole === undefined ? undefined : GeneralParser.readInboxHead(whole, FIRST_MAILS)));
-  return { text, head: head.then((found) => (found?.readable === true ? found : undefined)) };
+  return { sentAt: Date.now(), text, head: head.then((found) => (found?.readable === true ? found : undefined)) };
 }
 
 /**
@@ -68,8 +71,8 @@ export class GeneralController extends StateHolder {
   inbox: Inbox[] | undefined = undefined;
   profile: Profile | undefined = undefined;
   private inboxAnswer: (InboxAnswer & { at: number; epoch: number }) | undefined = undefined;
-  /** Mails whose deletion is under way, with how many deletions of each: no answer lists them meanwhile. */
-  private readonly deleting = new Map<string, number>();
+  /** Mails deleted or opened here, left out or marked seen in every inbox built from an answer older than that. */
+  private readonly mailWrites = new MailWrites();
 
   static read(ctx: RegistryHandle): GeneralController {
     return readHolder(ctx, GeneralController);
@@ -146,15 +149,18 @@ export class GeneralController extends StateHolder {
     let shownHead: Inbox[] | undefined;
     let stored = false;
     let fresh: { text: string | undefined; head: ReadableInboxHead | undefined } | undefined;
+    let sentAt = Date.now();
+    const writes = this.mailWrites;
     const list = await this.fetchAnswer({
       key: GeneralLists.inbox,
       keptAs: 'user',
       request: async () => {
         const answer = this.takeInboxAnswer();
-        const head = await answer.head;
+        sentAt = answer.sentAt;
+        const [head] = await Promise.all([answer.head, writes.ready()]);
         if (head !== undefined && epoch === SessionEpoch.value) {
           beforeHead = this.inbox;
-          shownHead = head.first.filter((mail) => !this.deleting.has(mail.ID));
+          shownHead = writes.applyTo(head.first, sentAt);
           this.inbox = shownHead;
           this.notifyListeners();
           await afterNextFrame();
@@ -165,19 +171,23 @@ export class GeneralController extends StateHolder {
       },
       // A kept answer (read while the request runs) is parsed whole; the fresh one goes on after its head.
       parse: (text) =>
-        (fresh?.head !== undefined && text !== undefined && text === fresh.text
+        fresh?.head !== undefined && text !== undefined && text === fresh.text
           ? GeneralParser.readInboxAfterHead(text, fresh.head)
-          : GeneralParser.parseInbox(text)
-        ).filter((mail) => !this.deleting.has(mail.ID)),
+          : GeneralParser.parseInbox(text),
       firstOfKept: (text) => {
         const head = GeneralParser.readInboxHead(text, FIRST_MAILS);
-        return head?.readable === true ? head.first.filter((mail) => !this.deleting.has(mail.ID)) : undefined;
+        return head?.readable === true ? head.first : undefined;
       },
+      ready: () => writes.ready(),
+      askedAt: () => sentAt,
+      // Each list is shown as the user left it: what was deleted or opened here since its request was sent.
       store: (mails) => {
         stored = true;
-        this.inbox = mails;
+        this.inbox = writes.applyTo(mails, sentAt);
+        void writes.shownBy(mails, sentAt);
       },
-      storeKept: (mails) => (this.inbox = mails),
+      storeKept: (mails, kept) => (this.inbox = writes.applyTo(mails, kept.askedAt.getTime())),
+      drop: () => (this.inbox = undefined),
       isEmpty: isEmptyList,
       holds: () => this.inbox !== undefined,
     });
@@ -186,10 +196,10 @@ export class GeneralController extends StateHolder {
     const head = shownHead;
     const stillHead = head !== undefined && this.inbox !== undefined && this.inbox.every((mail) => head.includes(mail));
     if (!stored && stillHead && epoch === SessionEpoch.value) {
-      this.inbox = beforeHead?.filter((mail) => !this.deleting.has(mail.ID));
+      this.inbox = beforeHead?.filter((mail) => !writes.deleting(mail.ID));
       this.notifyListeners();
     }
-    return list;
+    return stored && this.inbox !== undefined ? this.inbox : list;
   }
 
   /**
@@ -257,27 +267,33 @@ export class GeneralController extends StateHolder {
     return answer;
   }
 
-  /** Starts the request only; the screen marks the record itself. */
+  /**
+   * Starts the request only; the screen marks the record itself. The mark is noted on
+   * the device, so the kept inbox, and any answer asked before the service took it,
+   * show the mail seen too.
+   */
   markInboxEmailAsSeen(id: string): void {
-    void GeneralApi.markEmailAsSeen(id);
+    const writes = this.mailWrites;
+    const { write } = writes.sent(id, 'seen');
+    void GeneralApi.markEmailAsSeen(id).then((taken) => writes.answered(write, taken));
   }
 
   /**
-   * Removes every mail with this ID at once and announces it, then sends the request.
-   * Until it ends, inbox answers leave the mail out (one that left before the delete
-   * arrived would list it again); a deletion that failed lets the next answer list it.
+   * Removes every mail with this ID at once and announces it, then notes the deletion
+   * on the device and sends the request. Until it ends, inbox answers leave the mail
+   * out (one that left before the delete arrived would list it again); once the
+   * service confirmed it, every inbox built from an answer asked before that leaves it
+   * out too, across reloads. A deletion that failed lets the next answer list it.
    */
   async deleteEmail(id: string): Promise<boolean> {
-    this.deleting.set(id, (this.deleting.get(id) ?? 0) + 1);
+    const writes = this.mailWrites;
+    const { write, kept } = writes.sent(id, 'deleted');
     if (this.inbox !== undefined) this.inbox = this.inbox.filter((mail) => mail.ID !== id);
     this.notifyListeners();
-    try {
-      return await GeneralApi.deleteEmail(id);
-    } finally {
-      const left = (this.deleting.get(id) ?? 1) - 1;
-      if (left > 0) this.deleting.set(id, left);
-      else this.deleting.delete(id);
-    }
+    await kept;
+    const taken = await GeneralApi.deleteEmail(id);
+    await writes.answered(write, taken);
+    return taken;
   }
 
   /** Makes the years be fetched anew: pickers show the progress indicator meanwhile. */
@@ -288,7 +304,7 @@ export class GeneralController extends StateHolder {
 
   /** At sign-out: forgets the user's messages, mails, profile and years; keeps news and calendar. Notifies nobody. */
   clear(): void {
-    this.deleting.clear();
+    this.mailWrites.clear();
     this.schoolMessages = undefined;
     this.years = undefined;
     this.inbox = undefined;

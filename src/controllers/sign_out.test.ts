@@ -112,6 +112,7 @@ const SURVIVORS: Readonly<Record<string, string>> = {
   language: 'the language requests were last sent in: the device setting, not the user',
   fresh: 'counts the fresh answers of each list, compared only within one reading of a kept answer',
   tickets: 'rises with each fetch of a list, so a late answer sees it was overtaken; going back would fool it',
+  droppers: "how to empty each list at a language switch: the holder's own setters, no user data (the guest's news stay held)",
   'GeneralController.events': "the guest's news, shown on the guest home after sign-out",
   'GeneralController.calenderYears': "the guest's calendar, shown on the guest home after sign-out",
   'TeacherController.studentsTicket': 'rises with each students request and clear, so a late answer cannot pass for the latest',

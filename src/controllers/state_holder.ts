@@ -34,7 +34,16 @@ export interface AnswerSource<T> {
   firstOfKept?: (text: string) => T | undefined;
   store: (value: T) => void;
   /** How the records of a kept answer are stored, where that differs from a fresh answer's. */
-  storeKept?: (value: T) => void;
+  storeKept?: (value: T, kept: KeptAnswer) => void;
+  /**
+   * Empties the list's records (a language switch: they are texts in the language left).
+   * Absent: `onFailure` does, when it empties them.
+   */
+  drop?: () => void;
+  /** What must be at hand before a kept answer of the list is stored (the user's changes to it). */
+  ready?: () => Promise<void>;
+  /** When the request whose text `request` gave last was sent, where it was sent before `request` was called. */
+  askedAt?: () => number | undefined;
   isEmpty: (value: T) => boolean;
   /** Whether the holder holds records of this list already (then a kept answer is not needed). */
   holds: () => boolean;
@@ -52,6 +61,8 @@ export interface AnswerSource<T> {
 
 /** The language requests are sent in now. */
 const languageNow = (): string => Settings.language.code;
+// Answers are kept with the language they were asked in.
+KeptAnswers.tellLanguage(languageNow);
 
 const sameQuery = (a: KeptAbout | undefined, b: KeptAbout | undefined): boolean =>
   a !== undefined &&
@@ -83,22 +94,43 @@ export abstract class StateHolder extends Observable {
   /** The latest request of each list asked again at a language switch. */
   private readonly againOnSwitch = new Map<string, { again: () => Promise<unknown>; wanted: () => boolean }>();
   private language = languageNow();
+  /** How to empty each list that held records (a language switch drops them). */
+  private readonly droppers = new Map<string, () => void>();
   /** Kept answers being read ahead of the screens that show them (`readKeptAhead`). */
   private readonly keptAhead = new Map<
     string,
-    { read: Promise<KeptAnswer | undefined>; at: number; epoch: number; scope: KeptScope; owner: string }
+    {
+      read: Promise<KeptAnswer | undefined>;
+      at: number;
+      epoch: number;
+      scope: KeptScope;
+      owner: string;
+      language: string;
+    }
   >();
 
   /**
-   * At a language switch (the registry's provider tells every holder): asks again, in
-   * the new language, what was asked to be asked again at a switch. Answers in the old
-   * language still under way are dropped when they arrive.
+   * At a language switch (the registry's provider tells every holder): the records of
+   * every list, texts in the language left, leave at once (the screens then show the
+   * kept answer of the new language, or the progress indicator, while they fetch
+   * anew), and what was asked to be asked again at a switch is asked in the new
+   * language. Answers in the old language still under way are dropped when they arrive.
    */
   languageSwitched(): void {
     const now = languageNow();
     if (now === this.language) return;
     this.language = now;
-    for (const { again, wanted } of [...this.againOnSwitch.values()]) if (wanted()) void again();
+    const again = [...this.againOnSwitch.values()].filter(({ wanted }) => wanted());
+    for (const [key, drop] of this.droppers) {
+      drop();
+      this.states.delete(key);
+      this.keptTimes.delete(key);
+      this.shownQueries.delete(key);
+      // An answer of the old language still on its way then leaves the state alone too.
+      this.tickets.set(key, (this.tickets.get(key) ?? 0) + 1);
+    }
+    this.notifyListeners();
+    for (const { again: ask } of again) void ask();
   }
 
   /** Whether an answer to a request sent at `epoch` in `language` may still be stored. */
@@ -158,6 +190,9 @@ export abstract class StateHolder extends Observable {
     const owner = source.keptAs === 'user' ? (UserDB.getUserUsername() ?? '') : '';
     const ticket = (this.tickets.get(key) ?? 0) + 1;
     this.tickets.set(key, ticket);
+    const askedFrom = Date.now();
+    const drop = source.drop ?? source.onFailure;
+    if (drop !== undefined) this.droppers.set(key, drop);
     if (source.againOnSwitch === true) {
       // Asked again while it holds records, or while this request is still under way.
       const wanted = (): boolean => source.holds() || this.states.get(key)?.kind === 'loading';
@@ -168,7 +203,10 @@ export abstract class StateHolder extends Observable {
     this.notifyListeners();
     if (source.keptAs !== undefined && source.about === undefined && !source.holds()) {
       const storeKept = source.storeKept ?? source.store;
-      void this.showKeptAnswer(source.key, source.keptAs, source.parse, storeKept, source.holds, false, source.firstOfKept);
+      void this.showKeptAnswer(source.key, source.keptAs, source.parse, storeKept, source.holds, false, {
+        firstOf: source.firstOfKept,
+        ready: source.ready,
+      });
     }
     const text = await source.request();
     const before = unreadableAnswerCount();
@@ -201,7 +239,10 @@ export abstract class StateHolder extends Observable {
       source.store(value);
       if (source.about !== undefined) this.shownQueries.set(key, source.about);
       this.states.set(key, { kind: source.isEmpty(value) ? 'empty' : 'ok' });
-      if (source.keptAs !== undefined) void KeptAnswers.keep(source.keptAs, key, owner, text, Date.now(), source.about);
+      if (source.keptAs !== undefined) {
+        const askedAt = source.askedAt?.() ?? askedFrom;
+        void KeptAnswers.keep(source.keptAs, key, owner, text, Date.now(), source.about, { askedAt, language });
+      }
     }
     this.notifyListeners();
     return value;
@@ -242,9 +283,12 @@ export abstract class StateHolder extends Observable {
     parse: (text: string | undefined) => T,
     store: (value: T, about: KeptAbout) => void,
     holds: () => boolean,
+    /** Empties the result (a language switch); absent: the search's own fetch told how. */
+    drop?: () => void,
   ): Promise<void> {
+    if (drop !== undefined) this.droppers.set(key, drop);
     if (holds() || this.states.get(key)?.kind === 'loading') return Promise.resolve();
-    return this.showKeptAnswer(key, 'user', parse, store, holds, true);
+    return this.showKeptAnswer(key, 'user', parse, (value, kept) => store(value, kept.about), holds, true);
   }
 
   /**
@@ -255,12 +299,14 @@ export abstract class StateHolder extends Observable {
   protected readKeptAhead(key: string, scope: KeptScope, holds: () => boolean): void {
     if (holds()) return;
     const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
+    const language = languageNow();
     this.keptAhead.set(key, {
-      read: KeptAnswers.read(scope, key, owner),
+      read: KeptAnswers.read(scope, key, owner, language),
       at: Date.now(),
       epoch: SessionEpoch.value,
       scope,
       owner,
+      language,
     });
   }
 
@@ -273,8 +319,9 @@ export abstract class StateHolder extends Observable {
       ahead.epoch === SessionEpoch.value &&
       ahead.scope === scope &&
       ahead.owner === owner &&
+      ahead.language === languageNow() &&
       Date.now() - ahead.at < KEPT_AHEAD_FRESH_MS;
-    return usable ? ahead.read : KeptAnswers.read(scope, key, owner);
+    return usable ? ahead.read : KeptAnswers.read(scope, key, owner, languageNow());
   }
 
   /**
@@ -285,24 +332,27 @@ export abstract class StateHolder extends Observable {
     key: string,
     scope: KeptScope,
     parse: (text: string | undefined) => T,
-    store: (value: T, about: KeptAbout) => void,
+    store: (value: T, kept: KeptAnswer) => void,
     holds: () => boolean,
     /** Whether a fetch of the list that starts or ends meanwhile wins (a search); else only a fresh answer does. */
     yieldToFetches: boolean,
-    firstOf?: (text: string) => T | undefined,
+    { firstOf, ready }: { firstOf?: (text: string) => T | undefined; ready?: () => Promise<void> } = {},
   ): Promise<void> {
     const epoch = SessionEpoch.value;
+    const language = languageNow();
     const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
     const freshBefore = this.fresh.get(key) ?? 0;
     const stateBefore = this.states.get(key);
     const kept = await this.readKept(key, scope, owner);
+    if (kept !== undefined) await ready?.();
     const overtaken = (): boolean =>
       epoch !== SessionEpoch.value ||
+      language !== languageNow() ||
       (this.fresh.get(key) ?? 0) !== freshBefore ||
       (yieldToFetches && this.states.get(key) !== stateBefore);
     if (kept === undefined || overtaken() || holds()) return;
     const show = (value: T): void => {
-      store(value, kept.about);
+      store(value, kept);
       this.keptTimes.set(key, kept.savedAt);
       this.shownQueries.set(key, kept.about);
       this.notifyListeners();

@@ -7,14 +7,18 @@ import type { KeptBackend } from './kept_backend';
 export type KeptScope = 'guest' | 'user';
 
 /**
- * Where an entry lives: a kept answer's scope, or the signed-in user's drafts (work typed
- * on the device and not sent yet). Drafts go at sign-out with the user's answers, but are
- * never dropped for room: they exist nowhere else.
+ * Where an entry lives: a kept answer's scope, the signed-in user's drafts (work typed
+ * on the device and not sent yet), or what the user changed here that the answers kept
+ * or under way do not show yet (`local`: mails deleted or opened). Drafts and local
+ * changes go at sign-out with the user's answers, but are never dropped for room: the
+ * first exist nowhere else, and without the second a deleted mail would come back.
  */
-export type EntryScope = KeptScope | 'draft';
+export type EntryScope = KeptScope | 'draft' | 'local';
 
 /** The scopes that hold the signed-in user's entries: removed at sign-out and when another user's entry is met. */
-const SIGNED_IN_SCOPES: readonly EntryScope[] = ['user', 'draft'];
+const SIGNED_IN_SCOPES: readonly EntryScope[] = ['user', 'draft', 'local'];
+/** The scopes of answers, which make room for each other when the store is full. */
+const ANSWER_SCOPES: readonly KeptScope[] = ['guest', 'user'];
 
 /** What a kept answer answered (a search's year, month or child), as names and values. */
 export type KeptAbout = Readonly<Record<string, string>>;
@@ -22,8 +26,23 @@ export type KeptAbout = Readonly<Record<string, string>>;
 export interface KeptAnswer {
   text: string;
   savedAt: Date;
+  /** When the request of the answer was sent (its receipt time for entries kept without it). */
+  askedAt: Date;
   about: KeptAbout;
+  /** The language the answer was asked in; absent for entries that carry none. */
+  language?: string;
 }
+
+/** What is known of a kept answer beyond its text. */
+export interface KeptFacts {
+  /** When its request was sent. */
+  askedAt?: number;
+  /** The language it was asked in; absent: the language now (see `KeptAnswers.tellLanguage`). */
+  language?: string;
+}
+
+/** The language an answer kept without one was asked in; set by the holders, which know the settings. */
+let languageNow: () => string | undefined = () => undefined;
 
 /** Room for each scope; beyond it the oldest answers go first. */
 export const KEPT_BYTES_PER_SCOPE = 8 * 1024 * 1024;
@@ -35,6 +54,9 @@ const entryName = (scope: EntryScope, key: string): string => `${scope}.${key}`;
 interface Header {
   owner: string;
   savedAt: number;
+  askedAt?: number;
+  /** The language of the request; an entry without it was kept by an earlier build. */
+  lang?: string;
   about?: KeptAbout;
 }
 
@@ -53,7 +75,10 @@ function unseal(payload: string): { header: Header; text: string } {
   const header = JSON.parse(payload.slice(0, cut)) as Partial<Header>;
   if (typeof header.owner !== 'string' || typeof header.savedAt !== 'number') throw new Error('bad header');
   if (header.about !== undefined && !isAbout(header.about)) throw new Error('bad header');
-  return { header: { owner: header.owner, savedAt: header.savedAt, about: header.about }, text: payload.slice(cut + 1) };
+  if (header.askedAt !== undefined && typeof header.askedAt !== 'number') throw new Error('bad header');
+  if (header.lang !== undefined && typeof header.lang !== 'string') throw new Error('bad header');
+  const { owner, savedAt, askedAt, lang, about } = header;
+  return { header: { owner, savedAt, askedAt, lang, about }, text: payload.slice(cut + 1) };
 }
 
 // Writes and clearing run one after the other, so a clear never races a write of the same tab.
@@ -77,6 +102,33 @@ async function dropOldest(backend: KeptBackend, scope: KeptScope): Promise<void>
   if (dropped.length > 0) await backend.remove(dropped);
 }
 
+/**
+ * Writes one entry; when the store is full, the oldest kept answers make room, one
+ * after the other, until it fits. Drafts and local changes are never dropped for it.
+ */
+async function writeMakingRoom(backend: KeptBackend, name: string, payload: string, savedAt: number): Promise<void> {
+  try {
+    await backend.write(name, payload, savedAt);
+    return;
+  } catch (error) {
+    const answers = (await backend.list())
+      .filter((e) => e.name !== name && ANSWER_SCOPES.some((scope) => e.name.startsWith(`${scope}.`)))
+      .sort((a, b) => a.savedAt - b.savedAt);
+    if (answers.length === 0) throw error;
+    for (const entry of answers) {
+      await backend.remove([entry.name]);
+      try {
+        await backend.write(name, payload, savedAt);
+        Log.write(`KeptAnswers full: older answers made room for ${name}`);
+        return;
+      } catch {
+        // Still too little room: the next oldest goes too.
+      }
+    }
+    throw error;
+  }
+}
+
 const removeScopes = async (backend: KeptBackend, scopes: readonly EntryScope[]): Promise<void> => {
   const names = (await backend.list()).map((e) => e.name).filter((name) => scopes.some((scope) => name.startsWith(`${scope}.`)));
   if (names.length > 0) await backend.remove(names);
@@ -93,7 +145,16 @@ export const KeptAnswers = {
     keptAnswersFacility.get().prepare();
   },
 
-  async read(scope: EntryScope, key: string, owner: string): Promise<KeptAnswer | undefined> {
+  /** The language of the answers kept from now on, unless one is named (the holders tell it once). */
+  tellLanguage(source: () => string | undefined): void {
+    languageNow = source;
+  },
+
+  /**
+   * The entry kept for `owner`; absent when there is none, another user's, a damaged
+   * one, or (with `language`) one asked in another language or in none.
+   */
+  async read(scope: EntryScope, key: string, owner: string, language?: string): Promise<KeptAnswer | undefined> {
     const name = entryName(scope, key);
     try {
       const payload = await keptAnswersFacility.get().read(name);
@@ -106,7 +167,15 @@ export const KeptAnswers = {
         if (scope === 'draft') void KeptAnswers.remove(scope, key);
         return undefined;
       }
-      return { text, savedAt: new Date(header.savedAt), about: header.about ?? {} };
+      // Texts in another language are not shown; the entry stays until a new answer replaces it.
+      if (language !== undefined && header.lang !== language) return undefined;
+      return {
+        text,
+        savedAt: new Date(header.savedAt),
+        askedAt: new Date(header.askedAt ?? header.savedAt),
+        about: header.about ?? {},
+        language: header.lang,
+      };
     } catch {
       // Only the entry's name: the error of a damaged entry may quote its bytes.
       Log.write(`KeptAnswers read error: ${name} unreadable`);
@@ -115,11 +184,21 @@ export const KeptAnswers = {
     }
   },
 
-  keep(scope: EntryScope, key: string, owner: string, text: string, savedAt = Date.now(), about?: KeptAbout): Promise<void> {
+  keep(
+    scope: EntryScope,
+    key: string,
+    owner: string,
+    text: string,
+    savedAt = Date.now(),
+    about?: KeptAbout,
+    facts: KeptFacts = {},
+  ): Promise<void> {
+    const header: Header = { owner, savedAt, askedAt: facts.askedAt, lang: facts.language ?? languageNow(), about };
     return enqueue('KeptAnswers keep error:', async (backend) => {
-      await backend.write(entryName(scope, key), seal({ owner, savedAt, about }, text), savedAt);
-      // A draft is the only copy of what was typed: it never makes room for others.
-      if (scope !== 'draft') await dropOldest(backend, scope);
+      await writeMakingRoom(backend, entryName(scope, key), seal(header, text), savedAt);
+      // A draft is the only copy of what was typed, and local changes must outlive the answers they
+      // correct: neither makes room for others.
+      if (scope === 'guest' || scope === 'user') await dropOldest(backend, scope);
     });
   },
 

@@ -111,6 +111,8 @@ describe('the web store of kept answers', () => {
     await expect(KeptAnswers.read('user', 'inbox', 'lina')).resolves.toEqual({
       text: INBOX,
       savedAt: new Date(Date.UTC(2026, 0, 2)),
+      // Kept without the time its request was sent: the time it was kept stands for it.
+      askedAt: new Date(Date.UTC(2026, 0, 2)),
       about: {},
     });
     // The key can be used by the page, never read out of it.
