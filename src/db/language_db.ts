@@ -15,12 +15,19 @@ export class LanguageDB {
     LanguageDB.languageDb = await guardedOpen('LanguageDB', 'openLanguageBox', () => KvStore.open('languageDB'));
   }
 
+  /** Reads the stored choice again (another tab made it); a failed read keeps what was read before. */
+  static async readAgain(): Promise<void> {
+    const fresh = await guardedOpen('LanguageDB', 'readAgain', () => KvStore.open('languageDB'));
+    if (fresh !== undefined) LanguageDB.languageDb = fresh;
+  }
+
   static getLanguage(): string | undefined {
     return guardedRead('LanguageDB', 'getLanguage', () => readText(LanguageDB.languageDb, 'languageDB'));
   }
 
-  static saveLanguage(table: LanguageChoice): void {
+  /** Stores the choice; the promise ends when it has reached the device (callers need not wait). */
+  static saveLanguage(table: LanguageChoice): Promise<void> {
     const code = table.code === 'ar' ? 'ar' : 'en';
-    void guardedWrite('LanguageDB', 'saveLanguage', () => openHandle(LanguageDB.languageDb).put('languageDB', code), true);
+    return guardedWrite('LanguageDB', 'saveLanguage', () => openHandle(LanguageDB.languageDb).put('languageDB', code), true);
   }
 }

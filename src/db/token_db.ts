@@ -1,6 +1,7 @@
 import type { Collection } from '@/platform/kv_store/kv_store';
 import { SecureStore } from '@/platform/secure_store/secure_store';
 
+import { announceAfter, CREDENTIALS } from './store_news';
 import { guardedOpen, guardedRead, guardedWrite, openHandle, readText } from './store_ops';
 
 const KEY = 'token';
@@ -13,16 +14,28 @@ export class TokenDB {
     TokenDB.tokenDb = await guardedOpen('TokenDB', 'openTokenBox', () => SecureStore.open('tokenDb'));
   }
 
+  /** Reads the stored token again (another tab wrote it); a failed read keeps what was read before. */
+  static async readAgain(): Promise<void> {
+    const fresh = await guardedOpen('TokenDB', 'readAgain', () => SecureStore.open('tokenDb'));
+    if (fresh !== undefined) TokenDB.tokenDb = fresh;
+  }
+
   static getUserToken(): string | undefined {
     return guardedRead('TokenDB', 'getUserToken', () => readText(TokenDB.tokenDb, KEY));
   }
 
   static saveUserToken(token: string): void {
-    void guardedWrite('TokenDB', 'saveUserToken', () => openHandle(TokenDB.tokenDb).put(KEY, token), true);
+    void announceAfter(
+      guardedWrite('TokenDB', 'saveUserToken', () => openHandle(TokenDB.tokenDb).put(KEY, token), true),
+      CREDENTIALS,
+    );
   }
 
   /** The key stays with an empty value. */
   static clearUserToken(): Promise<void> {
-    return guardedWrite('TokenDB', 'clearUserToken', () => openHandle(TokenDB.tokenDb).put(KEY, null), false);
+    return announceAfter(
+      guardedWrite('TokenDB', 'clearUserToken', () => openHandle(TokenDB.tokenDb).put(KEY, null), false),
+      CREDENTIALS,
+    );
   }
 }

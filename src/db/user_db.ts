@@ -1,6 +1,7 @@
 import type { Collection } from '@/platform/kv_store/kv_store';
 import { SecureStore } from '@/platform/secure_store/secure_store';
 
+import { announceAfter, CREDENTIALS } from './store_news';
 import { guardedOpen, guardedRead, guardedWrite, openHandle, readText } from './store_ops';
 
 /**
@@ -14,6 +15,12 @@ export class UserDB {
     UserDB.userDb = await guardedOpen('UserDB', 'openUserDbBox', () => SecureStore.open('userDb'));
   }
 
+  /** Reads the stored credentials again (another tab wrote them); a failed read keeps what was read before. */
+  static async readAgain(): Promise<void> {
+    const fresh = await guardedOpen('UserDB', 'readAgain', () => SecureStore.open('userDb'));
+    if (fresh !== undefined) UserDB.userDb = fresh;
+  }
+
   static getUserUsername(): string | undefined {
     return guardedRead('UserDB', 'getUserUsername', () => readText(UserDB.userDb, 'username'));
   }
@@ -23,11 +30,17 @@ export class UserDB {
   }
 
   static saveUserUsername(name: string): void {
-    void guardedWrite('UserDB', 'saveUserUsername', () => openHandle(UserDB.userDb).put('username', name), true);
+    void announceAfter(
+      guardedWrite('UserDB', 'saveUserUsername', () => openHandle(UserDB.userDb).put('username', name), true),
+      CREDENTIALS,
+    );
   }
 
   static saveUserPassword(password: string): void {
-    void guardedWrite('UserDB', 'saveUserPassword', () => openHandle(UserDB.userDb).put('password', password), true);
+    void announceAfter(
+      guardedWrite('UserDB', 'saveUserPassword', () => openHandle(UserDB.userDb).put('password', password), true),
+      CREDENTIALS,
+    );
   }
 
   /** The new password of a change whose end the app has not seen. */
@@ -36,15 +49,24 @@ export class UserDB {
   }
 
   static savePendingPassword(password: string): Promise<void> {
-    return guardedWrite('UserDB', 'savePendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', password), true);
+    return announceAfter(
+      guardedWrite('UserDB', 'savePendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', password), true),
+      CREDENTIALS,
+    );
   }
 
   static clearPendingPassword(): Promise<void> {
-    return guardedWrite('UserDB', 'clearPendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', null), true);
+    return announceAfter(
+      guardedWrite('UserDB', 'clearPendingPassword', () => openHandle(UserDB.userDb).put('pendingPassword', null), true),
+      CREDENTIALS,
+    );
   }
 
   /** Name, password and pending password. */
   static clearUserInfo(): Promise<void> {
-    return guardedWrite('UserDB', 'clearUserInfo', () => openHandle(UserDB.userDb).clear(), false);
+    return announceAfter(
+      guardedWrite('UserDB', 'clearUserInfo', () => openHandle(UserDB.userDb).clear(), false),
+      CREDENTIALS,
+    );
   }
 }

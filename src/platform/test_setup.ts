@@ -22,6 +22,8 @@ import { unavailablePush } from './push_messaging/unavailable_push';
 import { secureStoreFacility } from './secure_store/secure_store';
 import { systemBarsFacility } from './system_bars/system_bars';
 import { RecordingSystemBars } from './system_bars/system_bars.test-double';
+import { tabChannelFacility } from './tab_channel/tab_channel';
+import { ScriptedTabChannel } from './tab_channel/tab_channel.test-double';
 import { textIsolationFacility } from './text_isolation/text_isolation';
 import { plainTextIsolation } from './text_isolation/text_isolation.test-double';
 import { upgradePromptFacility } from './upgrade_prompt/upgrade_prompt';
@@ -37,6 +39,7 @@ export const testDoubles = {
   kept: new MemoryKeptBackend(),
   calendarFile: new RecordingCalendarFile(),
   systemBars: new RecordingSystemBars(),
+  tabs: new ScriptedTabChannel(),
 };
 
 logFacility.install(testDoubles.log);
@@ -52,5 +55,6 @@ pushMessagingFacility.install(unavailablePush());
 localNotificationsFacility.install(silentNotifications());
 pdfViewerFacility.install(RecordingPdfViewer);
 systemBarsFacility.install(testDoubles.systemBars);
+tabChannelFacility.install(testDoubles.tabs);
 upgradePromptFacility.install({ dialogStyle: 'material', checkAndPrompt: async () => undefined });
 textIsolationFacility.install(plainTextIsolation());
