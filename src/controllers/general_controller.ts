@@ -8,6 +8,7 @@ import type { Profile } from '@/models/profile_model';
 import type { SchoolMessageItem } from '@/models/schoolMessage/school_message_item_model';
 import type { Year } from '@/models/year_model';
 import { NotificationService } from '@/notification_service';
+import { Settings } from '@/settings';
 
 import { type ChangePasswordAnswer, GeneralParser, type InboxHead } from './jsonParser/general_parser';
 import { MailWrites } from './mail_writes';
@@ -100,6 +101,7 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getEvents,
       parse: GeneralParser.parseEvents,
       store: (list) => (this.events = list),
+      drop: () => (this.events = undefined),
       isEmpty: isEmptyList,
       holds: () => this.events !== undefined,
     });
@@ -112,6 +114,7 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getCalender,
       parse: GeneralParser.parseCalender,
       store: (list) => (this.calenderYears = list),
+      drop: () => (this.calenderYears = undefined),
       isEmpty: isEmptyList,
       holds: () => this.calenderYears !== undefined,
     });
@@ -127,6 +130,7 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getEducationalYears,
       parse: GeneralParser.parseEducationalYears,
       store: (list) => (this.years = list),
+      drop: () => (this.years = undefined),
       isEmpty: isEmptyList,
       holds: () => this.years !== undefined,
       // The years are texts in the language of the request.
@@ -144,6 +148,9 @@ export class GeneralController extends StateHolder {
    */
   async getInbox(): Promise<Inbox[]> {
     const epoch = SessionEpoch.value;
+    const language = Settings.language.code;
+    /** Whether the answer may still be shown: no sign-out and no language switch since the request. */
+    const current = (): boolean => epoch === SessionEpoch.value && language === Settings.language.code;
     /** What the screenful of the fresh answer took the place of (an earlier list, or the kept one). */
     let beforeHead: Inbox[] | undefined;
     let shownHead: Inbox[] | undefined;
@@ -158,7 +165,7 @@ export class GeneralController extends StateHolder {
         const answer = this.takeInboxAnswer();
         sentAt = answer.sentAt;
         const [head] = await Promise.all([answer.head, writes.ready()]);
-        if (head !== undefined && epoch === SessionEpoch.value) {
+        if (head !== undefined && current()) {
           beforeHead = this.inbox;
           shownHead = writes.applyTo(head.first, sentAt);
           this.inbox = shownHead;
@@ -195,7 +202,7 @@ export class GeneralController extends StateHolder {
     // came in a language left behind. A later fetch's list is left as it is.
     const head = shownHead;
     const stillHead = head !== undefined && this.inbox !== undefined && this.inbox.every((mail) => head.includes(mail));
-    if (!stored && stillHead && epoch === SessionEpoch.value) {
+    if (!stored && stillHead && current()) {
       this.inbox = beforeHead?.filter((mail) => !writes.deleting(mail.ID));
       this.notifyListeners();
     }
@@ -229,6 +236,7 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getSchoolMessages,
       parse: GeneralParser.parseSchoolMessages,
       store: (list) => (this.schoolMessages = list),
+      drop: () => (this.schoolMessages = undefined),
       isEmpty: isEmptyList,
       holds: () => this.schoolMessages !== undefined,
     });
@@ -241,6 +249,7 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getProfile,
       parse: GeneralParser.parseProfile,
       store: (profile) => (this.profile = profile),
+      drop: () => (this.profile = undefined),
       isEmpty: () => false,
       holds: () => this.profile !== undefined,
     });

@@ -36,8 +36,9 @@ export interface AnswerSource<T> {
   /** How the records of a kept answer are stored, where that differs from a fresh answer's. */
   storeKept?: (value: T, kept: KeptAnswer) => void;
   /**
-   * Empties the list's records (a language switch: they are texts in the language left).
-   * Absent: `onFailure` does, when it empties them.
+   * Empties the list's records at a language switch (they are texts in the language
+   * left), for a list that is fetched again then: by its screen, or as `againOnSwitch`.
+   * Absent: a list asked again at a switch drops its records through `onFailure`.
    */
   drop?: () => void;
   /** What must be at hand before a kept answer of the list is stored (the user's changes to it). */
@@ -191,7 +192,7 @@ export abstract class StateHolder extends Observable {
     const ticket = (this.tickets.get(key) ?? 0) + 1;
     this.tickets.set(key, ticket);
     const askedFrom = Date.now();
-    const drop = source.drop ?? source.onFailure;
+    const drop = source.drop ?? (source.againOnSwitch === true ? source.onFailure : undefined);
     if (drop !== undefined) this.droppers.set(key, drop);
     if (source.againOnSwitch === true) {
       // Asked again while it holds records, or while this request is still under way.
@@ -270,6 +271,7 @@ export abstract class StateHolder extends Observable {
       isEmpty: (value) => value.length === 0,
       holds: () => result.get() !== undefined,
       onFailure: () => result.set(undefined),
+      drop: () => result.set(undefined),
       againOnSwitch: true,
     });
   }

@@ -131,6 +131,9 @@ export const arTexts: LanguageTexts = {
   serviceAnswerUnreadable: 'أرسلت خدمة المدرسة ما لا يستطيع التطبيق عرضه. يُرجى المحاولة مرة أخرى.',
   sessionEnded: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
   signInAgain: 'تسجيل الدخول',
+  // Failures named as they are, and the password change.
+  passwordChanged: 'تم تغيير كلمة السر.',
+  passwordNotChanged: 'لم تُغيَّر كلمة السر. يُرجى المحاولة مرة أخرى.',
   refreshing: 'جارٍ التحديث…',
   asOf: 'آخر تحديث:',
   noteNotSent: 'لم تُرسل ملاحظة. اضغط زر الإضافة لإرسالها مرة أخرى.',

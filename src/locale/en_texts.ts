@@ -134,6 +134,9 @@ export const enTexts = {
   serviceAnswerUnreadable: 'The school service sent something the app cannot show. Please try again.',
   sessionEnded: 'Your session has ended. Please sign in again.',
   signInAgain: 'Sign in',
+  // Failures named as they are, and the password change.
+  passwordChanged: 'Your password has been changed.',
+  passwordNotChanged: 'Your password was not changed. Please try again.',
   refreshing: 'Refreshing…',
   asOf: 'As of',
   noteNotSent: 'A note was not sent. Tap the add button to send it again.',
