@@ -16,6 +16,7 @@ export class GeneralApi {
       body: { DeviceID: deviceId ?? null },
       logAddress: true,
       logBody: true,
+      renewsSession: false,
     });
   }
 

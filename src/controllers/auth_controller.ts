@@ -1,4 +1,6 @@
 import { AuthApi } from '@/api/auth_api';
+import { SessionLapse } from '@/api/res/session_lapse';
+import { SessionRenewal } from '@/api/res/session_renewal';
 import { SessionToken } from '@/api/res/session_token';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
@@ -11,6 +13,7 @@ import { Settings } from '@/settings';
 import { asObject, parseJsonText, readText } from '@/text_form/json_text';
 
 import { GeneralParser } from './jsonParser/general_parser';
+import { SessionEpoch } from './session_epoch';
 
 const hasRole = (roles: readonly Role[], code: string): boolean => roles.some((r) => r.roleId === code);
 
@@ -46,6 +49,7 @@ export class AuthController {
       if (AuthController.isAnotherUser(username)) forgetPrevious?.();
       AuthController.saveUserInfo(username, password);
       AuthController.saveUserToken(token);
+      AuthController.settlePending(password);
       const roles = GeneralParser.parseRoles(text);
       const name = readText(answer, 'Name');
       AuthController.setUserRole(roles, name);
@@ -65,7 +69,9 @@ export class AuthController {
   /**
    * "home_view" at once while someone is signed in; otherwise signs in with the stored
    * credentials. When the stored password is refused and a password change never saw
-   * its answer, the new password is tried once; whichever is accepted is stored.
+   * its answer, the new password is tried; whichever is accepted is stored. The old
+   * password being accepted says nothing of the change: the service may apply it
+   * later, so the new password stays pending.
    */
   static async autoLogin(): Promise<string | undefined> {
     try {
@@ -75,19 +81,72 @@ export class AuthController {
       if (username === undefined) return undefined;
       const pending = UserDB.getPendingPassword();
       const first = await AuthController.signIn(username, password ?? '');
-      if (pending === undefined) return first.home;
-      if (!first.refused) {
-        // Accepted: the change never happened. No answer: the pending password waits for the next start.
-        if (first.home !== undefined) void UserDB.clearPendingPassword();
-        return first.home;
-      }
-      const second = await AuthController.signIn(username, pending);
-      if (second.home !== undefined || second.refused) void UserDB.clearPendingPassword();
-      return second.home;
+      if (pending === undefined || !first.refused) return first.home;
+      return (await AuthController.signIn(username, pending)).home;
     } catch (error) {
       Log.write(`AuthController autoLogin error:${String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * A new token for the session the service forgot: the stored credentials signed in
+   * again (the pending password when the stored one is refused), the user and the
+   * screens kept as they are. Answers whether a token came; nothing is kept when a
+   * sign-out came meanwhile.
+   */
+  static async renewSession(): Promise<boolean> {
+    try {
+      const epoch = SessionEpoch.value;
+      const username = AuthController.getUserName();
+      if (username === undefined) return false;
+      const first = await AuthController.tokenFor(username, AuthController.getUserPassword() ?? '', epoch);
+      if (first !== 'refused') return first === 'accepted';
+      const pending = UserDB.getPendingPassword();
+      if (pending === undefined) return false;
+      if ((await AuthController.tokenFor(username, pending, epoch)) !== 'accepted') return false;
+      UserDB.saveUserPassword(pending);
+      AuthController.settlePending(pending);
+      return true;
+    } catch (error) {
+      Log.write(`AuthController renewSession error:${String(error)}`);
+      return false;
+    }
+  }
+
+  /** One sign-in that keeps only its token, while the session `epoch` is still on. */
+  private static async tokenFor(username: string, password: string, epoch: number): Promise<'accepted' | 'refused' | 'none'> {
+    const text = await AuthApi.login(username, password, NotificationService.firebaseToken);
+    if (text === undefined || text === '') return 'none';
+    try {
+      const token = readText(asObject(parseJsonText(text), 'sign-in answer'), 'Token');
+      if (token === undefined || token === '') return 'refused';
+      if (epoch !== SessionEpoch.value || AuthController.getUserName() !== username) return 'none';
+      AuthController.saveUserToken(token);
+      SessionLapse.ended = false;
+      return 'accepted';
+    } catch (error) {
+      Log.write(`AuthController renewSession error:${String(error)}`);
+      return 'none';
+    }
+  }
+
+  /**
+   * After a sign-in accepted `password`: the session is on again, and a pending
+   * password that was this one has been taken by the service.
+   */
+  private static settlePending(password: string): void {
+    SessionLapse.ended = false;
+    try {
+      if (UserDB.getPendingPassword() === password) void UserDB.clearPendingPassword();
+    } catch (error) {
+      Log.write(`AuthController settlePending error:${String(error)}`);
+    }
+  }
+
+  /** Hands the renewal to the requests, which ask it when the service refuses the session. */
+  static startRenewal(): void {
+    SessionRenewal.register(() => AuthController.renewSession());
   }
 
   static get userToken(): string | undefined {
@@ -121,6 +180,7 @@ export class AuthController {
     forgetPdfDownloads();
     try {
       SessionToken.cached = undefined;
+      SessionLapse.ended = false;
       await Promise.all([TokenDB.clearUserToken(), UserDB.clearUserInfo()]);
     } catch (error) {
       Log.write(String(error));
@@ -175,3 +235,5 @@ export class AuthController {
     else if (AuthController.isParent(roles)) Settings.currentUser = new Parent(name, roles);
   }
 }
+
+AuthController.startRenewal();

@@ -1,10 +1,11 @@
 // A password change whose answer never arrived: the new password waits as pending in
-// the protected store, and the next automatic sign-in tries it once when the stored
-// one is refused.
+// the protected store until the service answers the change or a sign-in with it
+// succeeds, and every automatic sign-in refused with the stored one tries it.
 import { UserDB } from '@/db/user_db';
 import { httpFacility, type HttpRequest } from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
 import { testDoubles } from '@/platform/test_setup';
+import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
 
 import { AuthController } from './auth_controller';
@@ -49,18 +50,18 @@ describe('automatic sign-in with a pending password', () => {
       { password: 'n3w-Pass', pending: undefined },
     ],
     [
-      'both refused: the pending one goes',
+      'both refused: the pending one still waits for an answer to the change',
       { old: REFUSED, 'n3w-Pass': REFUSED },
       undefined,
       ['old', 'n3w-Pass'],
-      { password: 'old', pending: undefined },
+      { password: 'old', pending: 'n3w-Pass' },
     ],
     [
-      'the stored one taken: the change never happened',
+      'the stored one taken: the service may still apply the change, the pending one waits',
       { old: ACCEPTED, 'n3w-Pass': REFUSED },
       'teacher_home_view',
       ['old'],
-      { password: 'old', pending: undefined },
+      { password: 'old', pending: 'n3w-Pass' },
     ],
     ['no answer: nothing is tried, the pending one waits', {}, undefined, ['old'], { password: 'old', pending: 'n3w-Pass' }],
     [
@@ -78,6 +79,33 @@ describe('automatic sign-in with a pending password', () => {
     expect(stored()).toEqual(after);
   });
 
+  it('a reload during a slow change, then the service applying it: the next start still signs in', async () => {
+    let changed = false;
+    http.answerWith((request) => {
+      if (request.url.includes('/Default/ChangePassword')) return new Promise<ScriptedAnswer>(() => undefined);
+      return signInAnswers(changed ? { old: REFUSED, 'n3w-Pass': ACCEPTED } : { old: ACCEPTED, 'n3w-Pass': REFUSED })(request);
+    });
+    void new GeneralController().changePassword('old', 'n3w-Pass');
+    await new Promise((resolve) => setImmediate(resolve));
+    // The reload: nobody is signed in in the new run, and the old password is still good.
+    Settings.currentUser = undefined;
+    await expect(AuthController.autoLogin()).resolves.toBe('teacher_home_view');
+    expect(stored()).toEqual({ password: 'old', pending: 'n3w-Pass' });
+    // The service applies the change; the run after that starts again.
+    changed = true;
+    Settings.currentUser = undefined;
+    await expect(AuthController.autoLogin()).resolves.toBe('teacher_home_view');
+    expect(signInsSent()).toEqual(['old', 'old', 'n3w-Pass']);
+    expect(stored()).toEqual({ password: 'n3w-Pass', pending: undefined });
+  });
+
+  it('a sign-in by hand with the pending password ends it', async () => {
+    await UserDB.savePendingPassword('n3w-Pass');
+    http.answerWith(signInAnswers({ 'n3w-Pass': ACCEPTED }));
+    await expect(AuthController.login('tala', 'n3w-Pass')).resolves.toBe('teacher_home_view');
+    expect(stored()).toEqual({ password: 'n3w-Pass', pending: undefined });
+  });
+
   it('tries nothing else without a pending password', async () => {
     http.answerWith(signInAnswers({ old: REFUSED }));
     await expect(AuthController.autoLogin()).resolves.toBeUndefined();
@@ -92,7 +120,17 @@ describe('a password change', () => {
       { body: '{"success":true,"msg":"done"}' },
       { password: 'n3w-Pass', pending: undefined },
     ],
+    [
+      'taken without "msg": the new password is stored',
+      { body: '{"success":true}' },
+      { password: 'n3w-Pass', pending: undefined },
+    ],
     ['refused: nothing pending', { body: '{"success":false,"msg":"wrong"}' }, { password: 'old', pending: undefined }],
+    [
+      'answered without a boolean "success": not taken, nothing pending',
+      { body: '{"msg":"done"}' },
+      { password: 'old', pending: undefined },
+    ],
     [
       'no answer: the new password stays pending',
       { status: 500, reasonPhrase: 'Broken' },

@@ -102,39 +102,53 @@ describe('the password form checks its fields only on save', () => {
 });
 
 describe('saving a new password', () => {
-  it.each([
+  const SUCCESS = ToastColors.success;
+  const FAILURE = ToastColors.failure;
+  // "success" true is a success whatever else came; only an answer without a boolean "success" is a server error.
+  it.each<[string, string, 'en' | 'ar', string, string, boolean]>([
     [
       'accepted',
-      '{"success":true,"msg":"Your password has been changed."}',
-      'Your password has been changed.',
-      ToastColors.success,
+      '{"success":true,"msg":"Your password has been changed successfully."}',
+      'en',
+      'Your password has been changed successfully.',
+      SUCCESS,
+      true,
     ],
+    ['accepted without "msg"', '{"success":true}', 'en', 'Your password has been changed.', SUCCESS, true],
+    ['accepted without "msg", in Arabic', '{"success":true}', 'ar', 'تم تغيير كلمة السر.', SUCCESS, true],
+    ['accepted with an empty "msg"', '{"success":true,"msg":" "}', 'en', 'Your password has been changed.', SUCCESS, true],
+    ['accepted with a number for "msg"', '{"success":true,"msg":5}', 'en', 'Your password has been changed.', SUCCESS, true],
     [
       'refused',
       '{"success":false,"msg":"The current password is incorrect."}',
+      'en',
       'The current password is incorrect.',
-      ToastColors.failure,
+      FAILURE,
+      false,
     ],
-    ['an empty answer', '', 'server error', ToastColors.failure],
-    ['an answer without "success"', '{"msg":"done"}', 'server error', ToastColors.failure],
-    ['an answer with a text "success"', '{"success":"true","msg":"done"}', 'server error', ToastColors.failure],
-    ['an answer without "msg"', '{"success":true}', 'server error', ToastColors.failure],
-  ])('%s: toasts the message on its colour and empties the fields', async (_case, body, text, colour) => {
+    ['refused without "msg"', '{"success":false}', 'en', 'Your password was not changed. Please try again.', FAILURE, false],
+    ['an empty answer', '', 'en', 'server error', FAILURE, false],
+    ['an answer without "success"', '{"msg":"done"}', 'en', 'server error', FAILURE, false],
+    ['an answer with a text "success"', '{"success":"true","msg":"done"}', 'en', 'server error', FAILURE, false],
+  ])('%s: toasts on its colour; only a success empties the fields', async (_case, body, language, text, colour, emptied) => {
     passwordAnswer = { body };
-    const s = await openProfile();
+    const s = await renderScreen(<ProfileView />, { language });
+    await screen.findByText('Khalid Al-Harbi');
     const toast = jest.spyOn(s.host, 'showToast');
     fill(' old pass ', 'new pass1', 'new pass1');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByTestId('save-password'));
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text, colour));
     expect(s.host.isLoading).toBe(false);
     const f = fields();
-    expect([f.current.props.value, f.next.props.value, f.repeated.props.value]).toEqual(['', '', '']);
+    expect([f.current.props.value, f.next.props.value, f.repeated.props.value]).toEqual(
+      emptied ? ['', '', ''] : [' old pass ', 'new pass1', 'new pass1'],
+    );
     expect(changeRequests()).toHaveLength(1);
     expect(JSON.parse(changeRequests()[0].body ?? '')).toEqual({
       CurrentPassword: 'old pass',
       NewPassword: 'new pass1',
-      lang: 'en',
+      lang: language,
     });
   });
 

@@ -50,19 +50,27 @@ export interface PasswordChangeToast {
   success: boolean;
 }
 
-// The parser's own text for a failed change; an answer without its two members fails alike.
+// The parser's own text for a failed change; an answer without a boolean "success" fails alike.
 const SERVER_ERROR: PasswordChangeToast = { text: 'server error', success: false };
 
+/** The service's "msg" when it is a text worth showing. */
+function messageOf(msg: JsonValue | undefined): string | undefined {
+  if (typeof msg !== 'string' || isLongNumber(msg)) return undefined;
+  const text = textForm(msg);
+  return text.trim() === '' ? undefined : text;
+}
+
 /**
- * The toast for an answer: its "msg" on green when "success" is true, on red
- * otherwise. An answer lacking a boolean "success" or a text "msg" shows the red
+ * The toast for an answer: "success" true is a success whatever else came, shown on
+ * green with the service's "msg", or the table's own text when there is none; false is
+ * a refusal, on red, alike. An answer without a boolean "success" shows the red
  * "server error" toast, as a failed request does.
  */
-export function passwordChangeToast(answer: Readonly<Record<string, JsonValue>>): PasswordChangeToast {
+export function passwordChangeToast(answer: Readonly<Record<string, JsonValue>>, t: Language): PasswordChangeToast {
   const success: JsonValue | undefined = answer.success;
-  const msg: JsonValue | undefined = answer.msg;
-  if (typeof success !== 'boolean' || typeof msg !== 'string' || isLongNumber(msg)) return SERVER_ERROR;
-  return { text: textForm(msg), success };
+  if (typeof success !== 'boolean') return SERVER_ERROR;
+  const text = messageOf(answer.msg) ?? (success ? t.passwordChanged : t.passwordNotChanged);
+  return { text, success };
 }
 
 /** The signed-in user's name, e-mail and telephone, and the form to change the password. */
@@ -88,14 +96,15 @@ export function ProfileView() {
     const done = startLoading(ctx);
     let toast: PasswordChangeToast;
     try {
-      toast = passwordChangeToast(await controller.changePassword(form.current, form.next));
+      toast = passwordChangeToast(await controller.changePassword(form.current, form.next), t);
     } catch {
       toast = SERVER_ERROR;
     } finally {
       done();
     }
     showToast(ctx, toast.text, toast.success ? ToastColors.success : ToastColors.failure);
-    setForm(EMPTY_FORM);
+    // Only a change the service took empties the fields: after a refusal, what was typed can be corrected.
+    if (toast.success) setForm(EMPTY_FORM);
   };
 
   const profile = controller.profile;

@@ -8,6 +8,9 @@ import { Settings } from '@/settings';
 
 import { Endpoints, type Prefix } from './endpoints';
 import { formQuery, plainQuery, type QueryParam } from './query';
+import { SessionLapse } from './session_lapse';
+import { SessionRenewal } from './session_renewal';
+import { SessionToken } from './session_token';
 
 export interface Operation {
   /** "<Class> <operation> error:"; the error's text follows directly. */
@@ -28,6 +31,11 @@ export interface Operation {
    * size, in development bundles only; the body itself holds pupils' names and notes.
    */
   logBody?: boolean;
+  /**
+   * A signed-in operation refused with 401 asks for a new session and is sent once
+   * more with it; false for the sign-out, which must not sign anybody in again.
+   */
+  renewsSession?: boolean;
 }
 
 export function addressOf(op: Operation): string {
@@ -37,8 +45,27 @@ export function addressOf(op: Operation): string {
   return `${base}?${Endpoints.currentLanguage}${op.formEncoded ? formQuery(params) : plainQuery(params)}`;
 }
 
-/** Sends one request; rejects on a transport error, a time-out or a refused address. */
+const UNAUTHORIZED = 401;
+
+/**
+ * Sends one request; rejects on a transport error, a time-out or a refused address. A
+ * signed-in operation the service refuses with 401 (it forgot the session) is sent once
+ * more after signing in again with the stored credentials; when that gives no new
+ * session, or the service refuses the repeat as well, the session has ended and the
+ * refusal is the answer.
+ */
 async function send(op: Operation): Promise<HttpResponse> {
+  const renews = op.prefix === '/Default' && op.renewsSession !== false;
+  const sentWith = renews ? SessionToken.current() : undefined;
+  const response = await sendOnce(op);
+  if (!renews || response.status !== UNAUTHORIZED) return response;
+  if (!(await SessionRenewal.renewedSince(sentWith))) return response;
+  const repeated = await sendOnce(op);
+  if (repeated.status === UNAUTHORIZED) SessionLapse.ended = true;
+  return repeated;
+}
+
+async function sendOnce(op: Operation): Promise<HttpResponse> {
   const problem = Endpoints.addressProblem;
   if (problem) throw new Error(problem);
   const url = addressOf(op);

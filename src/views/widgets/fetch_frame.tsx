@@ -1,9 +1,12 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { FailureReason, FetchState } from '@/controllers/fetch_state';
+import { SessionLapseWatch } from '@/controllers/session_lapse_watch';
 import type { Language } from '@/locale/language';
 import { useTheme } from '@/theme';
+import { openRoute } from '@/views/res/navigation';
+import { useScreenContext } from '@/views/res/screen_context';
 import { useLanguage } from '@/views/res/use_language';
 import { useOffline } from '@/views/res/use_list_fetch';
 
@@ -43,18 +46,50 @@ const FAILURE_TEXTS: Record<FailureReason, (t: Language) => string> = {
 /** The failure note's text for each reason. */
 export const failureText = (t: Language, reason: FailureReason): string => FAILURE_TEXTS[reason](t);
 
-/** The failure note with its Retry button: centred on an empty page, a band above records. */
+/** Whether the service's refusal of the session still stands; redraws when it begins or ends. */
+const useSessionEnded = (): boolean =>
+  useSyncExternalStore(SessionLapseWatch.subscribe, SessionLapseWatch.isEnded, SessionLapseWatch.isEnded);
+
+/** Opens the sign-in screen: an ended session is mended by signing in, not by asking again. */
+function SignInButton({ band }: { band: boolean }) {
+  const { t, navigation } = useScreenContext();
+  return (
+    <MainButton
+      testID="sign-in-again-button"
+      label={t.signInAgain}
+      onPress={() => openRoute(navigation, 'login_view')}
+      style={band ? styles.bandButton : styles.pageButton}
+    />
+  );
+}
+
+/**
+ * The failure note: centred on an empty page, a band above records. It offers Retry,
+ * or the sign-in while the session the service refused stays ended (once a sign-in
+ * mended it, asking again is what helps).
+ */
 function FailureNote({ reason, onRetry, band }: { reason: FailureReason; onRetry: () => void; band: boolean }) {
   const t = useLanguage();
   const theme = useTheme();
+  const sessionEnded = useSessionEnded();
+  const shown: FailureReason = reason === 'session' && !sessionEnded ? 'service' : reason;
   return (
     <View
       testID="failure-note"
       accessibilityRole="alert"
       style={band ? [styles.band, { backgroundColor: theme.colors.card, borderColor: theme.colors.danger }] : styles.centre}
     >
-      <AppText style={[band ? styles.bandText : styles.pageText, { color: theme.colors.text }]}>{failureText(t, reason)}</AppText>
-      <MainButton testID="retry-button" label={t.retry} onPress={onRetry} style={band ? styles.bandButton : styles.pageButton} />
+      <AppText style={[band ? styles.bandText : styles.pageText, { color: theme.colors.text }]}>{failureText(t, shown)}</AppText>
+      {shown === 'session' ? (
+        <SignInButton band={band} />
+      ) : (
+        <MainButton
+          testID="retry-button"
+          label={t.retry}
+          onPress={onRetry}
+          style={band ? styles.bandButton : styles.pageButton}
+        />
+      )}
     </View>
   );
 }
@@ -62,8 +97,9 @@ function FailureNote({ reason, onRetry, band }: { reason: FailureReason; onRetry
 /**
  * The body of a screen that fetches one list, in five states: the progress
  * indicator before anything is shown; the records with a refreshing band while
- * they reload; a failure note with Retry (no connection, or the service did not
- * answer), above the records when there are some; the list's empty message when
+ * they reload; a failure note naming why (no connection, no answer, an answer the
+ * app cannot read, an ended session) with Retry or the sign-in, above the records
+ * when there are some; the list's empty message when
  * the service answered an empty list; and the records. Records from a kept
  * answer carry the time they were received.
  */
