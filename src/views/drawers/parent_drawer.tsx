@@ -16,8 +16,7 @@ export function parentMenu(): readonly MenuEntry[] {
     { text: 'financialReport', icon: 'report', route: 'financial_report_view' },
     { text: 'busTracking', icon: 'bus', route: 'bus_tracking_view' },
     { text: 'absence', icon: 'calendar', route: 'children_absence_view' },
-    // No screen is offered for certificates from the menu: the entry only closes it.
-    { text: 'certificates', icon: 'calendar' },
+    { text: 'certificates', icon: 'calendar', route: 'children_certificates_view' },
     { text: 'achievementsAndNotes', icon: 'trend', route: 'achievements_and_notes_view' },
     { text: 'homeworks', icon: 'list-check', route: 'children_homeworks_view' },
     { text: 'inbox', icon: 'mail', route: 'inbox_view' },

@@ -8,8 +8,7 @@ export const STUDENT_MENU: readonly MenuEntry[] = [
   { text: 'calender', icon: 'calendar', route: 'calender_view' },
   { text: 'schoolMessages', icon: 'message', route: 'school_messages_view' },
   { text: 'absence', icon: 'calendar', route: 'student_absences_view' },
-  // No screen is offered for certificates from the menu: the entry only closes it.
-  { text: 'certificates', icon: 'check-circle' },
+  { text: 'certificates', icon: 'check-circle', route: 'children_certificates_view' },
   { text: 'homeworks', icon: 'calendar', route: 'homeworks_view' },
   { text: 'inbox', icon: 'mail', route: 'inbox_view' },
   { text: 'profile', icon: 'person', route: 'profile_view' },

@@ -25,8 +25,12 @@ export const HomeTiles = {
   profile: { title: 'profile', image: TilePictures.profile, icon: 'person', route: 'profile_view' },
   contactUs: { title: 'contactUs', image: TilePictures.contactUs, icon: 'support', route: 'contact_us_view' },
   settings: { title: 'settings', image: TilePictures.appSettings, icon: 'settings', route: 'settings_view' },
-  // The certificates tile has no target: a tap opens nothing.
-  certificates: { title: 'certificates', image: TilePictures.certificates, icon: 'check-circle' },
+  certificates: {
+    title: 'certificates',
+    image: TilePictures.certificates,
+    icon: 'check-circle',
+    route: 'children_certificates_view',
+  },
   // Parents
   financialReport: {
     title: 'financialReport',

@@ -9,11 +9,12 @@ import type { KeptAbout } from '@/platform/kept_answers/kept_answers';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { FetchFrame, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, pickersOutcome, PickersPending } from '@/views/widgets/pickers_frame';
+import { yearsList } from '@/views/widgets/year_picker';
 
 const yearLabel = (year: Year): string => year.displayText;
 const sameYear = (a: Year, b: Year): boolean => a.equals(b);
@@ -68,6 +69,8 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
   }, [general]);
 
   const years = general.years;
+  // The months are the language's own list; only the years are fetched.
+  const pickers = pickersOutcome([yearsList(general)]);
   const months = t.monthsList;
   // Read when the screen opens; the month is kept by its place, so a language switch keeps it.
   const [currentMonth] = useState(() => new Date().getMonth());
@@ -108,10 +111,10 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
   };
 
   const appBar = <MainAppBar title={title} />;
-  if (years === undefined) {
+  if (pickers.kind !== 'ready' || years === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -135,6 +138,7 @@ export function MonthYearSearch<T>({ title, search, results, state, children, ke
   return (
     <CustomScaffold appBar={appBar} scroll refreshControl={query !== undefined ? refreshControl : undefined}>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <CustomDropDownList
           testID="year-picker"
           items={years}

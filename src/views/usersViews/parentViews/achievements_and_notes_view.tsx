@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ParentLists } from '@/controllers/parent_controller';
 import { Log } from '@/platform/log/log';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
-import { ResultBand } from '@/views/widgets/fetch_frame';
+import { SearchOutcome } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, PickersPending } from '@/views/widgets/pickers_frame';
 import { YearPicker } from '@/views/widgets/year_picker';
 
 import { ChildPicker } from './child_picker';
@@ -16,7 +17,7 @@ import { useYearChildSearch } from './year_child_search';
 /** Opens the page of a chosen child's achievements and notes for a chosen year in the browser. */
 export function AchievementsAndNotesView() {
   const page = usePageAfterWait();
-  const { t, years, children, year, setYear, child, setChild, search, pickersFailure, retryPickers } = useYearChildSearch(
+  const { t, parent, years, children, year, setYear, child, setChild, search, pickers } = useYearChildSearch(
     async (searchYear, searchChild, holder) => {
       await holder.achievementsAndNotes(searchYear, searchChild.StudentID);
     },
@@ -28,24 +29,27 @@ export function AchievementsAndNotesView() {
   );
 
   const appBar = <MainAppBar title={t.achievementsAndNotes} />;
-  if (years === undefined || children === undefined) {
+  if (pickers.kind !== 'ready' || years === undefined || children === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
 
-  // No result area: the page opens outside the app.
+  // The page opens outside the app; the result area only tells of a request that failed.
+  const state = parent.stateOf(ParentLists.achievements);
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
-        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
       <OpenHeldPageButton held={page.held} onPress={page.openHeld} />
+      {/* Retry asks again for the year and child in the pickers, which the search filled. */}
+      {state?.kind === 'failed' ? <SearchOutcome state={state} onRetry={() => void search()} /> : null}
     </CustomScaffold>
   );
 }

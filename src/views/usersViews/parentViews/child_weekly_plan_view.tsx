@@ -7,15 +7,15 @@ import type { Child } from '@/models/users/parent_model';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { DateFieldsRow, useDateFields } from '@/views/widgets/date_fields_row';
 import { SearchOutcome } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
 import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { PickersBand, pickersOutcome, PickersPending } from '@/views/widgets/pickers_frame';
 
-import { ChildPicker } from './child_picker';
+import { ChildPicker, childrenList } from './child_picker';
 import { OpenHeldPageButton } from './open_held_page_button';
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
@@ -35,6 +35,7 @@ export function ChildWeeklyPlanView() {
   }, [parent]);
 
   const children = parent.children;
+  const pickers = pickersOutcome([childrenList(parent)]);
 
   const pickChild = (picked: Child) => {
     date.blur();
@@ -59,10 +60,10 @@ export function ChildWeeklyPlanView() {
   };
 
   const appBar = <MainAppBar title={t.weeklyPlan} />;
-  if (children === undefined) {
+  if (pickers.kind !== 'ready' || children === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -73,6 +74,7 @@ export function ChildWeeklyPlanView() {
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <ChildPicker items={children} selected={child} onChange={pickChild} />
         <DateFieldsRow state={date} hints={{ day: t.day, month: t.month, year: t.year }} />
         <MainButton label={t.viewWeeklyPlan} onPress={() => void viewPlan()} />

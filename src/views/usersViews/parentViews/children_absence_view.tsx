@@ -4,11 +4,11 @@ import { type ParentController, ParentLists } from '@/controllers/parent_control
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, PickersPending } from '@/views/widgets/pickers_frame';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
@@ -24,22 +24,21 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
  * search's (also from an earlier visit), named by the child it was fetched for.
  */
 export function ChildrenAbsenceView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickersFailure, retryPickers } =
-    useYearChildSearch(
-      async (searchYear, searchChild, holder) => {
-        await holder.absence(searchChild.StudentID, searchYear.ID);
-      },
-      undefined,
-      KEPT,
-    );
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickers } = useYearChildSearch(
+    async (searchYear, searchChild, holder) => {
+      await holder.absence(searchChild.StudentID, searchYear.ID);
+    },
+    undefined,
+    KEPT,
+  );
 
   const refreshControl = useRefreshControl(repeat);
   const state = parent.stateOf(ParentLists.absents);
   const appBar = <MainAppBar title={t.absence} />;
-  if (years === undefined || children === undefined) {
+  if (pickers.kind !== 'ready' || years === undefined || children === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -49,7 +48,7 @@ export function ChildrenAbsenceView() {
   const header = (
     <View>
       <View style={styles.controls}>
-        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />

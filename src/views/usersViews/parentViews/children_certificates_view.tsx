@@ -8,18 +8,20 @@ import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
 import { useNativeAnimationDriver } from '@/platform/detection';
+import { Settings } from '@/settings';
 import { useTheme } from '@/theme';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast } from '@/views/res/ui_helpers';
 import { useLanguage } from '@/views/res/use_language';
 import { CustomDropDownList } from '@/views/widgets/custom_drop_down_list';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { YearPicker } from '@/views/widgets/year_picker';
+import { NoItemsWidget } from '@/views/widgets/no_items_widget';
+import { PickersBand, pickersOutcome, PickersPending } from '@/views/widgets/pickers_frame';
+import { YearPicker, yearsList } from '@/views/widgets/year_picker';
 
-import { ChildPicker } from './child_picker';
+import { ChildPicker, childrenList } from './child_picker';
 
 // The school's certificate terms, written as the portal writes them in both languages.
 const SEMESTERS = ['First', 'Second', 'Third'] as const;
@@ -31,10 +33,24 @@ const asLabel = (text: string): string => text;
 type CertificateTabs = { MonthlyCertificateView: undefined; SemesterCertificateView: undefined };
 const Tab = createMaterialTopTabNavigator<CertificateTabs>();
 
-/** The monthly and the semester certificate pages under one app bar with two tabs. */
+/** A student's certificates are the student's own: the pages then offer no child picker. */
+const signedInAsStudent = (): boolean => Settings.homeView === 'student_home_view';
+
+/**
+ * The monthly and the semester certificate pages under one app bar with two tabs.
+ * The screen fetches its pickers' lists itself when it opens, so it never waits for
+ * another screen to have fetched them.
+ */
 export function ChildrenCertificatesView() {
   const t = useLanguage();
   const theme = useTheme();
+  const general = useWatch(GeneralController);
+  const parent = useWatch(ParentController);
+  const [forStudent] = useState(signedInAsStudent);
+  useEffect(() => {
+    void general.getEducationalYears();
+    if (!forStudent) void parent.getChildren();
+  }, [general, parent, forStudent]);
   return (
     <CustomScaffold appBar={<MainAppBar title={t.certificates} />}>
       <Tab.Navigator
@@ -77,36 +93,41 @@ export function SemesterCertificateView() {
 function CertificatePage({ withQuarter }: { withQuarter: boolean }) {
   const ctx = useScreenContext();
   const { t } = ctx;
-  // Nothing is fetched here: the pickers fill from what other screens fetched.
   const general = useWatch(GeneralController);
   const parent = useWatch(ParentController);
+  const [forStudent] = useState(signedInAsStudent);
   const [year, setYear] = useState<Year>();
   const [child, setChild] = useState<Child>();
   const [semester, setSemester] = useState<string>();
   const [quarter, setQuarter] = useState<string>();
+  const [asked, setAsked] = useState(false);
 
   const years = general.years;
   const children = parent.children;
+  const pickers = pickersOutcome(forStudent ? [yearsList(general)] : [yearsList(general), childrenList(parent)]);
 
   const search = () => {
     // Only a real choice counts here: the first entries shown are not taken.
-    if (child === undefined || year === undefined) {
-      showToast(ctx, t.selectYearAndStudent);
+    if (year === undefined || (!forStudent && child === undefined)) {
+      showToast(ctx, forStudent ? t.selectYear : t.selectYearAndStudent);
       return;
     }
-    // A certificate would be asked for with child.StudentRegistrationID and year.ID, but the
-    // school service offers no certificate operation yet, so a complete choice ends here.
+    // A certificate would be asked for with the child's StudentRegistrationID and the
+    // year's ID, but the school service has no certificate operation: nothing is sent,
+    // and the page says so.
+    setAsked(true);
   };
 
-  if (years === undefined || children === undefined) {
-    return withQuarter ? <CustomProgressIndicator /> : <BouncingDots />;
+  if (pickers.kind !== 'ready' || years === undefined || (!forStudent && children === undefined)) {
+    return <PickersPending outcome={pickers} waiting={withQuarter ? undefined : <BouncingDots />} />;
   }
 
   return (
     <CustomScaffold appBar={null} scroll>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
-        <ChildPicker items={children} selected={child} onChange={setChild} />
+        {forStudent ? null : <ChildPicker items={children ?? []} selected={child} onChange={setChild} />}
         <CustomDropDownList
           testID="semester-picker"
           items={SEMESTERS}
@@ -127,6 +148,11 @@ function CertificatePage({ withQuarter }: { withQuarter: boolean }) {
         ) : null}
         <MainButton label={t.search} onPress={search} />
       </View>
+      {asked ? (
+        <View testID="certificates-not-offered" accessibilityRole="alert" style={styles.result}>
+          <NoItemsWidget message={t.certificatesNotOffered} />
+        </View>
+      ) : null}
     </CustomScaffold>
   );
 }
@@ -181,6 +207,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 16, fontWeight: 'bold' },
   tabItem: { minHeight: 48 },
   controls: { paddingHorizontal: 16, paddingTop: 16 },
+  result: { paddingTop: 16, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { type ParentController, ParentLists } from '@/controllers/parent_controller';
 import type { Homework } from '@/models/homework_model';
 import { ChildNameBanner } from '@/views/widgets/child_name_banner';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, PickersPending } from '@/views/widgets/pickers_frame';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
@@ -21,22 +21,21 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 
 /** A chosen child's homework overview for a chosen educational year. */
 export function ChildrenHomeworksView() {
-  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickersFailure, retryPickers } =
-    useYearChildSearch(
-      async (searchYear, searchChild, holder) => {
-        await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
-      },
-      undefined,
-      KEPT,
-    );
+  const { t, parent, years, children, year, setYear, child, setChild, search, repeat, canRepeat, pickers } = useYearChildSearch(
+    async (searchYear, searchChild, holder) => {
+      await holder.getHomeworks(searchYear.ID, searchChild.StudentID);
+    },
+    undefined,
+    KEPT,
+  );
 
   const refreshControl = useRefreshControl(repeat);
   const state = parent.stateOf(ParentLists.homeworks);
   const appBar = <MainAppBar title={t.homeworks} />;
-  if (years === undefined || children === undefined) {
+  if (pickers.kind !== 'ready' || years === undefined || children === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -48,7 +47,7 @@ export function ChildrenHomeworksView() {
   const header = (
     <View>
       <View style={styles.controls}>
-        {pickersFailure === undefined ? null : <ResultBand state={pickersFailure} onRetry={retryPickers} />}
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.search} onPress={() => void search()} />

@@ -6,12 +6,12 @@ import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showAlert, startLoading } from '@/views/res/ui_helpers';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, pickersOutcome, PickersPending } from '@/views/widgets/pickers_frame';
 
-import { ChildPicker } from './child_picker';
+import { ChildPicker, childrenList } from './child_picker';
 import { eGateAlertType } from './egate_alert';
 
 /** Asks the school's electronic gate to call a chosen child and shows the gate's answer. */
@@ -26,6 +26,7 @@ export function EgateView() {
   }, [parent]);
 
   const children = parent.children;
+  const pickers = pickersOutcome([childrenList(parent)]);
 
   const callChild = async () => {
     const called = child ?? children?.[0];
@@ -44,10 +45,10 @@ export function EgateView() {
   };
 
   const appBar = <MainAppBar title={t.eGate} />;
-  if (children === undefined) {
+  if (pickers.kind !== 'ready' || children === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -55,6 +56,7 @@ export function EgateView() {
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <ChildPicker items={children} selected={child} onChange={setChild} />
         <MainButton label={t.callChild} onPress={() => void callChild()} />
       </View>

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
-import { ParentController } from '@/controllers/parent_controller';
+import { ParentController, ParentLists } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Year } from '@/models/year_model';
 import { PdfViewer } from '@/platform/pdf_viewer/pdf_viewer';
@@ -10,13 +10,14 @@ import { pdfViewerLabels } from '@/views/res/pdf_labels';
 import { usePdfPageLabel } from '@/views/res/pdf_page_label';
 import { schoolDocumentAddress } from '@/views/res/school_origin';
 import { useScreenContext } from '@/views/res/screen_context';
-import { startLoading } from '@/views/res/ui_helpers';
+import { showToast, startLoading } from '@/views/res/ui_helpers';
 import { AppText } from '@/views/widgets/app_text';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
+import { SearchOutcome } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
-import { YearPicker } from '@/views/widgets/year_picker';
+import { PickersBand, pickersOutcome, PickersPending } from '@/views/widgets/pickers_frame';
+import { YearPicker, yearsList } from '@/views/widgets/year_picker';
 
 import { OpenInBrowserButton } from './open_in_browser_button';
 import { openServiceAddress } from './open_service_address';
@@ -37,11 +38,12 @@ export function FinancialReportView() {
   }, [general]);
 
   const years = general.years;
+  const pickers = pickersOutcome([yearsList(general)]);
+  // The year of the last search, asked for again by Retry.
+  const last = useRef<Year>(undefined);
 
-  const search = async () => {
-    const searchYear = year ?? years?.[0];
-    if (searchYear === undefined) return;
-    setYear(searchYear);
+  const fetchReport = async (searchYear: Year) => {
+    last.current = searchYear;
     const done = startLoading(ctx);
     try {
       await parent.getFinancialReport(searchYear);
@@ -50,11 +52,23 @@ export function FinancialReportView() {
     }
   };
 
+  const search = async () => {
+    const searchYear = year ?? years?.[0];
+    if (searchYear === undefined) {
+      showToast(ctx, t.selectYear);
+      return;
+    }
+    setYear(searchYear);
+    await fetchReport(searchYear);
+  };
+  // On a later visit (the failure is still noted) the year the picker shows.
+  const retry = () => void (last.current !== undefined ? fetchReport(last.current) : search());
+
   const appBar = <MainAppBar title={t.financialReport} />;
-  if (years === undefined || years.length === 0) {
+  if (pickers.kind !== 'ready' || years === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -62,9 +76,11 @@ export function FinancialReportView() {
   const report = parent.financialReport;
   // The same rule as every other PDF: only a document of the school service or its admin site is fetched.
   const statement = schoolDocumentAddress(report?.URL, GeneralController.schoolOrigins);
+  const state = parent.stateOf(ParentLists.financialReport);
   return (
     <CustomScaffold appBar={appBar} scroll>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>
@@ -83,6 +99,8 @@ export function FinancialReportView() {
           )}
         </View>
       ) : null}
+      {/* A failed search says so where its statement would be: a blank area would read as none. */}
+      {state?.kind === 'failed' ? <SearchOutcome state={state} onRetry={retry} /> : null}
     </CustomScaffold>
   );
 }

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GeneralController } from '@/controllers/general_controller';
-import { ParentController, ParentLists } from '@/controllers/parent_controller';
+import { ParentController } from '@/controllers/parent_controller';
 import { useWatch } from '@/controllers/registry';
 import type { Child } from '@/models/users/parent_model';
 import type { Year } from '@/models/year_model';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
+import { pickersOutcome } from '@/views/widgets/pickers_frame';
+import { yearsList } from '@/views/widgets/year_picker';
+
+import { childrenList } from './child_picker';
 
 /**
  * The year-and-child pattern of the parent record screens: fetch the years and the
@@ -89,13 +93,8 @@ export function useYearChildSearch(
   /** Whether a pull has a search to send again (a result is shown for one). */
   const canRepeat = kept !== undefined && parent.queryOf(kept.key) !== undefined;
 
-  // The children could not be fetched and none are held: the pickers say so, with a Retry.
-  const childrenState = parent.stateOf(ParentLists.children);
-  const pickersFailure = childrenState?.kind === 'failed' && (children?.length ?? 0) === 0 ? childrenState : undefined;
-  const retryPickers = useCallback(() => {
-    void general.getEducationalYears();
-    void parent.getChildren();
-  }, [general, parent]);
+  // Whether the pickers can be offered: a failed years or children fetch says so, with a Retry.
+  const pickers = pickersOutcome([yearsList(general), childrenList(parent)]);
 
   return {
     t: ctx.t,
@@ -109,7 +108,6 @@ export function useYearChildSearch(
     search,
     repeat,
     canRepeat,
-    pickersFailure,
-    retryPickers,
+    pickers,
   };
 }

@@ -1,6 +1,6 @@
 import '@/test_support/native_ui_mocks';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { heldAnswer } from '@/controllers/scripted_service.test-double';
@@ -47,10 +47,13 @@ describe('HomeworksView', () => {
     expect(addressesTo(http, '/Default/HomeWorks')).toEqual(['/Default/HomeWorks?lang=en&EducationalYear=5&StudentID=1210']);
   });
 
-  it('keeps the indicator while the years list is empty', async () => {
-    await schoolService({ '/guest/EducationalYears': { body: '[]' } });
-    await renderScreen(<HomeworksView />);
-    await waitFor(() => expect(screen.getByTestId('progress-indicator')).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  it('offers an empty year picker when the service has no years, and its search asks for a year', async () => {
+    const http = await schoolService({ '/guest/EducationalYears': { body: '[]' } });
+    const rendered = await renderScreen(<HomeworksView />);
+    const toast = jest.spyOn(rendered.host, 'showToast');
+    fireEvent.press(await screen.findByRole('button', { name: 'Search' }));
+    expect(toast).toHaveBeenCalledWith('Select Year', undefined);
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    expect(addressesTo(http, '/Default/HomeWorks')).toEqual([]);
   });
 });

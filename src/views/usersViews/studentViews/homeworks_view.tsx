@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { type StudentController, StudentLists } from '@/controllers/student_controller';
 import type { Homework } from '@/models/homework_model';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { HomeworkCard } from '@/views/widgets/homework_card';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, PickersPending } from '@/views/widgets/pickers_frame';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
@@ -19,7 +19,7 @@ const renderHomework = ({ item }: { item: Homework }) => <HomeworkCard homework=
 
 /** The signed-in student's own homework overview for a chosen educational year. */
 export function HomeworksView() {
-  const { t, general, student, years, year, setYear, search, repeat } = useYearSearch(
+  const { t, general, student, years, year, setYear, search, repeat, pickers } = useYearSearch(
     (searchYear, holder) => holder.getHomeworks(searchYear.ID),
     KEPT,
   );
@@ -33,11 +33,10 @@ export function HomeworksView() {
   const refreshControl = useRefreshControl(reloadYears);
 
   const appBar = <MainAppBar title={t.homeworks} />;
-  // An empty list keeps the indicator too: there is no year to search with.
-  if (years === undefined || years.length === 0) {
+  if (pickers.kind !== 'ready' || years === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -46,6 +45,7 @@ export function HomeworksView() {
   const header = (
     <View>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { type StudentController, StudentLists } from '@/controllers/student_controller';
 import type { StudentAbsence } from '@/models/student_absence_model';
 import { ChildAbsenceWidget } from '@/views/widgets/child_absence_widget';
-import { CustomProgressIndicator } from '@/views/widgets/custom_progress_indicator';
 import { CustomScaffold } from '@/views/widgets/custom_scaffold';
 import { ResultBand, SearchOutcome, useRefreshControl } from '@/views/widgets/fetch_frame';
 import { MainAppBar } from '@/views/widgets/main_app_bar';
 import { MainButton } from '@/views/widgets/main_button';
+import { PickersBand, PickersPending } from '@/views/widgets/pickers_frame';
 import { RecordList } from '@/views/widgets/record_list';
 import { YearPicker } from '@/views/widgets/year_picker';
 
@@ -19,17 +19,17 @@ const renderAbsence = ({ item }: { item: StudentAbsence }) => <ChildAbsenceWidge
 
 /** The signed-in student's own absences in a chosen educational year. */
 export function StudentAbsences() {
-  const { t, student, years, year, setYear, search, repeat, canRepeat } = useYearSearch(
+  const { t, student, years, year, setYear, search, repeat, canRepeat, pickers } = useYearSearch(
     (searchYear, holder) => holder.getAbsents(searchYear.ID),
     KEPT,
   );
   const refreshControl = useRefreshControl(repeat);
 
   const appBar = <MainAppBar title={t.absence} />;
-  if (years === undefined || years.length === 0) {
+  if (pickers.kind !== 'ready' || years === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
-        <CustomProgressIndicator />
+        <PickersPending outcome={pickers} />
       </CustomScaffold>
     );
   }
@@ -39,6 +39,7 @@ export function StudentAbsences() {
   const header = (
     <View>
       <View style={styles.controls}>
+        <PickersBand outcome={pickers} />
         <YearPicker items={years} selected={year} onChange={setYear} />
         <MainButton label={t.search} onPress={() => void search()} />
       </View>

@@ -6,6 +6,8 @@ import { StudentController } from '@/controllers/student_controller';
 import type { Year } from '@/models/year_model';
 import { useScreenContext } from '@/views/res/screen_context';
 import { showToast, startLoading } from '@/views/res/ui_helpers';
+import { pickersOutcome } from '@/views/widgets/pickers_frame';
+import { yearsList } from '@/views/widgets/year_picker';
 
 /**
  * The year pattern of the student's record screens: fetch the years on opening, keep
@@ -74,5 +76,8 @@ export function useYearSearch(
   /** Whether a pull has a search to send again (a result is shown for one). */
   const canRepeat = kept !== undefined && student.queryOf(kept.key) !== undefined;
 
-  return { t: ctx.t, general, student, years, year, setYear, search, repeat, canRepeat };
+  // Whether the year picker can be offered: a failed years fetch says so, with a Retry.
+  const pickers = pickersOutcome([yearsList(general)]);
+
+  return { t: ctx.t, general, student, years, year, setYear, search, repeat, canRepeat, pickers };
 }

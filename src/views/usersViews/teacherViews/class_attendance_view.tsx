@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GeneralController } from '@/controllers/general_controller';
+import { GeneralController, GeneralLists } from '@/controllers/general_controller';
 import { useWatch } from '@/controllers/registry';
 import { TeacherController, TeacherLists } from '@/controllers/teacher_controller';
 import type { TextKey } from '@/locale/language';
@@ -88,7 +88,10 @@ export function ClassAttendanceView() {
   const appBar = <MainAppBar title={t.classAttendance} />;
   const sections = teacher.sections;
   const sectionsState = teacher.stateOf(TeacherLists.sections);
-  if (general.years === undefined || sections === undefined) {
+  // The years are only waited for: a failed years fetch leaves the sections, the date and
+  // the drafts waiting to be sent usable, offline too.
+  const yearsWaiting = general.years === undefined && general.stateOf(GeneralLists.years)?.kind !== 'failed';
+  if (yearsWaiting || sections === undefined) {
     return (
       <CustomScaffold appBar={appBar}>
         <CustomProgressIndicator />
