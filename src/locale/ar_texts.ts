@@ -155,4 +155,6 @@ export const arTexts: LanguageTexts = {
   noLongerListed: 'عليه علامة لكنه لم يعد في قائمة هذه الشعبة (لن يُرسل):',
   noStudentsForThisDay: 'لا يوجد طلاب في هذه الشعبة لهذا اليوم',
   notMarkedCount: 'بلا علامة',
+  // Certificates: the screen says plainly that the school's service offers none yet.
+  certificatesNotOffered: 'لا تقدّم خدمة المدرسة الشهادات في التطبيق بعد.',
 };

@@ -159,6 +159,8 @@ export const enTexts = {
   noLongerListed: "Marked, but no longer in this section's list (not sent):",
   noStudentsForThisDay: 'No students in this section for this day',
   notMarkedCount: 'Not marked',
+  // Certificates: the screen says plainly that the school's service offers none yet.
+  certificatesNotOffered: "The school's service does not offer certificates in the app yet.",
 } as const;
 
 export type TextKey = keyof typeof enTexts;
