@@ -88,6 +88,8 @@ export class ServiceState {
   private readonly seededMail = new Map<string, string>();
   /** Rises at every change of any mailbox, so a written-out answer can be reused until then. */
   private mailRevision = 0;
+  /** Whether a password change's answer carries its "msg"; false: `{"success": …}` alone, as some schools' services answer. */
+  passwordAnswerWithMsg = true;
 
   get mailboxRevision(): number {
     return this.mailRevision;
@@ -108,6 +110,7 @@ export class ServiceState {
     this.notes.length = 0;
     this.seededNews.clear();
     this.seededMail.clear();
+    this.passwordAnswerWithMsg = true;
     this.mailRevision += 1;
   }
 
@@ -142,6 +145,17 @@ export class ServiceState {
 
   session(token: string): Session | undefined {
     return this.sessions.get(token);
+  }
+
+  /**
+   * Forgets every token handed out, as a service restarted without its sessions does:
+   * each signed-in request is refused with 401 until its client signs in again.
+   * Answers how many sessions there were.
+   */
+  forgetSessions(): number {
+    const count = this.sessions.size;
+    this.sessions.clear();
+    return count;
   }
 
   /** Ends the session and forgets the device it names for this user. */

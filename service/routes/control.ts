@@ -12,6 +12,9 @@
 //   POST   /__control/seed      {"kind":"news"|"mail","id","html"}    -> {"seeded": {"kind","id"}}
 //          serves html as that news item's Description or that mail's Body (both languages) until reset
 //   POST   /__control/next-build  -> {"build": n}: /sw.js differs as after a new deployment, until reset
+//   POST   /__control/forget-sessions -> {"forgotten": n}: every token handed out is unknown (401) from now on
+//   POST   /__control/password-answer {"msg": boolean} -> {"msg": boolean}: ChangePassword answers with or
+//          without its "msg" until reset
 import type { FastifyInstance } from 'fastify';
 
 import type { DeploymentMark } from '../app_shell';
@@ -77,6 +80,17 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
   });
 
   app.post('/__control/next-build', async () => ({ build: (deps.deployment.count += 1) }));
+
+  app.post('/__control/forget-sessions', async () => ({ forgotten: deps.state.forgetSessions() }));
+
+  app.post('/__control/password-answer', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null | undefined;
+    if (typeof body !== 'object' || body === null || typeof body.msg !== 'boolean') {
+      return reply.code(400).send({ error: 'expected {"msg": true or false}' });
+    }
+    deps.state.passwordAnswerWithMsg = body.msg;
+    return { msg: body.msg };
+  });
 
   app.get('/__control/requests', async () => deps.requests.list());
 

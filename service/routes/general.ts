@@ -167,7 +167,8 @@ export async function generalRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const body = bodyObject(request);
     const lang = asLang(body?.lang);
     const { account } = sessionOf(request);
-    const answer = (success: boolean, msg: Text) => sendJson(reply, { success, msg: msg[lang] });
+    const answer = (success: boolean, msg: Text) =>
+      sendJson(reply, ctx.state.passwordAnswerWithMsg ? { success, msg: msg[lang] } : { success });
     const current = body?.CurrentPassword;
     const next = body?.NewPassword;
     if (typeof current !== 'string' || typeof next !== 'string' || current === '' || next === '') {
