@@ -3,7 +3,6 @@
 // records off the screen at once, and mails deleted or opened here stay so in every
 // inbox built from an answer asked before the service took the change, across reloads
 // (a new holder on the same device store).
-import { Config } from '@/config';
 import { UserDB } from '@/db/user_db';
 import { ArLanguage, EnLanguage } from '@/locale/language';
 import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
@@ -12,7 +11,7 @@ import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
 
 import { GeneralController, GeneralLists } from './general_controller';
-import { MAIL_WRITES_KEY, MAIL_WRITES_LIMIT, MAIL_WRITES_MAX_AGE_MS, MailWrites } from './mail_writes';
+import { MAIL_WRITES_KEY, MAIL_WRITES_LIMIT, MAIL_WRITES_MAX_AGE_MS, MailWrites, orphanHoldMs } from './mail_writes';
 import { heldAnswer, type ScriptedAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -225,14 +224,9 @@ describe('mails deleted or opened here', () => {
 
     it.each([
       ['the kept inbox', 0, () => Promise.resolve(failing()), ['2']],
-      ['an inbox asked before its request could have ended', 1000, () => mails('1', '2'), ['2']],
-      [
-        'an inbox asked once its request had surely ended, listing it',
-        Config.requestTimeoutMs + 1000,
-        () => mails('1', '2'),
-        ['1', '2'],
-      ],
-      ['an inbox asked once its request had surely ended, without it', Config.requestTimeoutMs + 1000, () => mails('2'), ['2']],
+      ['an inbox asked before its request could have ended', orphanHoldMs() - 1000, () => mails('1', '2'), ['2']],
+      ['an inbox asked once its request had surely ended, listing it', orphanHoldMs() + 1000, () => mails('1', '2'), ['1', '2']],
+      ['an inbox asked once its request had surely ended, without it', orphanHoldMs() + 1000, () => mails('2'), ['2']],
     ])('%s', async (_case, after, mailbox, shown) => {
       await reloadedDuringDelete();
       now += after;

@@ -25,6 +25,13 @@ export const MAIL_WRITES_KEY = 'mailWrites';
 export const MAIL_WRITES_LIMIT = 500;
 /** Changes older than this are forgotten: every answer since has long shown them. */
 export const MAIL_WRITES_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * How long a change sent by an earlier run, whose answer was never seen, holds: twice
+ * its request's time-out, and a minute at least. The page gave up on it by then, but
+ * the service may still be taking it (a slow service applies a change after the page
+ * has gone); an answer asked later shows how it ended.
+ */
+export const orphanHoldMs = (): number => Math.max(2 * Config.requestTimeoutMs, 60_000);
 
 const isWrite = (value: unknown): value is MailWrite => {
   if (typeof value !== 'object' || value === null) return false;
@@ -60,8 +67,8 @@ const sameWrite = (a: Pick<MailWrite, 'id' | 'kind'>, b: Pick<MailWrite, 'id' | 
  *
  * A change applies to an answer asked before it was confirmed. One still under way
  * applies to every answer while this run waits for it; one left pending by an earlier
- * run (a reload while it was sent) applies to answers asked before its request could
- * have ended (its time-out): an answer asked later shows how it ended, either way.
+ * run (a reload while it was sent) applies to answers asked within `orphanHoldMs` of
+ * its sending: an answer asked later shows how it ended, either way.
  */
 export class MailWrites {
   private writes: MailWrite[] = [];
@@ -114,7 +121,7 @@ export class MailWrites {
   private holdsFor(write: MailWrite, askedAt: number): boolean {
     if (write.state === 'confirmed') return askedAt < write.at;
     if (this.waiting.has(write)) return true;
-    return askedAt < write.at + Config.requestTimeoutMs;
+    return askedAt < write.at + orphanHoldMs();
   }
 
   /** The mails of an answer asked at `askedAt`, as the user left them: deleted ones out, opened ones seen. */
