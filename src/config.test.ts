@@ -1,4 +1,5 @@
 import { readSettings, refuseInsecureAddress } from './config';
+import { webPushSettingsState } from './platform/push_messaging/firebase_web_push';
 
 describe('readSettings', () => {
   it('fills every setting from the defaults when the build gave none', () => {
@@ -9,6 +10,19 @@ describe('readSettings', () => {
     expect(settings.releaseBuild).toBe(false);
     expect(settings.debugLog).toBe(false);
     expect(settings.firebase.vapidKey).toBe('');
+  });
+
+  it.each([
+    ['no Firebase settings', {}],
+    ['Firebase settings that are no object', { firebase: 'key' }],
+    [
+      'Firebase settings that are not texts',
+      { firebase: { apiKey: 1, authDomain: true, projectId: null, messagingSenderId: 42, appId: [], vapidKey: {} } },
+    ],
+  ])('%s: every Firebase setting empty, so a web build uses the development push channel', (_case, extra) => {
+    const { firebase } = readSettings(extra);
+    expect(firebase).toEqual({ apiKey: '', authDomain: '', projectId: '', messagingSenderId: '', appId: '', vapidKey: '' });
+    expect(webPushSettingsState(firebase)).toBe('none');
   });
 
   it('takes the build values, without the trailing slashes of the addresses', () => {
