@@ -2,7 +2,7 @@
 // platform file suffixes; the builds and Jest take the `.native` or `.web` file): a
 // quiet stand-in for each, so a benchmark measures the app's own work only.
 // The plain files by their full names: Jest's platform suffixes would pick the phones' ones.
-const plain = <T>(path: string): T => jest.requireActual<T>(path);
+const plain = <T extends object>(path: string): T => jest.requireActual<T>(path);
 const { createDefaultConnectivity } = plain<typeof import('./connectivity/connectivity_impl')>(
   './connectivity/connectivity_impl.ts',
 );
