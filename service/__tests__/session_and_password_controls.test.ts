@@ -52,6 +52,20 @@ describe('POST /__control/password-answer', () => {
   });
 });
 
+describe('POST /__control/release', () => {
+  it('lets a delayed change go on at once', async () => {
+    const token = await signIn(service.base, 'parent', 'parent123');
+    await control('/__control/faults', { path: '/Default/ChangePassword', kind: 'delay', delayMs: 600_000 });
+    const change = changePassword(token, 'parent456');
+    while (json<{ path: string }[]>(await call(service.base, 'GET', '/__control/requests')).length < 2) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(json(await control('/__control/release'))).toEqual({ released: true });
+    expect(json(await change)).toMatchObject({ success: true });
+    expect(await changed()).toEqual(['parent']);
+  });
+});
+
 describe('a slow password change whose client has gone', () => {
   it('is applied when its delay ends', async () => {
     const token = await signIn(service.base, 'parent', 'parent123');

@@ -12,6 +12,7 @@
 //   POST   /__control/seed      {"kind":"news"|"mail","id","html"}    -> {"seeded": {"kind","id"}}
 //          serves html as that news item's Description or that mail's Body (both languages) until reset
 //   POST   /__control/next-build  -> {"build": n}: /sw.js differs as after a new deployment, until reset
+//   POST   /__control/release   -> {"released": true}: every "delay" ends at once, every "hang" is closed
 //   POST   /__control/forget-sessions -> {"forgotten": n}: every token handed out is unknown (401) from now on
 //   POST   /__control/password-answer {"msg": boolean} -> {"msg": boolean}: ChangePassword answers with or
 //          without its "msg" until reset
@@ -80,6 +81,11 @@ export async function controlRoutes(app: FastifyInstance, deps: ControlDeps): Pr
   });
 
   app.post('/__control/next-build', async () => ({ build: (deps.deployment.count += 1) }));
+
+  app.post('/__control/release', async () => {
+    deps.faults.release();
+    return { released: true };
+  });
 
   app.post('/__control/forget-sessions', async () => ({ forgotten: deps.state.forgetSessions() }));
 
