@@ -278,13 +278,14 @@ export class GeneralController extends StateHolder {
 
   /**
    * Starts the request only; the screen marks the record itself. The mark is noted on
-   * the device, so the kept inbox, and any answer asked before the service took it,
-   * show the mail seen too.
+   * the device first, so the kept inbox, and any answer asked before the service took
+   * it, show the mail seen too.
    */
   markInboxEmailAsSeen(id: string): void {
     const writes = this.mailWrites;
-    const { write } = writes.sent(id, 'seen');
-    void GeneralApi.markEmailAsSeen(id).then((taken) => writes.answered(write, taken));
+    const { write, kept } = writes.sent(id, 'seen');
+    // Sent once the mark is kept, as a delete is: a reload may come before the answer.
+    void kept.then(() => GeneralApi.markEmailAsSeen(id)).then((taken) => writes.answered(write, taken));
   }
 
   /**
