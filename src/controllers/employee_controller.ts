@@ -62,6 +62,7 @@ export class EmployeeController extends StateHolder {
         EmployeeParser.parseAttendanceReport,
         (v) => (this._attendanceReportItems = v),
         () => this._attendanceReportItems !== undefined,
+        () => (this._attendanceReportItems = undefined),
       );
     }
     return this.showKeptResult(
@@ -69,6 +70,7 @@ export class EmployeeController extends StateHolder {
       EmployeeParser.parseSalarySlip,
       (v) => (this._salary = v),
       () => this._salary !== undefined,
+      () => (this._salary = undefined),
     );
   }
 

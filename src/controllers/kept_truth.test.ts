@@ -13,6 +13,7 @@ import { freshSession } from '@/test_support/fresh_session';
 import { GeneralController, GeneralLists } from './general_controller';
 import { MAIL_WRITES_KEY, MAIL_WRITES_LIMIT, MAIL_WRITES_MAX_AGE_MS, MailWrites, orphanHoldMs } from './mail_writes';
 import { heldAnswer, type ScriptedAnswer, type ScriptedHttp, scriptedSession } from './scripted_service.test-double';
+import { StudentController, StudentLists } from './student_controller';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** Resolves once every write asked of the device store so far is done. */
@@ -115,6 +116,43 @@ describe('a language switch', () => {
     fresh.release({ body: news('fresh English') });
     await fetching;
     expect(holder.events?.map((e) => e.Title)).toEqual(['fresh English']);
+  });
+
+  it.each([
+    ['the news', (g: GeneralController) => g.getEvents(), (g: GeneralController) => g.events],
+    ['the calendar', (g: GeneralController) => g.getCalender(), (g: GeneralController) => g.calenderYears],
+    ['the school messages', (g: GeneralController) => g.getSchoolMessages(), (g: GeneralController) => g.schoolMessages],
+    ['the inbox', (g: GeneralController) => g.getInbox(), (g: GeneralController) => g.inbox],
+    ['the profile', (g: GeneralController) => g.getProfile(), (g: GeneralController) => g.profile],
+    ['the years', (g: GeneralController) => g.getEducationalYears(), (g: GeneralController) => g.years],
+  ])('empties %s, asked again or not', async (_list, fetch, held) => {
+    Settings.language = ArLanguage.instance;
+    http.answerWith((request) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/profile')) return { body: '{"Name":"ليلى","Mobile":"1","Email":"a@b"}' };
+      if (path.endsWith('/news') || path.endsWith('/SchoolMessges')) return { body: news('عربي') };
+      if (path.endsWith('/mailbox')) return { body: mails('1') };
+      if (path.endsWith('/Calender')) return { body: '[{"Year":"2026","Months":[]}]' };
+      return { body: '[{"ID":"7","Value":"2025-2026"}]' };
+    });
+    const holder = new GeneralController();
+    await fetch(holder);
+    expect(held(holder)).toBeDefined();
+    http.answerWith(() => new Promise<ScriptedAnswer>(() => undefined));
+    Settings.language = EnLanguage.instance;
+    holder.languageSwitched();
+    expect(held(holder)).toBeUndefined();
+  });
+
+  it('empties a search result shown from the kept answer before any search', async () => {
+    Settings.language = ArLanguage.instance;
+    await KeptAnswers.keep('user', StudentLists.homeworks, 'lina', '[{"Title":"رياضيات","Count":2}]', 1, { yearId: '7' });
+    const student = new StudentController();
+    await student.showKept('homeworks');
+    expect(student.homeworks).toHaveLength(1);
+    Settings.language = EnLanguage.instance;
+    student.languageSwitched();
+    expect(student.homeworks).toBeUndefined();
   });
 
   it('leaves an answer of the old language that comes after it unshown, and the state as the switch left it', async () => {

@@ -136,6 +136,7 @@ export class ParentController extends StateHolder {
       StudentParser.parseHomeworks,
       (v, about) => (this._homeworks = this.forStudent(about.studentId ?? '', v)),
       () => this._homeworks !== undefined,
+      () => (this._homeworks = undefined),
     );
   }
 
@@ -146,6 +147,7 @@ export class ParentController extends StateHolder {
       StudentParser.parseAbsents,
       (v, about) => (this._absents = this.forStudent(about.studentId ?? '', v)),
       () => this._absents !== undefined,
+      () => (this._absents = undefined),
     );
   }
 

@@ -80,6 +80,7 @@ export class StudentController extends StateHolder {
         StudentParser.parseHomeworks,
         (v) => (this._homeworks = v),
         () => this._homeworks !== undefined,
+        () => (this._homeworks = undefined),
       );
     }
     return this.showKeptResult(
@@ -87,6 +88,7 @@ export class StudentController extends StateHolder {
       StudentParser.parseAbsents,
       (v) => (this._absents = v),
       () => this._absents !== undefined,
+      () => (this._absents = undefined),
     );
   }
 
