@@ -370,3 +370,65 @@ test.describe('start-up, sign-in, sign-out and the language switch', () => {
     });
   }
 });
+
+test.describe('a start whose stores on the device cannot be read', () => {
+  const STORE_NOTE = {
+    en: 'The app could not read what it keeps on this device. Check that the browser lets this site keep data, then try again.',
+    ar: 'تعذّر على التطبيق قراءة ما يحفظه على هذا الجهاز. تأكد من أن المتصفح يسمح لهذا الموقع بحفظ البيانات، ثم أعد المحاولة.',
+  } as const;
+  const RETRY = 'Try again / حاول مرة أخرى';
+
+  for (const refused of ['localStorage', 'IndexedDB'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`${refused} refused: a note in both languages with Retry, not a white page (${scheme})`, async ({
+        page,
+        service,
+        pageProblems,
+        snap,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        // The browser refuses storage to the site until the test says otherwise.
+        await page.addInitScript((which) => {
+          const flags = window as unknown as { storageRefused: boolean };
+          flags.storageRefused = true;
+          if (which === 'localStorage') {
+            const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+            const inherited = Object.getOwnPropertyDescriptor(Window.prototype, 'localStorage');
+            const original = (own ?? inherited)!.get!;
+            Object.defineProperty(window, 'localStorage', {
+              configurable: true,
+              get() {
+                if (flags.storageRefused) throw new DOMException('The operation is insecure.', 'SecurityError');
+                return original.call(window) as Storage;
+              },
+            });
+          } else {
+            const open = IDBFactory.prototype.open;
+            IDBFactory.prototype.open = function refusing(this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+              if (flags.storageRefused)
+                throw new DOMException('The user denied permission to access the database.', 'UnknownError');
+              return open.apply(this, args);
+            };
+          }
+        }, refused);
+        await page.goto(service.url);
+        const note = page.getByTestId('start-failed');
+        await expect(note.getByText(STORE_NOTE.en)).toBeVisible();
+        await expect(note.getByText(STORE_NOTE.ar)).toBeVisible();
+        await snap(`store_refused_${refused}_${scheme}`);
+        await page.screenshot({ path: `.tmp/shots/d/store_refused_${refused}_${scheme}.png` });
+
+        // Still refused: Retry shows the note again.
+        await page.getByRole('button', { name: RETRY, exact: true }).click();
+        await expect(note.getByText(STORE_NOTE.en)).toBeVisible();
+
+        // Storage allowed again (the user changed the site's settings): Retry starts the app.
+        await page.evaluate(() => ((window as unknown as { storageRefused: boolean }).storageRefused = false));
+        await page.getByRole('button', { name: RETRY, exact: true }).click();
+        await expect(tile(page, TEXTS.ar.login)).toBeVisible();
+        await expect(note).toHaveCount(0);
+        expect(pageProblems.filter((p) => p.startsWith('pageerror'))).toEqual([]);
+      });
+    }
+  }
+});

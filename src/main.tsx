@@ -13,17 +13,33 @@ import { KeptAnswers } from '@/platform/kept_answers/kept_answers';
 import { KvStore } from '@/platform/kv_store/kv_store';
 import { forgetPdfDownloads } from '@/platform/pdf_viewer/pdf_viewer';
 import { Spinner } from '@/platform/spinner/spinner';
+import { Settings } from '@/settings';
 import { makeStyles } from '@/theme';
 import { TirsaSchoolApp } from '@/tirsa_school_app';
+import { AppText } from '@/views/widgets/app_text';
+import { MainButton } from '@/views/widgets/main_button';
 
-/** Start-up, each step after the previous one: messaging, the key-value store, then the token, language and user stores. */
+/** Messaging is set up once per run, also when the stores are tried again. */
+let messaging: Promise<void> | undefined;
+
+/**
+ * Start-up, each step after the previous one: messaging, the key-value store, then the
+ * token, language and user stores. A store that cannot be opened (the browser refuses
+ * storage to the site, or IndexedDB refuses the key) fails the start: without them the
+ * app cannot know who is signed in, and a guest home in their place would sign the user
+ * out without a word.
+ */
 export async function initApp(): Promise<void> {
   // Messaging first: a failure there means "noToken", with nothing logged; a slow token comes in later.
-  await NotificationService.setUpMessaging();
+  messaging ??= NotificationService.setUpMessaging();
+  await messaging;
   await KvStore.init();
   await TokenDB.openTokenBox();
   await LanguageDB.openLanguageBox();
   await UserDB.openUserDbBox();
+  if (TokenDB.tokenDb === undefined || LanguageDB.languageDb === undefined || UserDB.userDb === undefined) {
+    throw new Error('the stores on this device could not be opened');
+  }
   // Not waited for: the store of kept answers opens while the first screen is drawn.
   KeptAnswers.prepare();
   // No document is open yet: one the viewer could not stop downloading before it closed goes now.
@@ -31,26 +47,60 @@ export async function initApp(): Promise<void> {
 }
 
 const STARTING_LABEL = `${EnLanguage.instance.loading} / ${ArLanguage.instance.loading}`;
+const RETRY_LABEL = `${EnLanguage.instance.retry} / ${ArLanguage.instance.retry}`;
+
+/** The other tabs' changes of the stores are followed from the first start that opened them. */
+let followingOtherTabs = false;
 
 /** Holders are created at their first lookup; the registry lives as long as the app. */
 const registry = new Registry();
 
-/** Shows a full-screen progress page until start-up is done, then the root with its registry. */
+/**
+ * Shows a full-screen progress page until start-up is done, then the root with its
+ * registry. A start that failed shows why, in both languages (the language store may
+ * be the one that could not be read), with a button that tries again.
+ */
 export function StartUp() {
   const styles = useStyles();
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [phase, setPhase] = useState<'starting' | 'failed' | 'ready'>('starting');
   useEffect(() => {
+    if (phase !== 'starting') return undefined;
+    let live = true;
     initApp().then(
-      () => setReady(true),
-      () => setFailed(true),
+      () => {
+        if (!live) return;
+        if (!followingOtherTabs) {
+          followingOtherTabs = true;
+          Settings.followOtherTabs();
+        }
+        setPhase('ready');
+      },
+      () => {
+        if (live) setPhase('failed');
+      },
     );
-  }, []);
-  if (!ready) {
+    return () => {
+      live = false;
+    };
+  }, [phase]);
+  if (phase === 'failed') {
+    return (
+      <View style={styles.startPage} testID="start-failed" accessibilityLiveRegion="polite">
+        <AppText language="en" style={[styles.message, styles.ltr]}>
+          {EnLanguage.instance.storesUnreadable}
+        </AppText>
+        <AppText language="ar" style={[styles.message, styles.rtl]}>
+          {ArLanguage.instance.storesUnreadable}
+        </AppText>
+        <MainButton label={RETRY_LABEL} onPress={() => setPhase('starting')} testID="start-retry" />
+      </View>
+    );
+  }
+  if (phase === 'starting') {
     return (
       <View style={styles.startPage}>
         {/* The language store is not open yet: the spinner is named in both languages. */}
-        {failed ? null : <Spinner size={50} label={STARTING_LABEL} />}
+        <Spinner size={50} label={STARTING_LABEL} />
       </View>
     );
   }
@@ -62,7 +112,17 @@ export function StartUp() {
 }
 
 const useStyles = makeStyles((theme) => ({
-  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.surface },
+  startPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: theme.colors.surface,
+  },
+  message: { fontSize: 18, color: theme.colors.onSurface, textAlign: 'center', maxWidth: 480 },
+  ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
 }));
 
 export function main(): void {

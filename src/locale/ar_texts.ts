@@ -157,4 +157,7 @@ export const arTexts: LanguageTexts = {
   notMarkedCount: 'بلا علامة',
   // Certificates: the screen says plainly that the school's service offers none yet.
   certificatesNotOffered: 'لا تقدّم خدمة المدرسة الشهادات في التطبيق بعد.',
+  // Start-up: the stores on the device could not be read.
+  storesUnreadable:
+    'تعذّر على التطبيق قراءة ما يحفظه على هذا الجهاز. تأكد من أن المتصفح يسمح لهذا الموقع بحفظ البيانات، ثم أعد المحاولة.',
 };

@@ -161,6 +161,9 @@ export const enTexts = {
   notMarkedCount: 'Not marked',
   // Certificates: the screen says plainly that the school's service offers none yet.
   certificatesNotOffered: "The school's service does not offer certificates in the app yet.",
+  // Start-up: the stores on the device could not be read.
+  storesUnreadable:
+    'The app could not read what it keeps on this device. Check that the browser lets this site keep data, then try again.',
 } as const;
 
 export type TextKey = keyof typeof enTexts;
