@@ -25,18 +25,19 @@ export interface TabWindow {
   readonly localStorage: Pick<Storage, 'setItem'>;
   addEventListener(type: 'storage', listener: (event: StorageNews) => void): void;
   removeEventListener(type: 'storage', listener: (event: StorageNews) => void): void;
-  readonly location: { reload(): void };
+  readonly location: { replace(address: string): void };
 }
 
-/** How many message marks are remembered, to hear news that came both ways once. */
-const REMEMBERED = 32;
-
 /**
- * News between the tabs of one browser: a BroadcastChannel where the browser has a
- * working one, else a localStorage entry whose change the other tabs hear as a
- * `storage` event. Each message carries a mark of its own, so the entry changes with
- * every message and a message heard both ways is told once. Where neither works,
- * each tab goes on alone.
+ * News between the tabs of one browser, sent both ways that exist: a BroadcastChannel
+ * message, and a localStorage entry whose change the other tabs hear as a `storage`
+ * event. The message is the quicker, and the only way when the entry cannot be written
+ * (storage full or refused); but it may arrive before the stores' own localStorage writes are visible
+ * in the other tab, while the `storage` event comes only once they are (a browser
+ * applies one tab's storage changes to the others in the order they were made). So a
+ * tab may hear one piece of news twice: reading the stores again is the same at each.
+ * Each message carries a mark of its own, so the entry changes with every message.
+ * Where neither way works, each tab goes on alone.
  */
 export function browserTabChannel(win: TabWindow): TabChannelFacility {
   let channel: BroadcastLike | undefined;
@@ -54,43 +55,28 @@ export function browserTabChannel(win: TabWindow): TabChannelFacility {
 
   const prefix = Math.random().toString(36).slice(2);
   let sent = 0;
-  const heard: string[] = [];
-
-  const sendThroughStorage = (message: object): void => {
-    try {
-      win.localStorage.setItem(STORAGE_KEY, JSON.stringify(message));
-    } catch {
-      // No storage either: this tab goes on alone.
-    }
-  };
 
   return {
     announce(news: TabNews) {
       sent += 1;
       const message = { kind: news.kind, mark: `${prefix}-${sent}` };
       const through = open();
-      if (through !== undefined) {
-        try {
-          through.postMessage(message);
-          return;
-        } catch {
-          // A channel that cannot send (closed, or refused by the browser): the entry carries it.
-        }
+      try {
+        through?.postMessage(message);
+      } catch {
+        // A channel that cannot send (closed, or refused by the browser): the entry carries it.
       }
-      sendThroughStorage(message);
+      try {
+        win.localStorage.setItem(STORAGE_KEY, JSON.stringify(message));
+      } catch {
+        // No storage: the channel alone carries it, or nothing does and this tab goes on alone.
+      }
     },
 
     listen(listener) {
       const hear = (message: unknown): void => {
         const news = readTabNews(message);
-        if (news === undefined) return;
-        const mark = (message as { mark?: unknown }).mark;
-        if (typeof mark === 'string') {
-          if (heard.includes(mark)) return;
-          heard.push(mark);
-          if (heard.length > REMEMBERED) heard.shift();
-        }
-        listener(news);
+        if (news !== undefined) listener(news);
       };
       const fromChannel = (event: { data: unknown }): void => hear(event.data);
       const fromStorage = (event: StorageNews): void => {
@@ -119,7 +105,8 @@ export function browserTabChannel(win: TabWindow): TabChannelFacility {
     },
 
     restart() {
-      win.location.reload();
+      // The start page: an address the user before had open means nothing to the user now.
+      win.location.replace('/');
     },
   };
 }

@@ -17,7 +17,7 @@ export interface TabChannelFacility {
   announce(news: TabNews): void;
   /** Hears the other tabs' news. Returns the unsubscribe. */
   listen(listener: (news: TabNews) => void): () => void;
-  /** Starts this tab again from the stores, as a fresh start does. */
+  /** Starts this tab again from the stores at the start page, as a fresh start does. */
   restart(): void;
 }
 
