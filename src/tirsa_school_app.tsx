@@ -15,6 +15,7 @@ import { type AppTheme, useTheme } from '@/theme';
 import { useDocumentLanguage } from '@/views/res/document_language';
 import { buildLinking } from '@/views/res/navigation';
 import { signedInOnly } from '@/views/res/signed_in_guard';
+import { settlesBeforeTaps } from '@/views/res/tap_settle';
 import { UiHostProvider } from '@/views/res/ui_host';
 import { useLanguage } from '@/views/res/use_language';
 import { HomeViewFactory } from '@/views/usersViews/home_factory';
@@ -24,12 +25,16 @@ export const APP_TITLE = 'Tirsa School';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Every screen of the stack, made once: the table's routes, then the detail screens. */
+/**
+ * Every screen of the stack, made once: the table's routes, then the detail screens.
+ * Each takes touches only once it has settled, so a tap meant for the screen below
+ * does not land on it.
+ */
 const SCREENS: readonly { name: ScreenName; component: ComponentType }[] = [
-  { name: ROOT_SCREEN, component: HomeViewFactory },
+  { name: ROOT_SCREEN, component: settlesBeforeTaps(HomeViewFactory) },
   ...[...Object.entries(Routes.routes), ...Object.entries(Routes.internal)].map(([name, component]) => ({
     name: name as ScreenName,
-    component: SIGNED_IN_SCREENS.has(name as ScreenName) ? signedInOnly(component) : component,
+    component: settlesBeforeTaps(SIGNED_IN_SCREENS.has(name as ScreenName) ? signedInOnly(component) : component),
   })),
 ];
 

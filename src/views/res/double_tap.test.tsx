@@ -1,7 +1,8 @@
 import '@/test_support/native_ui_mocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { GeneralController } from '@/controllers/general_controller';
 import { Attachment } from '@/models/attachment_model';
@@ -9,6 +10,8 @@ import { Inbox } from '@/models/email_model';
 import { Event } from '@/models/event_model';
 import { renderScreen } from '@/test_support/render_screen';
 import { HomeView } from '@/views/home_view';
+import { SETTLE_MS, settlesBeforeTaps } from '@/views/res/tap_settle';
+import { AppText } from '@/views/widgets/app_text';
 import { AttachmentWidget } from '@/views/widgets/attacment_widget';
 import { CategoryWidget } from '@/views/widgets/category_widget';
 import { EventWidget } from '@/views/widgets/event_widget';
@@ -48,5 +51,47 @@ describe('a second tap while a page is opening', () => {
     fireEvent.press(target);
     fireEvent.press(target);
     expect(s.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['test_screen', route]);
+  });
+});
+
+describe('a page just opened', () => {
+  const Inbox = settlesBeforeTaps(function Inbox() {
+    return <InboxEmailWidget mail={mail} height={80} />;
+  });
+  const Opened = settlesBeforeTaps(function Opened() {
+    return <AppText testID="opened">opened</AppText>;
+  });
+  afterEach(() => jest.useRealTimers());
+  // The layer is hidden from screen readers, so the queries must be told to look at hidden elements.
+  const HIDDEN_TOO = { includeHiddenElements: true };
+  const shieldShown = () => screen.queryByTestId('tap-shield', HIDDEN_TOO);
+
+  it('takes no touch until it has settled, each time it is shown, and lets keys and screen readers through', async () => {
+    const s = await renderScreen(<Inbox />, { routes: { email_details: Opened } });
+    // The first page settles as well (on real time here).
+    await waitFor(() => expect(shieldShown()).toBeNull(), { timeout: SETTLE_MS * 10 });
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('inbox-card'));
+    expect(s.currentRoute()).toBe('email_details');
+    const shield = screen.getByTestId('tap-shield', HIDDEN_TOO);
+    // Over the opened page, above its controls, taking every touch that starts on it.
+    expect(screen.getByTestId('opened')).toBeTruthy();
+    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    expect(shield.props.onStartShouldSetResponder()).toBe(true);
+    expect(shield.props).toMatchObject({ accessible: false, importantForAccessibility: 'no-hide-descendants' });
+    expect(shield.props.onKeyDown).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+    expect(shieldShown()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shieldShown()).toBeNull();
+
+    // Shown again when the page above closes: the page below settles again.
+    act(() => s.navigationRef.goBack());
+    expect(s.currentRoute()).toBe('test_screen');
+    expect(screen.getByTestId('tap-shield', HIDDEN_TOO)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(shieldShown()).toBeNull();
   });
 });
