@@ -221,3 +221,24 @@ test.describe('the installable web app', () => {
     await expect(dialog).toContainText('Tomorrow at 8 **bring a pencil**');
   });
 });
+
+test('a browser that answers the worker registration with nothing (a private mode) raises no page error', async ({
+  page,
+  openApp,
+  pageProblems,
+}) => {
+  await page.addInitScript(() => {
+    const marks = window as unknown as { registerCalls: number };
+    marks.registerCalls = 0;
+    ServiceWorkerContainer.prototype.register = function register() {
+      marks.registerCalls += 1;
+      return Promise.resolve(undefined) as unknown as Promise<ServiceWorkerRegistration>;
+    };
+  });
+  await openApp({ language: 'en' });
+  await expect(tile(page, TEXTS.en.newsAndEvents)).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { registerCalls: number }).registerCalls > 0);
+  // A task after the registration's answer: a rejection left unhandled is reported by then.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expectNoPageErrors(pageProblems);
+});
