@@ -61,6 +61,30 @@ describe('NotificationService once started', () => {
     for (const id of ids) expect(Number.isSafeInteger(id) && id >= 0 && id <= 0x7fffffff).toBe(true);
   });
 
+  it('gives a message whose content hashes like an earlier one’s an id of its own, so neither replaces the other', async () => {
+    // Two messages found to hash alike as the first and the second of a run.
+    const alike = (messageId: string): PushMessage => ({ messageId, notification: { title: 'Exam', body: 'Tomorrow at 8' } });
+    push.emitForeground(alike('a44049'));
+    push.emitForeground(alike('b8283'));
+    await settle();
+    const [first, second] = notifications.shown.map((n) => n.id);
+    expect(second).not.toBe(first);
+  });
+
+  it('gives the first notification of a later run another id than the one an earlier run left in the tray', async () => {
+    push.emitForeground(exam);
+    const laterPush = new ScriptedPush();
+    const laterNotifications = new RecordingNotifications();
+    await new NotificationService(
+      () => laterNotifications,
+      () => laterPush,
+    ).start(host);
+    laterPush.emitForeground({ messageId: 'm2', notification: { title: 'Trip', body: 'Friday' } });
+    await settle();
+    expect([notifications.shown, laterNotifications.shown].map((shown) => shown.length)).toEqual([1, 1]);
+    expect(laterNotifications.shown[0].id).not.toBe(notifications.shown[0].id);
+  });
+
   it.each<[string, PushMessage, { title: string; body: string; payload: string }]>([
     ['no title', { notification: { body: 'Tomorrow at 8' } }, { title: '', body: 'Tomorrow at 8', payload: '**Tomorrow at 8' }],
     ['no text', { notification: { title: 'Exam' } }, { title: 'Exam', body: '', payload: 'Exam**' }],

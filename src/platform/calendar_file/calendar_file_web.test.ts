@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's calendar hand-off: the file offered as a download.
 import { createDefaultCalendarFile } from './calendar_file_impl.web';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's connection state: the browser's navigator.onLine and its events.
 import { createDefaultConnectivity } from './connectivity_impl.web';

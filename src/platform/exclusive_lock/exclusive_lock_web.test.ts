@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's lock: the browser's Web Locks where it has them, the tab's own otherwise.
 import { createDefaultExclusiveLock } from './exclusive_lock_impl.web';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's ordinary storage: the browser's localStorage under AsyncStorage's keys.
 import { Collection } from './collection';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 import { type BrowserNotificationApi, browserNotifications, type SystemNotification } from './browser_notifications';
 import type { LocalNotificationSetup } from './local_notifications';

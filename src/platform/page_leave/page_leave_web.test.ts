@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's page-leave facility on the page's own window.
 import { createDefaultPageLeave } from './page_leave_impl.web';

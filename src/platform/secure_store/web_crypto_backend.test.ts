@@ -24,6 +24,11 @@ interface FakeRequest<T> {
 class FakeIndexedDb {
   readonly stores = new Map<string, Map<string, unknown>>();
   private created = false;
+  /** The database cannot be opened (blocked by the browser's settings, for a moment or for good). */
+  unavailable = false;
+  /** How many of the next key writes fail without storing anything (a full disk). */
+  failingAdds = 0;
+  opened = 0;
 
   private request<T>(work: () => T, after?: (req: FakeRequest<T>) => void): FakeRequest<T> {
     const req: FakeRequest<T> = { result: undefined as T, error: null, onsuccess: null, onerror: null };
@@ -48,6 +53,10 @@ class FakeIndexedDb {
       put: (value: unknown, key: string) => this.request(() => void store.set(key, value)),
       add: (value: unknown, key: string) =>
         this.request(() => {
+          if (this.failingAdds > 0) {
+            this.failingAdds -= 1;
+            throw new Error('QuotaExceededError');
+          }
           if (store.has(key)) throw new Error('ConstraintError');
           store.set(key, value);
         }),
@@ -59,8 +68,12 @@ class FakeIndexedDb {
       createObjectStore: (name: string) => this.stores.set(name, new Map()),
       transaction: (name: string) => ({ objectStore: () => this.objectStore(name) }),
     };
+    this.opened += 1;
     const req = this.request(
-      () => db,
+      () => {
+        if (this.unavailable) throw new Error('UnknownError');
+        return db;
+      },
       (r) => {
         if (!this.created) {
           this.created = true;
@@ -148,5 +161,27 @@ describe('WebCryptoBackend', () => {
     expect(collection.get('token')).toBeUndefined();
     await collection.put('token', 'fresh');
     await expect(new WebCryptoBackend().read('tokenDb')).resolves.toBe('{"token":"fresh"}');
+  });
+
+  it('reads a collection never written as empty even while IndexedDB cannot be opened, and fails a write until it can', async () => {
+    idb.unavailable = true;
+    const backend = new WebCryptoBackend();
+    await expect(backend.read('tokenDb')).resolves.toBeNull();
+    expect(idb.opened).toBe(0);
+    await expect(backend.write('tokenDb', SECRET)).rejects.toThrow('UnknownError');
+    expect(storage.getItem('secure:tokenDb')).toBeNull();
+    // The failure is not kept: once IndexedDB opens, the same backend works.
+    idb.unavailable = false;
+    await backend.write('tokenDb', SECRET);
+    await expect(backend.read('tokenDb')).resolves.toBe(SECRET);
+  });
+
+  it('fails a write whose new key could not be kept, writing nothing, and keeps a key at the next try', async () => {
+    idb.failingAdds = 1;
+    const backend = new WebCryptoBackend();
+    await expect(backend.write('tokenDb', SECRET)).rejects.toThrow('QuotaExceededError');
+    expect(storage.getItem('secure:tokenDb')).toBeNull();
+    await backend.write('tokenDb', SECRET);
+    await expect(new WebCryptoBackend().read('tokenDb')).resolves.toBe(SECRET);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./src/test_support/browser_environment.js
  */
 // The web build's system bars: the browser draws its own, the page shows its colour behind them.
 import { createDefaultSystemBars } from './system_bars_impl.web';
