@@ -120,7 +120,10 @@ test.describe('staff look-ups: attendance report and salary slip', () => {
         await button(page, screen).click();
         await button(page, t.search).click();
         // "Service not available now" is the text of an empty answer; a failure is told as one.
-        await expect(result(page).getByText(t.serviceDidNotAnswer)).toBeVisible();
+        // An answer that came but cannot be read is named as such; Retry is offered all the same.
+        await expect(
+          result(page).getByText(fault.kind === 'malformed' ? t.serviceAnswerUnreadable : t.serviceDidNotAnswer),
+        ).toBeVisible();
         await expect(result(page).getByRole('button', { name: t.retry, exact: true })).toBeVisible();
         await expect(page.getByTestId('loading-overlay')).toBeHidden();
         await button(page, t.back).click();

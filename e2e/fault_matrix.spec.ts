@@ -46,6 +46,9 @@ const T = {
   selectSection: 'Select Section',
   serverError: 'server error',
   serviceDidNotAnswer: 'The school service did not answer. Please try again.',
+  serviceAnswerUnreadable: 'The school service sent something the app cannot show. Please try again.',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+  signIn: 'Sign in',
   retry: 'Try again',
   notSentYet: 'Not sent yet',
   waitingToSend: 'Waiting to send: it will be sent by itself when the connection is back.',
@@ -78,6 +81,12 @@ interface FaultCase {
   message: string;
   /** No answer at all (the connection dropped, or the time-out passed): a teacher's submit then waits to be sent. */
   noAnswer?: boolean;
+  /**
+   * What a failed fetch is named: the service did not answer (a body cut short is no
+   * answer), its answer cannot be read, or it refused the session even after the app
+   * signed in again by itself (each signed-in request is then sent twice).
+   */
+  note: 'service' | 'unreadable' | 'session';
 }
 
 const REASON = 'Service Down For Maintenance';
@@ -85,15 +94,36 @@ const REASON = 'Service Down For Maintenance';
 const MALFORMED_MESSAGE = '{Message: An error has occurred., Items: [{Title:';
 
 const FAULTS: readonly FaultCase[] = [
-  { name: '500 + phrase', fault: { kind: 'status', status: 500, reason: REASON }, status200: false, message: REASON },
-  { name: '401', fault: { kind: 'status', status: 401 }, status200: false, message: 'Unauthorized' },
-  { name: '204', fault: { kind: 'status', status: 204 }, status200: false, message: 'No Content' },
+  {
+    name: '500 + phrase',
+    fault: { kind: 'status', status: 500, reason: REASON },
+    status200: false,
+    message: REASON,
+    note: 'service',
+  },
+  { name: '401 · session', fault: { kind: 'status', status: 401 }, status200: false, message: 'Unauthorized', note: 'session' },
+  { name: '204', fault: { kind: 'status', status: 204 }, status200: false, message: 'No Content', note: 'service' },
   // The e2e build gives up on a request after 4 s.
-  { name: 'hang', fault: { kind: 'hang' }, status200: false, message: T.somethingWentWrong, noAnswer: true },
-  { name: 'malformed', fault: { kind: 'malformed' }, status200: true, message: MALFORMED_MESSAGE },
-  { name: 'truncated', fault: { kind: 'truncated' }, status200: true, message: T.somethingWentWrong },
-  { name: 'drop', fault: { kind: 'drop' }, status200: false, message: T.somethingWentWrong, noAnswer: true },
+  { name: 'hang', fault: { kind: 'hang' }, status200: false, message: T.somethingWentWrong, noAnswer: true, note: 'service' },
+  {
+    name: 'malformed · unreadable',
+    fault: { kind: 'malformed' },
+    status200: true,
+    message: MALFORMED_MESSAGE,
+    note: 'unreadable',
+  },
+  { name: 'truncated', fault: { kind: 'truncated' }, status200: true, message: T.somethingWentWrong, note: 'service' },
+  { name: 'drop', fault: { kind: 'drop' }, status200: false, message: T.somethingWentWrong, noAnswer: true, note: 'service' },
 ];
+
+const NOTE_TEXTS: Record<FaultCase['note'], string> = {
+  service: T.serviceDidNotAnswer,
+  unreadable: T.serviceAnswerUnreadable,
+  session: T.sessionEnded,
+};
+
+/** Requests of a signed-in operation the page sends for one press: a refused session sends it once more. */
+const sendsFor = (fault: FaultCase): number => (fault.note === 'session' ? 2 : 1);
 
 // ---- the operations ----
 
@@ -144,10 +174,22 @@ async function expectNothingOpened(page: Page): Promise<void> {
   soft(await openedAddresses(page), 'nothing opened in the browser').toEqual([]);
 }
 
-/** A failed fetch ends in the failure note with its Retry, never in the list's empty message. */
+/** The fault each page's cell runs under. */
+const faultOfPage = new WeakMap<Page, FaultCase>();
+
+/**
+ * A failed fetch ends in the failure note naming the failure, never in the list's empty
+ * message: with Retry, or with the sign-in once the session has ended.
+ */
 async function expectFailureNote(page: Page, emptyText?: string): Promise<void> {
-  await soft(shownScreen(page).getByText(T.serviceDidNotAnswer, { exact: true }), 'shows the failure note').toBeVisible();
-  await soft(screenButton(page, T.retry), 'offers Retry').toBeVisible();
+  const note = faultOfPage.get(page)?.note ?? 'service';
+  await soft(shownScreen(page).getByText(NOTE_TEXTS[note], { exact: true }), `shows the failure note (${note})`).toBeVisible();
+  if (note === 'session') {
+    await soft(screenButton(page, T.signIn), 'offers the sign-in').toBeVisible();
+    await soft(screenButton(page, T.retry), 'no Retry for an ended session').toHaveCount(0);
+  } else {
+    await soft(screenButton(page, T.retry), 'offers Retry').toBeVisible();
+  }
   if (emptyText !== undefined) {
     await soft(shownScreen(page).getByText(emptyText, { exact: true }), `never "${emptyText}"`).toHaveCount(0);
   }
@@ -249,9 +291,13 @@ const JOURNEYS: readonly Journey[] = [
     trigger: ({ page }) => page.getByTestId('save-password').click(),
     async expectEnd({ page }) {
       await expectToast(page, T.serverError, TOAST_COLOURS.red);
-      // The form is emptied after every answer, a failed one too.
-      for (const field of ['current-password', 'new-password', 'repeated-password']) {
-        await soft(page.getByTestId(field), `${field} emptied after the answer`).toHaveValue('');
+      // Only a change the service took empties the form: what was typed stays for another try.
+      for (const [field, typed] of [
+        ['current-password', 'student123'],
+        ['new-password', 'fresh-pass-1'],
+        ['repeated-password', 'fresh-pass-1'],
+      ]) {
+        await soft(page.getByTestId(field), `${field} kept after a failure`).toHaveValue(typed);
       }
       await soft(title(page), 'still on the profile, signed in').toHaveText('Profile');
     },
@@ -533,7 +579,7 @@ const JOURNEYS: readonly Journey[] = [
       );
       await soft(screenButton(page, 'Send now'), 'it can be sent now').toBeVisible();
       // Nothing is sent again by itself while the connection stays as it was.
-      soft(pageRequestCount(page, '/Default/SubmitSectionAttendance'), 'submitted once').toBe(1);
+      soft(pageRequestCount(page, '/Default/SubmitSectionAttendance'), 'submitted once').toBe(sendsFor(fault));
     },
   },
   {
@@ -561,7 +607,7 @@ const JOURNEYS: readonly Journey[] = [
         page.getByTestId('note-dialog').getByTestId('note-draft-state'),
         'the dialog says where the note stands',
       ).toHaveText(fault.noAnswer === true ? T.mayHaveArrived : T.refused);
-      soft(pageRequestCount(page, '/Default/SubmitStudentNotes'), 'submitted once').toBe(1);
+      soft(pageRequestCount(page, '/Default/SubmitStudentNotes'), 'submitted once').toBe(sendsFor(fault));
     },
   },
   {
@@ -645,6 +691,7 @@ test.describe('fault matrix', () => {
           description: JSON.stringify({ row, col, operation: journey.operation, fault: fault.name }),
         });
         const run: Run = { page, service, fault };
+        faultOfPage.set(page, fault);
         await recordWindowOpen(page);
         await openApp();
         if (journey.account) await signInAs(page, journey.account);

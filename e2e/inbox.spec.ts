@@ -174,19 +174,25 @@ test.describe('the 10 000-mail inbox', () => {
   }
 });
 
-const FAULTS: readonly (Omit<Fault, 'path'> & { name: string })[] = [
-  { name: 'status 500', kind: 'status', status: 500 },
-  { name: 'status 401', kind: 'status', status: 401 },
-  { name: 'a hang past the time-out', kind: 'hang' },
-  { name: 'a malformed body', kind: 'malformed' },
-  { name: 'a truncated body', kind: 'truncated' },
-  { name: 'an empty body', kind: 'empty' },
-  { name: 'a dropped connection', kind: 'drop' },
+/**
+ * Each fault and the note it ends in: no answer (a body cut short is one), an answer that
+ * cannot be read, or a session the service refuses even after the app signed in again.
+ */
+const FAULTS: readonly (Omit<Fault, 'path'> & { name: string; note: 'service' | 'unreadable' | 'session' })[] = [
+  { name: 'status 500', kind: 'status', status: 500, note: 'service' },
+  { name: 'status 401', kind: 'status', status: 401, note: 'session' },
+  { name: 'a hang past the time-out', kind: 'hang', note: 'service' },
+  { name: 'a malformed body', kind: 'malformed', note: 'unreadable' },
+  { name: 'a truncated body', kind: 'truncated', note: 'service' },
+  { name: 'an empty body', kind: 'empty', note: 'unreadable' },
+  { name: 'a dropped connection', kind: 'drop', note: 'service' },
 ];
 
 const NOTES = {
   en: {
     service: 'The school service did not answer. Please try again.',
+    unreadable: 'The school service sent something the app cannot show. Please try again.',
+    session: 'Your session has ended. Please sign in again.',
     offline: 'No internet connection. The list will load again when the connection is back.',
     retry: 'Try again',
     asOf: 'As of',
@@ -194,6 +200,8 @@ const NOTES = {
   },
   ar: {
     service: 'لم تستجب خدمة المدرسة. يُرجى المحاولة مرة أخرى.',
+    unreadable: 'أرسلت خدمة المدرسة ما لا يستطيع التطبيق عرضه. يُرجى المحاولة مرة أخرى.',
+    session: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
     offline: 'لا يوجد اتصال بالإنترنت. ستُحمَّل القائمة من جديد عند عودة الاتصال.',
     retry: 'حاول مرة أخرى',
     asOf: 'آخر تحديث:',
@@ -260,18 +268,19 @@ test.describe('the inbox when the mailbox request fails', () => {
       await openApp();
       await signIn(page, 'parent', 'parent123');
       await expect(tile(page, TEXTS.en.inbox)).toBeVisible();
-      const { name: _name, ...kind } = fault;
+      const { name: _name, note, ...kind } = fault;
       await service.setFault({ path: '/Default/mailbox', ...kind });
       await openTile(page, TEXTS.en.inbox);
 
       // The e2e build gives up on a request after 4 s.
-      await expect(page.getByText(NOTES.en.service)).toBeVisible({ timeout: scaled(15_000) });
+      await expect(page.getByText(NOTES.en[note])).toBeVisible({ timeout: scaled(15_000) });
       await expect(page.getByText(TEXTS.en.noEmails)).toHaveCount(0);
       await expect(page.getByTestId('loading-ring')).toHaveCount(0);
-      // The app sends the request once; the browser itself repeats a GET whose connection dropped.
+      // The app sends the request once, and once more after signing in again when the session
+      // was refused; the browser itself repeats a GET whose connection dropped.
       const sent = (await service.requestsTo('/Default/mailbox')).length;
       if (fault.kind === 'drop') expect(sent).toBeGreaterThanOrEqual(1);
-      else expect(sent).toBe(1);
+      else expect(sent).toBe(note === 'session' ? 2 : 1);
       expectNoPageErrors(pageProblems);
     });
   }

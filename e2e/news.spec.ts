@@ -184,8 +184,10 @@ test.describe('news and calendar when the service fails', () => {
         await openApp({ language: lang });
         await tile(page, t[screen.tile]).click();
         // A hanging answer ends with the request time-out of the build (4 s). A failure is told
-        // as one, with Retry; the no-items text is kept for an empty answer.
-        await expect(page.getByText(APP_TEXTS[lang].serviceDidNotAnswer, { exact: true })).toBeVisible({
+        // as what it is (an answer that cannot be read apart from no answer), with Retry; the
+        // no-items text is kept for an empty answer.
+        const note = kind === 'malformed' ? APP_TEXTS[lang].serviceAnswerUnreadable : APP_TEXTS[lang].serviceDidNotAnswer;
+        await expect(page.getByText(note, { exact: true })).toBeVisible({
           timeout: scaled(15_000),
         });
         await expect(page.getByRole('button', { name: APP_TEXTS[lang].retry, exact: true })).toBeVisible();

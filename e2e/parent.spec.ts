@@ -284,16 +284,17 @@ test.describe('parent screens', () => {
   });
 });
 
-const FAULTS: readonly { kind: FaultKind; name: string }[] = [
-  { kind: 'status', name: 'status 500' },
-  { kind: 'hang', name: 'an answer that never comes' },
-  { kind: 'malformed', name: 'a malformed answer' },
+/** Each fault, and the failure note it ends in: no answer, or an answer that cannot be read. */
+const FAULTS: readonly { kind: FaultKind; name: string; note: string }[] = [
+  { kind: 'status', name: 'status 500', note: enTexts.serviceDidNotAnswer },
+  { kind: 'hang', name: 'an answer that never comes', note: enTexts.serviceDidNotAnswer },
+  { kind: 'malformed', name: 'a malformed answer', note: enTexts.serviceAnswerUnreadable },
 ];
 
 test.describe('parent screens when the service fails', () => {
   const t = TEXTS.en;
 
-  for (const { kind, name } of FAULTS) {
+  for (const { kind, name, note } of FAULTS) {
     test(`homework, absences and weekly plan with ${name}`, async ({ page, openApp, service, pageProblems }) => {
       await openApp();
       await signIn(page, 'parent', 'parent123');
@@ -306,7 +307,7 @@ test.describe('parent screens when the service fails', () => {
       await page.getByRole('button', { name: t.search, exact: true }).click();
       await expect(overlay(page)).toHaveCount(0);
       // A failed search is told as one, with Retry, and the pick stays.
-      await expect(page.getByText(enTexts.serviceDidNotAnswer, { exact: true })).toBeVisible();
+      await expect(page.getByText(note, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: enTexts.retry, exact: true })).toBeVisible();
       await expect(page.getByTestId('homework-card')).toHaveCount(0);
       await expect(picker(page, t.selectStudent)).toContainText(t.children[2]);
@@ -315,7 +316,7 @@ test.describe('parent screens when the service fails', () => {
       await openTile(page, t.absence);
       await pick(page, t.selectYear, '2024/2025');
       await page.getByRole('button', { name: t.search, exact: true }).click();
-      await expect(page.getByText(enTexts.serviceDidNotAnswer, { exact: true })).toBeVisible();
+      await expect(page.getByText(note, { exact: true })).toBeVisible();
       await expect(page.getByText(t.noAbsences, { exact: true })).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
       await expect(picker(page, t.selectYear)).toContainText('2024/2025');

@@ -78,11 +78,11 @@ test.describe('profile and password change', () => {
     await tile(page, t.profile).click();
     await expect(page.getByLabel(t.name)).toBeVisible();
 
-    // A refusal by the service: red toast with its own text, fields emptied.
+    // A refusal by the service: red toast with its own text; what was typed stays to be corrected.
     await fillPasswords(page, 'en', 'not-my-password', 'fresh-pass-1', 'fresh-pass-1');
     await page.getByRole('button', { name: t.save }).click();
     await expect(page.getByText(t.wrongCurrent)).toBeVisible();
-    await expect(page.getByPlaceholder(t.current)).toHaveValue('');
+    await expect(page.getByPlaceholder(t.current)).toHaveValue('not-my-password');
 
     await fillPasswords(page, 'en', 'student123', 'fresh-pass-1', 'fresh-pass-1');
     await page.getByRole('button', { name: t.save }).click();
