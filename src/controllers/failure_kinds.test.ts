@@ -58,6 +58,7 @@ function script(
 beforeEach(async () => {
   await freshSession('en');
   SessionLapse.ended = false;
+  testDoubles.connectivity.set(false);
   http = new ScriptedHttp();
   httpFacility.install(http);
   UserDB.saveUserUsername('parent');
@@ -183,6 +184,17 @@ describe('a session signed in again', () => {
     script([UNAUTHORIZED]);
     await run();
     expect(signIns()).toHaveLength(0);
+    expect(SessionLapse.ended).toBe(false);
+  });
+
+  it('ends the lapse when the service takes the token again', async () => {
+    script([UNAUTHORIZED], { body: REFUSED });
+    await new ParentController().getChildren();
+    expect(SessionLapse.ended).toBe(true);
+    script([{ status: 500, reasonPhrase: 'Down' }]);
+    const controller = new ParentController();
+    await controller.getChildren();
+    expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'failed', reason: 'service' });
     expect(SessionLapse.ended).toBe(false);
   });
 

@@ -58,7 +58,12 @@ async function send(op: Operation): Promise<HttpResponse> {
   const renews = op.prefix === '/Default' && op.renewsSession !== false;
   const sentWith = renews ? SessionToken.current() : undefined;
   const response = await sendOnce(op);
-  if (!renews || response.status !== UNAUTHORIZED) return response;
+  if (!renews) return response;
+  if (response.status !== UNAUTHORIZED) {
+    // The service took the token: whatever ended before, the session is on.
+    SessionLapse.ended = false;
+    return response;
+  }
   if (!(await SessionRenewal.renewedSince(sentWith))) return response;
   const repeated = await sendOnce(op);
   if (repeated.status === UNAUTHORIZED) SessionLapse.ended = true;
