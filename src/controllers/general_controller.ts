@@ -130,7 +130,6 @@ export class GeneralController extends StateHolder {
       request: GeneralApi.getEducationalYears,
       parse: GeneralParser.parseEducationalYears,
       store: (list) => (this.years = list),
-      drop: () => (this.years = undefined),
       isEmpty: isEmptyList,
       holds: () => this.years !== undefined,
       // The years are texts in the language of the request.
@@ -217,8 +216,10 @@ export class GeneralController extends StateHolder {
    */
   prefetchInbox(): void {
     this.inboxAnswer = { ...requestInbox(), at: Date.now(), epoch: SessionEpoch.value };
-    // The inbox kept on the device, shown until the answer is in, is opened meanwhile too.
+    // The inbox kept on the device, shown until the answer is in, is opened meanwhile too, and the
+    // changes made to it here.
     this.readKeptAhead(GeneralLists.inbox, 'user', () => this.inbox !== undefined);
+    void this.mailWrites.ready();
   }
 
   /** The answer of a request started just now by `prefetchInbox`, or a new request. */

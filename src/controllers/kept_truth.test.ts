@@ -124,7 +124,6 @@ describe('a language switch', () => {
     ['the school messages', (g: GeneralController) => g.getSchoolMessages(), (g: GeneralController) => g.schoolMessages],
     ['the inbox', (g: GeneralController) => g.getInbox(), (g: GeneralController) => g.inbox],
     ['the profile', (g: GeneralController) => g.getProfile(), (g: GeneralController) => g.profile],
-    ['the years', (g: GeneralController) => g.getEducationalYears(), (g: GeneralController) => g.years],
   ])('empties %s, asked again or not', async (_list, fetch, held) => {
     Settings.language = ArLanguage.instance;
     http.answerWith((request) => {

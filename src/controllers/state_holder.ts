@@ -345,8 +345,10 @@ export abstract class StateHolder extends Observable {
     const owner = scope === 'user' ? (UserDB.getUserUsername() ?? '') : '';
     const freshBefore = this.fresh.get(key) ?? 0;
     const stateBefore = this.states.get(key);
+    // Both reads at once: the changes to apply are small, the kept answer may be long.
+    const prepared = ready?.();
     const kept = await this.readKept(key, scope, owner);
-    if (kept !== undefined) await ready?.();
+    if (kept !== undefined) await prepared;
     const overtaken = (): boolean =>
       epoch !== SessionEpoch.value ||
       language !== languageNow() ||
