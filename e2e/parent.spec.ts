@@ -72,7 +72,7 @@ const banner = (page: Page) => page.getByTestId('child-name-banner');
 
 /**
  * Opens a screen by its web address inside the running app, as a link would: a reload
- * would start a new session, and no tile or menu entry leads to the certificates screen.
+ * would start a new session.
  */
 async function openByAddress(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
@@ -236,7 +236,7 @@ test.describe('parent screens', () => {
     });
   }
 
-  test('the certificates screen, opened by its route name, waits for lists it does not fetch itself', async ({
+  test('the certificates screen, opened by its address before any screen fetched its lists, fetches them itself', async ({
     page,
     openApp,
     service,
@@ -249,27 +249,14 @@ test.describe('parent screens', () => {
     await expect(page.getByRole('button', { name: t.homeworks, exact: true }).last()).toBeVisible();
     await service.clearRequests();
 
-    // Before any screen fetched years or children, both tabs keep their loading animations.
     await openByAddress(page, '/children-certificates-view');
     await expect(page.getByRole('tab', { name: 'شهري' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('progress-indicator')).toBeVisible();
-    await settledSnap(page, snap, 'parent_certificates_waiting_ar');
-    await page.getByRole('tab', { name: 'فصلي' }).click();
-    // The page slides in: the screenshot waits until it stands.
-    await expect(page.getByTestId('bouncing-dots')).toBeInViewport({ ratio: 1 });
-    await settledSnap(page, snap, 'parent_certificates_semester_waiting_ar');
-    const asked = (await service.requests()).map((r) => r.path);
-    expect(asked.filter((p) => p.endsWith('/EducationalYears') || p.endsWith('/Childrens'))).toEqual([]);
-    await back(page, t);
-
-    // Once the homework screen has fetched them, the pickers show their first entries, and a
-    // search without a choice of its own says to choose.
-    await openTile(page, t.homeworks);
-    await expect(picker(page, t.selectStudent)).toContainText(t.children[0]);
-    await back(page, t);
-    await openByAddress(page, '/children-certificates-view');
     await expect(picker(page, t.selectStudent)).toContainText(t.children[0]);
     await expect(picker(page, 'Select Quarter')).toContainText('1st Month');
+    const asked = (await service.requests()).map((r) => r.path);
+    expect(asked.filter((p) => p.endsWith('/EducationalYears'))).toHaveLength(1);
+    expect(asked.filter((p) => p.endsWith('/Childrens'))).toHaveLength(1);
+    // A search without a choice of its own says to choose, though the pickers show their first entries.
     await page.getByRole('button', { name: t.search, exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('يرجى اختيار السنة و الطالب');
     await settledSnap(page, snap, 'parent_certificates_monthly_ar');
