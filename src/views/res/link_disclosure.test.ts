@@ -24,6 +24,26 @@ describe('the host a link text shows', () => {
     ['timetable.pdf', undefined],
     ['Report 2.0', undefined],
     ['https://', undefined],
+    ['https://www.school.example/pay', 'school.example'],
+    ['https://mywww.school.example/', 'mywww.school.example'],
+    // Invisible marks inside the words do not hide the host they spell.
+    ['school\u200d.example/pay', 'school.example'],
+    ['school.\u061cexample', 'school.example'],
+    // A file's ending or a number reads as a host once a scheme, "www." or a path says so.
+    ['https://report.pdf', 'report.pdf'],
+    ['www.report.pdf', 'report.pdf'],
+    ['report.pdf/pay', 'report.pdf'],
+    ['10.0.0.1', '10.0.0.1'],
+    ['1.2.3', undefined],
+    ['school.e', undefined],
+    ['school.ab', 'school.ab'],
+    ['version.20', undefined],
+    ['version.2', undefined],
+    ['school.b2', 'school.b2'],
+    ['school.2b', 'school.2b'],
+    ['((school.example))', 'school.example'],
+    ['school.example).', 'school.example'],
+    ['school.example!"', 'school.example'],
   ])('%s shows %s', (text, host) => {
     expect(hostShownBy(text)).toBe(host);
   });
@@ -75,9 +95,53 @@ describe('a tapped link', () => {
     ['is a file name', 'timetable.pdf', 'https://evil.example/t.pdf', undefined],
     ['opens mail', 'https://school.example', 'mailto:office@evil.example', undefined],
     ['opens the dialler', 'school.example', 'tel:+96265550100', undefined],
+    [
+      'reads as the school and goes elsewhere over http',
+      'school.example',
+      'http://evil.example/',
+      { host: 'evil.example', shownHost: 'school.example' },
+    ],
+    ['reads as its host, which is written with "www."', 'school.example', 'https://www.school.example/', undefined],
+    ['reads as its own host holding "www"', 'mywww.school.example', 'https://mywww.school.example/', undefined],
+    [
+      'names a password before its host',
+      'Pay now',
+      'https://:secret@evil.example/',
+      { host: 'evil.example', shownHost: undefined },
+    ],
+    [
+      'names a user ending in a dot',
+      'Pay now',
+      'https://school.example.@evil.example/',
+      { host: 'evil.example', shownHost: 'school.example' },
+    ],
+    [
+      'names a user with a broken escape',
+      'Pay now',
+      'https://%5B%E0@evil.example/',
+      { host: 'evil.example', shownHost: undefined },
+    ],
   ])('that %s: %j', (_case, text, href, asked) => {
     const disclosure = linkDisclosure(href, text);
     if (asked === undefined) expect(disclosure).toEqual({ ask: false });
     else expect(disclosure).toEqual({ ask: true, ...asked, address: new URL(href).href });
+  });
+});
+
+describe('a link whose address no reader can make out', () => {
+  it.each(['not an address', 'https://[school.example/'])('%s asks nothing and opens nothing more', (href) => {
+    expect(linkDisclosure(href, 'school.example')).toEqual({ ask: false });
+  });
+});
+
+describe('a link text naming a file', () => {
+  // Written out here rather than read from the module, so that an ending dropped from its list fails its row.
+  it.each(
+    'apk csv doc docx exe gif heic htm html jpeg jpg mp3 mp4 odp ods odt pdf png ppt pptx rar rtf svg txt webp xls xlsx zip'.split(
+      ' ',
+    ),
+  )('timetable.%s is no host', (ending) => {
+    expect(hostShownBy(`timetable.${ending}`)).toBeUndefined();
+    expect(linkDisclosure('https://evil.example/t', `Timetable.${ending.toUpperCase()}`)).toEqual({ ask: false });
   });
 });

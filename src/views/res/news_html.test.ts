@@ -16,6 +16,10 @@ describe('image sources of a news text', () => {
     ['an http address in capitals', '<img src="HTTP://cdn.example.org/c.png">', '<img src="HTTP://cdn.example.org/c.png">'],
     ['a data address', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
     ['a protocol-relative address', '<img src="//cdn.example.org/e.png">', '<img src="//cdn.example.org/e.png">'],
+    ['a path after blanks', '<img src=" /files/a.png">', `<img src="${ADMIN}/files/a.png">`],
+    ['an address after blanks', '<img src=" https://cdn.example.org/c.png">', '<img src=" https://cdn.example.org/c.png">'],
+    ['an address with a dotted scheme', '<img src="web+x.y-z:c.png">', '<img src="web+x.y-z:c.png">'],
+    ['an empty source, its quotes kept', '<img src="" alt="a">', `<img src="${ADMIN}" alt="a">`],
   ])('%s', (_case, description, expected) => {
     expect(prepareNewsHtml(description, ADMIN)).toBe(expected);
   });

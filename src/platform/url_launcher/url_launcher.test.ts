@@ -1,0 +1,64 @@
+// What the launcher hands to the platform and how an address opened after a wait ends:
+// blanks around an address go, a control character anywhere refuses it, an address
+// without a scheme is no address to hand on, and a user named before the host is
+// refused. The schemes themselves have their table in link_schemes.test.ts.
+import { isSafeExternalAddress, isWebAddress, launchableAddress, UrlLauncher, urlLauncherFacility } from './url_launcher';
+import { RecordingUrlLauncher } from './url_launcher.test-double';
+
+describe('the address a launcher hands on', () => {
+  it.each<[string, string, string | undefined]>([
+    ['blanks around it dropped', ' \t https://school.example/a \n', 'https://school.example/a'],
+    ['a mail address in capitals', 'MAILTO:office@school.example', 'MAILTO:office@school.example'],
+    ['a tab inside it', 'https://school.example/\ta', undefined],
+    ['a C1 control inside it', 'tel:+962\u0085655', undefined],
+    ['DEL inside it', 'https://school.example/\u007f', undefined],
+    ['no scheme', 'school.example/a', undefined],
+    ['an empty text', '', undefined],
+    ['a scheme not starting with a letter', '1https://school.example/', undefined],
+    ['a scheme kept further on', 'sms:x?https://school.example/', undefined],
+  ])('%s', (_case, address, handed) => {
+    expect(launchableAddress(address)).toBe(handed);
+  });
+});
+
+describe('an address from the service', () => {
+  it.each<[string, string, boolean]>([
+    ['a web page', 'https://school.example/a', true],
+    ['a web page naming a user', 'https://school.example@evil.example/', false],
+    ['a web page naming a password only', 'https://:secret@evil.example/', false],
+    ['a mail address', 'mailto:office@school.example', true],
+    ['no address a reader can make out', 'https://[school.example/', false],
+    ['no scheme', 'school.example/a', false],
+  ])('%s opens: %s', (_case, address, safe) => {
+    expect(isSafeExternalAddress(address)).toBe(safe);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://school.example/a.pdf', true],
+    ['HTTP://school.example/a.pdf', true],
+    ['mailto:office@school.example', false],
+    ['file:///a.pdf', false],
+    ['/files/a.pdf', false],
+    ['https://[school.example/a.pdf', false],
+  ])('%s is fetched by the PDF viewer: %s', (address, web) => {
+    expect(isWebAddress(address)).toBe(web);
+  });
+});
+
+describe('an address opened after a wait', () => {
+  const launcher = new RecordingUrlLauncher();
+  beforeEach(() => {
+    launcher.reset();
+    urlLauncherFacility.install(launcher);
+  });
+
+  it.each<[string, (l: RecordingUrlLauncher) => void, string]>([
+    ['opened', () => undefined, 'opened'],
+    ['refused by a popup blocker', (l) => (l.openAnswer = false), 'needsTap'],
+    ['failed on the platform', (l) => (l.openError = new Error('no handler')), 'failed'],
+  ])('%s', async (_case, answer, outcome) => {
+    answer(launcher);
+    await expect(UrlLauncher.openAfterWait('https://school.example/a')).resolves.toBe(outcome);
+    expect(launcher.opened).toEqual(['https://school.example/a']);
+  });
+});
