@@ -7,6 +7,8 @@ import '@/test_support/native_ui_mocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ParentController } from '@/controllers/parent_controller';
+import { Registry } from '@/controllers/registry';
 import type { ScriptedAnswer } from '@/controllers/scripted_service.test-double';
 import type { LanguageCode } from '@/locale/language';
 import { Role } from '@/models/role_model';
@@ -124,6 +126,24 @@ describe.each<LanguageCode>(['en', 'ar'])('in %s', (language) => {
       expect(screen.getAllByRole('button', { name: t[button] }).length).toBeGreaterThan(0);
       expect(addressesTo(http, path)).toHaveLength(2);
     });
+  });
+});
+
+describe('a later fetch of held lists failing', () => {
+  it('keeps the pickers with what they held, under the failure note; Retry fetches the list again', async () => {
+    Settings.currentUser = parent();
+    let asked = 0;
+    const http = await schoolService({
+      [CHILDREN]: () => (++asked === 2 ? { status: 503, reasonPhrase: 'Service Unavailable' } : { body: CHILDREN_BODY }),
+    });
+    const registry = new Registry();
+    await registry.get(ParentController).getChildren();
+    await renderScreen(<BusTrackingView />, { registry });
+    expect(await screen.findByText(TEXTS.en.service)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Omar Al-Harbi, Select a Student' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.en.retry }));
+    await waitFor(() => expect(screen.queryByText(TEXTS.en.service)).toBeNull());
+    expect(addressesTo(http, CHILDREN)).toHaveLength(3);
   });
 });
 
