@@ -85,7 +85,7 @@ const ROWS: readonly Row[] = [
     picker: (s) => s.selectYear,
     button: (s) => s.search,
   },
-  { name: 'absences', user: 'parent', tile: 'absence', fails: CHILDREN, picker: (s) => s.selectStudent, button: (s) => s.search },
+  { name: 'absences', user: 'parent', tile: 'absence', fails: YEARS, picker: (s) => s.selectYear, button: (s) => s.search },
   {
     name: 'achievements and notes',
     user: 'parent',
