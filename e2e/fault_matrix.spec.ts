@@ -41,8 +41,6 @@ const T = {
   invalidSignIn: 'incorrect username or password',
   somethingWentWrong: 'Something went wrong, please try again',
   submitted: 'submitted successfully',
-  selectYearAndStudent: 'please select the year and the student',
-  selectMonthAndYear: 'please select the year and the month',
   selectSection: 'Select Section',
   serverError: 'server error',
   serviceDidNotAnswer: 'The school service did not answer. Please try again.',
@@ -174,15 +172,22 @@ async function expectNothingOpened(page: Page): Promise<void> {
   soft(await openedAddresses(page), 'nothing opened in the browser').toEqual([]);
 }
 
-/** The fault each page's cell runs under. */
-const faultOfPage = new WeakMap<Page, FaultCase>();
+/** The fault each page's cell runs under, and the path it is set on. */
+const faultOfPage = new WeakMap<Page, { fault: FaultCase; path: string }>();
+
+/** A guest operation is never signed in again: a refusal of it is a service that did not answer. */
+function noteOf(page: Page): FaultCase['note'] {
+  const cell = faultOfPage.get(page);
+  if (cell === undefined) return 'service';
+  return cell.fault.note === 'session' && !cell.path.startsWith('/Default/') ? 'service' : cell.fault.note;
+}
 
 /**
  * A failed fetch ends in the failure note naming the failure, never in the list's empty
  * message: with Retry, or with the sign-in once the session has ended.
  */
 async function expectFailureNote(page: Page, emptyText?: string): Promise<void> {
-  const note = faultOfPage.get(page)?.note ?? 'service';
+  const note = noteOf(page);
   await soft(shownScreen(page).getByText(NOTE_TEXTS[note], { exact: true }), `shows the failure note (${note})`).toBeVisible();
   if (note === 'session') {
     await soft(screenButton(page, T.signIn), 'offers the sign-in').toBeVisible();
@@ -253,14 +258,10 @@ const JOURNEYS: readonly Journey[] = [
     open: nothing,
     trigger: ({ page }) => tile(page, 'Attendance Report').click(),
     async expectEnd({ page, service }) {
-      await soft(picker(page, 'year-picker'), 'the year picker shows only its hint').toHaveText('Select Year');
-      await soft(picker(page, 'year-picker'), 'the year picker is empty').toBeDisabled();
-      // An untouched month picker shows the month of the day.
-      const thisMonth = new Date().toLocaleString('en', { month: 'long' });
-      await soft(picker(page, 'month-picker'), 'the month picker shows this month').toHaveText(thisMonth);
-      await screenButton(page, 'Search').click();
-      await expectToast(page, T.selectMonthAndYear, TOAST_COLOURS.black);
-      soft(await requestCount(service, '/Default/Attendance'), 'search sends nothing').toBe(0);
+      // The pickers' fetch failed: its failure note with Retry, never an empty picker to search with.
+      await expectFailureNote(page);
+      await soft(picker(page, 'year-picker'), 'no empty year picker').toHaveCount(0);
+      soft(await requestCount(service, '/Default/Attendance'), 'nothing is searched').toBe(0);
     },
   },
   listScreen('inbox · inbox', '/Default/mailbox', 'parent', 'Inbox', T.noEmails),
@@ -344,12 +345,10 @@ const JOURNEYS: readonly Journey[] = [
     open: nothing,
     trigger: ({ page }) => tile(page, 'Homework').click(),
     async expectEnd({ page, service }) {
-      await soft(picker(page, 'child-picker'), 'the child picker shows only its hint').toHaveText('Select a Student');
-      await soft(picker(page, 'child-picker'), 'the child picker is empty').toBeDisabled();
-      await soft(picker(page, 'year-picker'), 'the year picker shows the first year').toHaveText('2025/2026');
-      await screenButton(page, 'Search').click();
-      await expectToast(page, T.selectYearAndStudent, TOAST_COLOURS.black);
-      soft(await requestCount(service, '/Default/HomeWorks'), 'search sends nothing').toBe(0);
+      // The children's fetch failed: its failure note with Retry, not an empty picker and a toast blaming the parent.
+      await expectFailureNote(page);
+      await soft(picker(page, 'child-picker'), 'no empty child picker').toHaveCount(0);
+      soft(await requestCount(service, '/Default/HomeWorks'), 'nothing is searched').toBe(0);
     },
   },
   {
@@ -691,7 +690,7 @@ test.describe('fault matrix', () => {
           description: JSON.stringify({ row, col, operation: journey.operation, fault: fault.name }),
         });
         const run: Run = { page, service, fault };
-        faultOfPage.set(page, fault);
+        faultOfPage.set(page, { fault, path: journey.path });
         await recordWindowOpen(page);
         await openApp();
         if (journey.account) await signInAs(page, journey.account);
