@@ -4,7 +4,12 @@
 // its tap compares with where it goes.
 import { TRenderEngine } from '@native-html/render';
 
-import { domVisitorsFor, IGNORED_DOM_TAGS, SHOWN_TEXT } from './render_preparation';
+import { loadedInTest } from '@/test_support/loaded_in_test';
+
+// The lists of tags are made as the module loads: each case loads it afresh, so a
+// changed one is tried against every case.
+const preparation = (): typeof import('./render_preparation') =>
+  loadedInTest<typeof import('./render_preparation')>('@/platform/html_view/render_preparation');
 
 interface DomNode {
   type: string;
@@ -19,6 +24,7 @@ const DOCUMENT = new Set(['html', 'head', 'body']);
 
 /** Every element of the text as the renderer parses it, with the visitors the app gives it: name and attributes. */
 function prepared(html: string): [string, Record<string, string>][] {
+  const { domVisitorsFor, IGNORED_DOM_TAGS } = preparation();
   const engine = new TRenderEngine({ domVisitors: domVisitorsFor(WIDTH), ignoredDomTags: IGNORED_DOM_TAGS });
   const elements: [string, Record<string, string>][] = [];
   const visit = (node: DomNode): void => {
@@ -73,7 +79,7 @@ describe('the words a link shows', () => {
   const shownBy = (html: string): string[] =>
     prepared(html)
       .filter(([name]) => name === 'a')
-      .map(([, attributes]) => attributes[SHOWN_TEXT]);
+      .map(([, attributes]) => attributes[preparation().SHOWN_TEXT]);
 
   it.each<[string, string, string[]]>([
     ['plain words', '<a href="https://evil.example/">school.example</a>', ['school.example']],
@@ -132,6 +138,6 @@ describe('elements never drawn', () => {
   });
 
   it('is the whole list the renderer is given', () => {
-    expect([...IGNORED_DOM_TAGS].sort()).toEqual([...NEVER_DRAWN, ...NEVER_DRAWN_EMPTY].sort());
+    expect([...preparation().IGNORED_DOM_TAGS].sort()).toEqual([...NEVER_DRAWN, ...NEVER_DRAWN_EMPTY].sort());
   });
 });

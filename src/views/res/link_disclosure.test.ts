@@ -2,7 +2,15 @@
 // the link's target, or whose target names a user before its host, shows its real
 // address before it opens. Links that say nothing about where they go, or go where
 // they say, open at once.
-import { hostShownBy, linkDisclosure } from './link_disclosure';
+import { loadedInTest } from '@/test_support/loaded_in_test';
+
+// The patterns and the list of file endings are made as the module loads: each case
+// loads it afresh, so a changed one is tried against every case.
+type LinkDisclosureModule = typeof import('./link_disclosure');
+const hostShownBy = (text: string): string | undefined =>
+  loadedInTest<LinkDisclosureModule>('@/views/res/link_disclosure').hostShownBy(text);
+const linkDisclosure = (href: string, text: string): ReturnType<LinkDisclosureModule['linkDisclosure']> =>
+  loadedInTest<LinkDisclosureModule>('@/views/res/link_disclosure').linkDisclosure(href, text);
 
 const SCHOOL = 'https://school.example';
 
@@ -34,6 +42,9 @@ describe('the host a link text shows', () => {
     ['www.report.pdf', 'report.pdf'],
     ['report.pdf/pay', 'report.pdf'],
     ['10.0.0.1', '10.0.0.1'],
+    ['10.10.10.10', '10.10.10.10'],
+    ['1.10.0.0.1', undefined],
+    ['10.0.0.1.5', undefined],
     ['1.2.3', undefined],
     ['school.e', undefined],
     ['school.ab', 'school.ab'],

@@ -1,7 +1,11 @@
 import { GeneralController } from '@/controllers/general_controller';
 import { sanitizeHtml } from '@/platform/html_view/sanitize_html';
+import { loadedInTest } from '@/test_support/loaded_in_test';
 
-import { prepareNewsHtml } from './news_html';
+// The source pattern is made as the module loads: each case loads it afresh, so a
+// changed one is tried against every case.
+const prepareNewsHtml = (description: string, adminSiteAddress: string): string =>
+  loadedInTest<typeof import('./news_html')>('@/views/res/news_html').prepareNewsHtml(description, adminSiteAddress);
 
 const ADMIN = 'https://admin.school.example';
 

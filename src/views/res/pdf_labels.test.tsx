@@ -5,8 +5,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { LanguageDB } from '@/db/language_db';
 import { ArLanguage, EnLanguage } from '@/locale/language';
 import { Settings } from '@/settings';
+import { loadedInTest } from '@/test_support/loaded_in_test';
 
-import { pdfViewerLabels } from './pdf_labels';
 import { usePdfPageLabel } from './pdf_page_label';
 
 beforeEach(async () => {
@@ -19,6 +19,8 @@ describe('the PDF viewer', () => {
     ['English', EnLanguage.instance],
     ['Arabic', ArLanguage.instance],
   ])('takes each of its texts from the %s table', (_language, t) => {
+    // Made as the module loads: loaded afresh here, so a changed one is tried.
+    const { pdfViewerLabels } = loadedInTest<typeof import('./pdf_labels')>('@/views/res/pdf_labels');
     expect(pdfViewerLabels(t)).toEqual({
       loading: t.loading,
       failed: t.pdfLoadFailed,

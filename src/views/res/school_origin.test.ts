@@ -3,7 +3,16 @@
 // trick the address holds (other schemes, ports, users, slashes, look-alike hosts).
 // Unicode hosts are read differently by phones and browsers; the phone table beside
 // this one covers them.
-import { isOnSchoolOrigin, isSchoolPicture, schoolDocumentAddress } from './school_origin';
+import { loadedInTest } from '@/test_support/loaded_in_test';
+
+// The stand-in for the page is made as the module loads: each case loads it afresh, so
+// a changed one is tried against every case.
+type SchoolOriginModule = typeof import('./school_origin');
+const origin = (): SchoolOriginModule => loadedInTest<SchoolOriginModule>('@/views/res/school_origin');
+const isOnSchoolOrigin = (address: string, origins: readonly string[]): boolean => origin().isOnSchoolOrigin(address, origins);
+const isSchoolPicture = (address: string, origins: readonly string[]): boolean => origin().isSchoolPicture(address, origins);
+const schoolDocumentAddress = (address: string | undefined, origins: readonly string[]): string | undefined =>
+  origin().schoolDocumentAddress(address, origins);
 
 const ORIGINS = ['https://school.example', 'http://admin.school.example:8443'];
 
