@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { findAccount } from '../service/seed/accounts';
 import { expect, expectNoPageErrors, type Lang, test } from './support/fixtures';
 import { signInAs } from './support/journeys';
-import { menuEntry, shownScreen, tile } from './support/screen';
+import { menuEntry, shownScreen, tile, title } from './support/screen';
 import { LANGS, TEXTS } from './support/texts';
 
 // Two tabs of one browser share the stores: what one changes, the other follows.
@@ -50,7 +50,8 @@ for (const lang of LANGS) {
 
       // Tab A signs out: tab B shows the guest home, not the parent's profile.
       await (await menuEntry(page, lang, t.logout)).click();
-      await expect(tile(page, t.login)).toBeVisible();
+      await expect(title(page)).toHaveText(t.home);
+      await expect(title(tabB)).toHaveText(t.home);
       await expect(tile(tabB, t.login)).toBeVisible();
 
       // Tab A signs in as the teacher: tab B is the teacher's too.

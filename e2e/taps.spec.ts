@@ -13,11 +13,13 @@ const MAIL = {
     exam: { subject: 'Mid-term examination timetable', sender: 'Student Affairs Office' },
     pdf: 'Mid-term examination timetable (PDF)',
     more: 'More actions',
+    body: 'Dear family,',
   },
   ar: {
     exam: { subject: 'جدول اختبارات منتصف الفصل', sender: 'مكتب شؤون الطلاب' },
     pdf: 'جدول اختبارات منتصف الفصل (PDF)',
     more: 'المزيد من الإجراءات',
+    body: 'الأسرة الكريمة،',
   },
 } as const;
 
@@ -36,25 +38,36 @@ for (const lang of LANGS) {
     pageProblems,
   }) => {
     const t = MAIL[lang];
+    // The page's clock, so the page opened by the first tap is held at its first moments
+    // for the second tap, however slow the machine is.
+    await page.clock.install();
     await openApp({ language: lang });
     await signIn(page, 'parent', 'parent123', lang);
     await tile(page, TEXTS[lang].inbox).click();
     const card = mailCard(page, t.exam);
     await expect(card).toBeVisible();
 
-    // Where the mail's attachment is drawn once the mail is open.
+    // Where the mail's attachment is drawn once the mail is open (below its text).
     await card.click();
     const pdf = shownScreen(page).getByRole('button', { name: t.pdf, exact: true });
+    const body = shownScreen(page).getByText(t.body);
+    await expect(body).toBeVisible();
     const attachment = await centreOf(pdf);
     await backButton(page, lang).click();
     await expect(card).toBeVisible();
     await settled(page);
 
-    // Two taps, the second sent as soon as the first has been taken (a few milliseconds):
-    // the first on the card, the second where the attachment of the page it opens is.
+    // Two taps: the first on the card; the second where the attachment of the page it
+    // opens is drawn, as soon as it is drawn (a double tap's second tap comes some
+    // milliseconds later, long before anyone could see that page). The clock stands
+    // still meanwhile.
     const first = await centreOf(card);
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.click(first.x, first.y);
+    await pdf.waitFor({ state: 'visible' });
+    await body.waitFor({ state: 'visible' });
     await page.mouse.click(attachment.x, attachment.y);
+    await page.clock.resume();
 
     await expect(shownScreen(page).getByRole('button', { name: t.more, exact: true })).toBeVisible();
     await settled(page);
