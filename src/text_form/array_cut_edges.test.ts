@@ -8,6 +8,7 @@ describe('arrayCut at the edges', () => {
     ['a blank after the opening bracket is no element', '[ ,1,2]', 1, undefined],
     ['a blank before the closing bracket is no element', '[1, ]', 1, undefined],
     ['a blank between two commas is no element', '[1, ,2]', 1, undefined],
+    ['the comma after a blank between two commas', '[1, ,2]', 2, undefined],
     ['a text cut short after the comma', '[1,  ', 1, undefined],
     ['an object is no array, however many members it has', '{"a":1,"b":2}', 1, undefined],
     ['a second array after the first is not read', '[1][2,3]', 1, undefined],

@@ -210,6 +210,7 @@ describe('an inbox read head first', () => {
     ['an unreadable mail after the cut', inbox([...some, mail(9, '"Attachments":null')])],
     ['a truncated text', inbox(some).slice(0, -20)],
     ['a malformed head', `[{"ID":1,,${some.join(',')}]`],
+    ['an unreadable head with its brackets whole', inbox([mail('x'), ...some])],
     ['trailing junk', `${inbox(some)} x`],
     ['too short to cut', inbox(some.slice(0, 3))],
   ])('gives what parseInbox gives, with the same errors and the text noted once: %s', (_label, text) => {

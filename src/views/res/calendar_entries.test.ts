@@ -34,6 +34,7 @@ describe('calendar entries of the school records', () => {
     ['&#1605;&#x62F;', 'مد'],
     ['a &lt;b&gt; c &unknown;', 'a <b> c &unknown;'],
     ['<div>one</div>\n\n\n\n<div>two</div>', 'one\n\ntwo'],
+    ['<style>\np { color: red }\n</style>Fair <SCRIPT type="module">run()</script >day', 'Fair day'],
   ])('plainText(%j)', (html, text) => {
     expect(plainText(html)).toBe(text);
   });
