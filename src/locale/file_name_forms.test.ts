@@ -5,7 +5,7 @@ import { loadedInTest } from '@/test_support/loaded_in_test';
 const fileName = (): typeof import('./file_name') => loadedInTest<typeof import('./file_name')>('@/locale/file_name');
 
 describe('the extension a file name shows', () => {
-  it.each<[string, string, string]>([
+  it.each<[string, string, string, string]>([
     ['the address names the real kind', 'report.pdf', 'https://school.example/files/report.exe', 'report.exe'],
     ['only the last extension counts', 'data.tar.gz', 'https://school.example/files/data.tar.exe', 'data.tar.exe'],
     ['an eight-character extension', 'notes.markdown', 'https://school.example/files/notes.markdown', 'notes.markdown'],

@@ -5,7 +5,7 @@
  * before any of its tests, so its cases are never asked about a changed pattern. A
  * table of such cases takes its functions from here instead.
  */
-export function loadedInTest<T>(path: string): T {
+export function loadedInTest<T extends object>(path: string): T {
   let loaded: T | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual<T>(path);

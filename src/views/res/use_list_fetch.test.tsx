@@ -2,7 +2,9 @@
 // records are texts in the language of the request.
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { FetchState } from '@/controllers/fetch_state';
 import { ArLanguage, EnLanguage } from '@/locale/language';
+import { testDoubles } from '@/platform/test_setup';
 import { Settings } from '@/settings';
 import { freshSession } from '@/test_support/fresh_session';
 
@@ -28,4 +30,20 @@ it('fetches on opening and once at each switch, in the language then current', (
     Settings.language = ArLanguage.instance;
   });
   expect(fetch).toHaveBeenCalledTimes(3);
+});
+
+describe('when the connection comes back', () => {
+  afterEach(() => act(() => testDoubles.connectivity.set(false)));
+
+  it.each<[string, FetchState | undefined, number]>([
+    ['after a failed fetch, fetches once more', { kind: 'failed', reason: 'offline' }, 2],
+    ['after a fetch that went well, fetches nothing', { kind: 'ok' }, 1],
+    ['before any fetch has a state, fetches nothing', undefined, 1],
+  ])('%s', (_case, state, fetches) => {
+    const fetch = jest.fn(async () => undefined);
+    renderHook(() => useListFetch(fetch, state));
+    act(() => testDoubles.connectivity.set(true));
+    act(() => testDoubles.connectivity.set(false));
+    expect(fetch).toHaveBeenCalledTimes(fetches);
+  });
 });
