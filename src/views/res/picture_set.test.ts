@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { pictureFor,type PictureSet } from './picture_set';
+import { pictureFor, type PictureSet } from './picture_set';
 
 const set: PictureSet = [400, 800, 1200].map((width) => ({ width, source: { uri: `tile-${width}w.webp` } }));
 const uriOf = (source: ImageSourcePropType): string | undefined => (source as { uri?: string }).uri;
