@@ -9,6 +9,8 @@ describe('the transport rule of phone builds', () => {
     ['http://localhost:8080/files/a.pdf', false],
     ['http://127.0.0.1:8080/files/a.pdf', false],
     ['data:image/png;base64,iVBORw0KGgo=', false],
+    // Only the scheme counts: an address of another scheme that mentions http: is no plain-http load.
+    ['data:text/plain,see http://files.school.example/a.pdf', false],
   ])('%s refused: %s', (address, refused) => {
     expect(isRefusedCleartext(address)).toBe(refused);
   });
