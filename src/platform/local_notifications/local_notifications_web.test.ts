@@ -15,11 +15,12 @@ const SETUP = (taps: (string | undefined)[]): LocalNotificationSetup => ({
 
 /** The browser's Notification class, recording each notification it shows. */
 function browserNotificationClass(permission: NotificationPermission) {
-  const shown: { title: string; options: NotificationOptions; click: () => void; closed: boolean }[] = [];
+  type Shown = { title: string; options: NotificationOptions; click: () => void; closed: boolean };
+  const shown: Shown[] = [];
   class FakeNotification {
     static permission = permission;
     constructor(title: string, options: NotificationOptions) {
-      const entry = { title, options, click: () => undefined, closed: false };
+      const entry: Shown = { title, options, click: () => undefined, closed: false };
       shown.push(entry);
       Object.assign(this, {
         addEventListener: (_type: string, listener: () => void) => (entry.click = listener),
