@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Registry, RegistryProvider } from '@/controllers/registry';
 import { LanguageDB } from '@/db/language_db';
+import { storesReachable } from '@/db/store_reach';
 import { TokenDB } from '@/db/token_db';
 import { UserDB } from '@/db/user_db';
 import { ArLanguage, EnLanguage } from '@/locale/language';
@@ -19,27 +20,28 @@ import { TirsaSchoolApp } from '@/tirsa_school_app';
 import { AppText } from '@/views/widgets/app_text';
 import { MainButton } from '@/views/widgets/main_button';
 
-/** Messaging is set up once per run, also when the stores are tried again. */
-let messaging: Promise<void> | undefined;
-
 /**
  * Start-up, each step after the previous one: messaging, the key-value store, then the
- * token, language and user stores. A store that cannot be opened (the browser refuses
- * storage to the site, or IndexedDB refuses the key) fails the start: without them the
- * app cannot know who is signed in, and a guest home in their place would sign the user
- * out without a word.
+ * token, language and user stores. Storage that does not answer at all (the browser
+ * refuses it to the site, or IndexedDB refuses the key) fails the start: without it the
+ * app cannot know who is signed in, and a guest home in its place would sign the user
+ * out without a word. A collection that answers with damaged text is logged and left
+ * closed, and the start goes on, since trying again would read the same text.
  */
 export async function initApp(): Promise<void> {
   // Messaging first: a failure there means "noToken", with nothing logged; a slow token comes in later.
-  messaging ??= NotificationService.setUpMessaging();
-  await messaging;
+  await NotificationService.setUpMessaging();
+  await openStores();
+}
+
+/** The stores' part of the start, which Retry runs again after storage did not answer. */
+export async function openStores(): Promise<void> {
   await KvStore.init();
   await TokenDB.openTokenBox();
   await LanguageDB.openLanguageBox();
   await UserDB.openUserDbBox();
-  if (TokenDB.tokenDb === undefined || LanguageDB.languageDb === undefined || UserDB.userDb === undefined) {
-    throw new Error('the stores on this device could not be opened');
-  }
+  const opened = TokenDB.tokenDb !== undefined && LanguageDB.languageDb !== undefined && UserDB.userDb !== undefined;
+  if (!opened && !(await storesReachable())) throw new Error('the storage of this device does not answer');
   // Not waited for: the store of kept answers opens while the first screen is drawn.
   KeptAnswers.prepare();
   // No document is open yet: one the viewer could not stop downloading before it closed goes now.
@@ -63,10 +65,12 @@ const registry = new Registry();
 export function StartUp() {
   const styles = useStyles();
   const [phase, setPhase] = useState<'starting' | 'failed' | 'ready'>('starting');
+  const tries = useRef(0);
   useEffect(() => {
     if (phase !== 'starting') return undefined;
     let live = true;
-    initApp().then(
+    tries.current += 1;
+    (tries.current === 1 ? initApp() : openStores()).then(
       () => {
         if (!live) return;
         if (!followingOtherTabs) {

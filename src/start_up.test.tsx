@@ -44,4 +44,11 @@ describe('a start whose stores on the device cannot be read', () => {
     testDoubles.tabs.hear({ kind: 'credentials' });
     await waitFor(() => expect(testDoubles.tabs.restarts).toBe(before + 1));
   });
+
+  it('a collection that answers with damaged text is no refusal: the app starts, as a guest, without the note', async () => {
+    testDoubles.secure.saved.set('userDb', '{"username":"parent","password":x"');
+    render(<StartUp />);
+    await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
+    expect(screen.queryByText(EnLanguage.instance.storesUnreadable)).toBeNull();
+  });
 });
