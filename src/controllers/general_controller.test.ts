@@ -165,7 +165,6 @@ describe('fetches', () => {
     ['getProfile', '/Default/profile', '{"Name":"Lina"}', (c: GeneralController) => c.profile?.Name, 'Lina'],
   ] as const;
 
-
   it.each(cases)(
     '%s stores the parsed answer and notifies at the start and the end',
     async (operation, path, body, field, expected) => {
@@ -178,33 +177,30 @@ describe('fetches', () => {
     },
   );
 
-  it.each(cases)(
-    '%s stores nothing when the request fails, and says why',
-    async (operation, path, body, field, expected) => {
-      const key = {
-        getEvents: 'news',
-        getCalender: 'calender',
-        getEducationalYears: 'years',
-        getInbox: 'inbox',
-        getSchoolMessages: 'schoolMessages',
-        getProfile: 'profile',
-      }[operation as string] as string;
-      service.answer(path, 'boom', 500);
-      await controller[operation]();
-      expect(field(controller)).toBeUndefined();
-      expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'service' });
+  it.each(cases)('%s stores nothing when the request fails, and says why', async (operation, path, body, field, expected) => {
+    const key = {
+      getEvents: 'news',
+      getCalender: 'calender',
+      getEducationalYears: 'years',
+      getInbox: 'inbox',
+      getSchoolMessages: 'schoolMessages',
+      getProfile: 'profile',
+    }[operation as string] as string;
+    service.answer(path, 'boom', 500);
+    await controller[operation]();
+    expect(field(controller)).toBeUndefined();
+    expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'service' });
 
-      service.answer(path, body);
-      await controller[operation]();
-      expect(field(controller)).toEqual(expected);
-      testDoubles.connectivity.set(true);
-      service.answer(path, 'boom', 500);
-      await controller[operation]();
-      // What was shown stays under the failure note.
-      expect(field(controller)).toEqual(expected);
-      expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'offline' });
-    },
-  );
+    service.answer(path, body);
+    await controller[operation]();
+    expect(field(controller)).toEqual(expected);
+    testDoubles.connectivity.set(true);
+    service.answer(path, 'boom', 500);
+    await controller[operation]();
+    // What was shown stays under the failure note.
+    expect(field(controller)).toEqual(expected);
+    expect(controller.stateOf(key)).toEqual({ kind: 'failed', reason: 'offline' });
+  });
 
   it.each([
     ['a list', '[{"ID":5,"Subject":"s","Attachments":[]}]', 200, { kind: 'ok' }],
