@@ -69,3 +69,24 @@ it('holds within the tab where the browser has no Web Locks', async () => {
   first.open();
   await holding;
 });
+
+describe('a lock held within the process, with work waiting for it', () => {
+  it('stays held for the waiting work when the first work ends, so work that will not wait is refused meanwhile', async () => {
+    const lock = new InProcessLock();
+    const releases: (() => void)[] = [];
+    const held = () => new Promise<void>((resolve) => releases.push(resolve));
+    const first = lock.run('drafts', { wait: true }, held);
+    const second = lock.run('drafts', { wait: true }, held);
+    await Promise.resolve();
+    releases[0]();
+    await first;
+    // The second work now holds the lock.
+    await expect(lock.run('drafts', { wait: false }, async () => 'third')).resolves.toEqual({ ran: false });
+    expect(lock.isHeld('drafts')).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    releases[1]();
+    await second;
+    expect(lock.isHeld('drafts')).toBe(false);
+    await expect(lock.run('drafts', { wait: false }, async () => 'fourth')).resolves.toEqual({ ran: true, value: 'fourth' });
+  });
+});

@@ -14,8 +14,8 @@ class FakeSystemNotification implements SystemNotification {
     readonly options: NotificationOptions,
   ) {}
 
-  addEventListener(_type: 'click', listener: () => void): void {
-    this.click = listener;
+  addEventListener(type: 'click', listener: () => void): void {
+    if (type === 'click') this.click = listener;
   }
 
   close(): void {

@@ -23,7 +23,7 @@ function browserNotificationClass(permission: NotificationPermission) {
       const entry: Shown = { title, options, click: () => undefined, closed: false };
       shown.push(entry);
       Object.assign(this, {
-        addEventListener: (_type: string, listener: () => void) => (entry.click = listener),
+        addEventListener: (type: string, listener: () => void) => type === 'click' && (entry.click = listener),
         close: () => (entry.closed = true),
       });
     }

@@ -7,8 +7,8 @@ class FakeStream implements EventStream {
 
   constructor(readonly url: string) {}
 
-  addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
-    this.listener = listener;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void {
+    if (type === 'message') this.listener = listener;
   }
 
   /** The service writes one server-sent event. */
@@ -99,7 +99,7 @@ describe('the development push channel', () => {
     unsubscribe();
     stream.push(JSON.stringify({ notification: { title: 'Late' }, messageId: 'd' }));
 
-    expect(received).toEqual([
+    expect(received).toStrictEqual([
       { messageId: 'a', notification: { title: 'Exam', body: 'Tomorrow at 8' } },
       { messageId: 'b', data: { kind: 'sync' } },
       { messageId: 'c', notification: { body: 'text' } },

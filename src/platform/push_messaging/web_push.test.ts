@@ -18,8 +18,8 @@ class FakeWorkerContainer {
     active: { postMessage: (message: unknown) => this.posted.push(message) },
   } as unknown as ServiceWorkerRegistration);
 
-  addEventListener(_type: string, listener: (event: MessageEvent) => void): void {
-    this.listener = listener;
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void {
+    if (type === 'message') this.listener = listener;
   }
 
   /** The worker posts `data` to the page. */
@@ -72,7 +72,7 @@ describe('what the service worker hands the page', () => {
 
     worker.send({ type: 'push-foreground', message: EXAM });
     page.pushFromPage({ messageId: 'm2' });
-    expect(received).toEqual([EXAM, { messageId: 'm2' }]);
+    expect(received).toStrictEqual([EXAM, { messageId: 'm2' }]);
     expect(page.open.foreground).toBe(1);
 
     stop();
@@ -157,7 +157,7 @@ describe('a push message read from what the messaging service handed over', () =
     ['data that is no object', { data: 'sync' }, {}],
     ['data that is a list', { data: ['sync'] }, {}],
   ])('%s', (_case, raw, expected) => {
-    expect(toPushMessage(raw)).toEqual(expected);
+    expect(toPushMessage(raw)).toStrictEqual(expected);
   });
 });
 
@@ -318,7 +318,7 @@ describe('Firebase web messaging', () => {
     await messaging.initialize();
     fb.push({ ...EXAM, fcmOptions: {} });
     fb.push('garbage');
-    expect(received).toEqual([EXAM]);
+    expect(received).toStrictEqual([EXAM]);
   });
 
   it.each<[NotificationPermission | undefined, string[]]>([
