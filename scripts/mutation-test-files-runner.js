@@ -13,12 +13,18 @@
 // One failing test is enough to detect a mutant, and Jest has no bail of its own when
 // it is started from code, as Stryker starts it: once a file fails, the files after it
 // are not run (so leave Stryker's `disableBail` off with this runner).
+//
+// The phone projects run the same test files as each other under another platform, so
+// a file is recorded per project (its display name and path).
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
 const JestRunner = require('jest-runner').default;
 
 const RECORD = join('.tmp', 'mutation-test-names.json');
+
+/** A test file of one project: the phone projects share their files. */
+const keyOf = (test) => `${test.context.config.displayName?.name ?? ''} ${test.path}`;
 
 class TestFilesByNameRunner extends JestRunner {
   /** Test file -> its tests' full names and its run time, as the first run saw them. */
@@ -30,7 +36,7 @@ class TestFilesByNameRunner extends JestRunner {
     super(globalConfig, context);
     this.on('test-file-success', ([test, result]) => {
       if (result.numFailingTests > 0 || result.testExecError !== undefined) this.#failed = true;
-      this.#seen.set(test.path, {
+      this.#seen.set(keyOf(test), {
         names: result.testResults.map((r) => r.fullName),
         ms: result.perfStats.runtime,
       });
@@ -51,10 +57,10 @@ class TestFilesByNameRunner extends JestRunner {
     const record = this.#read();
     const chosen = tests
       .filter((test) => {
-        const seen = record.get(test.path);
+        const seen = record.get(keyOf(test));
         return seen === undefined || seen.names.some((name) => named.test(name));
       })
-      .sort((a, b) => (record.get(a.path)?.ms ?? 0) - (record.get(b.path)?.ms ?? 0));
+      .sort((a, b) => (record.get(keyOf(a))?.ms ?? 0) - (record.get(keyOf(b))?.ms ?? 0));
     if (!options.serial) return super.runTests(chosen, watcher, options);
     this.#failed = false;
     for (const test of chosen) {
