@@ -1,4 +1,5 @@
-import { readTabNews, type TabChannelFacility, type TabNews } from './tab_channel';
+import type { TabChannelFacility } from './tab_channel';
+import { readTabNews, type TabNews } from './tab_news';
 
 /** The channel's name, shared by every tab of the site. */
 export const CHANNEL_NAME = 'tirsa-tabs';
