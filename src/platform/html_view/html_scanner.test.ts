@@ -60,6 +60,7 @@ describe('what is left out', () => {
     ['a comment holding "--" and ">"', 'a<!-- x -- > y -->c', ['"a"', '"c"']],
     ['a comment left open, with the rest of the text', 'a<!-- <b>rest', ['"a"']],
     ['a doctype', '<!DOCTYPE html><p>x', ['<p>', '"x"']],
+    ['a doctype right after a tag', '<p><!DOCTYPE html>x', ['<p>', '"x"']],
     ['a processing instruction', 'a<?xml version="1.0"?>b', ['"a"', '"b"']],
     ['a doctype left open, with the rest', 'a<!doctype rest', ['"a"']],
     ['"</>"', 'a</>b', ['"a"', '"b"']],

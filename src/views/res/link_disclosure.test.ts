@@ -45,6 +45,8 @@ describe('the host a link text shows', () => {
     ['10.10.10.10', '10.10.10.10'],
     ['1.10.0.0.1', undefined],
     ['10.0.0.1.5', undefined],
+    ['1.20', undefined],
+    ['sch(ool.example', 'sch(ool.example'],
     ['1.2.3', undefined],
     ['school.e', undefined],
     ['school.ab', 'school.ab'],
@@ -113,6 +115,7 @@ describe('a tapped link', () => {
       { host: 'evil.example', shownHost: 'school.example' },
     ],
     ['reads as its host, which is written with "www."', 'school.example', 'https://www.school.example/', undefined],
+    ['reads as its host, which is written with a final dot', 'school.example', 'https://school.example./', undefined],
     ['reads as its own host holding "www"', 'mywww.school.example', 'https://mywww.school.example/', undefined],
     [
       'names a password before its host',
