@@ -162,7 +162,10 @@ async function shot(page: Page, snap: (name: string) => Promise<void>, name: str
   await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
 }
 
-const failureNote = (page: Page) => shownScreen(page).getByTestId('failure-note').filter({ visible: true });
+// The certificates screen draws both its tab pages, the one not chosen beside the screen:
+// the note of the page shown comes first.
+const failureNotes = (page: Page) => shownScreen(page).getByTestId('failure-note').filter({ visible: true });
+const failureNote = (page: Page) => failureNotes(page).first();
 const pathsAsked = async (service: ServiceHandle, path: string) => (await service.requestsTo(path)).length;
 
 test.describe('pickers whose list failed', () => {
@@ -193,7 +196,7 @@ test.describe('pickers whose list failed', () => {
         await failureNote(page).getByRole('button', { name: say.retry, exact: true }).click();
         await expect(picker(page, row.picker(say)).first()).toBeVisible();
         await expect(screenButton(page, row.button(say)).first()).toBeVisible();
-        await expect(failureNote(page)).toHaveCount(0);
+        await expect(failureNotes(page)).toHaveCount(0);
         expect(await pathsAsked(service, row.fails)).toBeGreaterThanOrEqual(before + 2);
         expectNoPageErrors(pageProblems);
       });
@@ -225,7 +228,7 @@ test.describe('searches that fail', () => {
         await shot(page, snap, `search_failed_${search.name}_${lang}`);
 
         await failureNote(page).getByRole('button', { name: say.retry, exact: true }).click();
-        await expect(failureNote(page)).toHaveCount(0);
+        await expect(failureNotes(page)).toHaveCount(0);
         if (search.shown === 'financial-report') await expect(page.getByTestId('financial-report')).toBeVisible();
         else await expect(shownScreen(page).getByRole('link')).toHaveCount(1);
         expect(await pathsAsked(service, search.path)).toBe(2);
