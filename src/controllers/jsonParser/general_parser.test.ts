@@ -225,6 +225,10 @@ describe('an inbox read head first', () => {
     );
   });
 
+  it('says a head that is cut whole but unreadable is unreadable, so no first mails are shown from it', () => {
+    expect(GeneralParser.readInboxHead(inbox([mail('x'), ...some]), 3)).toEqual({ readable: false });
+  });
+
   it('finds the head in any beginning of the text that holds it, and in none that does not', () => {
     const text = inbox([mail(BIG), ...some]);
     const head = GeneralParser.readInboxHead(text, 3);
