@@ -1,5 +1,18 @@
-import { readSettings, refuseInsecureAddress } from './config';
+import type * as ConfigModule from './config';
 import { webPushSettingsState } from './platform/push_messaging/firebase_web_push';
+
+// The module loaded afresh for every call, inside the test: its defaults and its loopback
+// hosts are made at load, and so are tried by each case.
+const fresh = (): typeof ConfigModule => {
+  let loaded: typeof ConfigModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<typeof ConfigModule>('./config');
+  });
+  if (loaded === undefined) throw new Error('config did not load');
+  return loaded;
+};
+const readSettings = (...args: Parameters<typeof ConfigModule.readSettings>) => fresh().readSettings(...args);
+const refuseInsecureAddress = (address: string) => fresh().refuseInsecureAddress(address);
 
 describe('readSettings', () => {
   it('fills every setting from the defaults when the build gave none', () => {
@@ -10,6 +23,21 @@ describe('readSettings', () => {
     expect(settings.releaseBuild).toBe(false);
     expect(settings.debugLog).toBe(false);
     expect(settings.firebase.vapidKey).toBe('');
+    // The contact links of a development build: each a link that opens, the phone and mail ones too.
+    const { schoolAdminSiteUrl, schoolPhone, schoolEmail, ...links } = settings;
+    expect(new URL(schoolAdminSiteUrl).protocol).toBe('http:');
+    expect(schoolPhone).toMatch(/^\+[\d ]{8,}$/);
+    expect(schoolEmail).toMatch(/^[^@\s]+@[^@\s]+\.[a-z]+$/);
+    for (const key of [
+      'schoolMapUrl',
+      'schoolFacebookUrl',
+      'schoolInstagramUrl',
+      'schoolYoutubeUrl',
+      'schoolTwitterUrl',
+    ] as const) {
+      expect(new URL(links[key]).protocol).toBe('https:');
+    }
+    expect(new Set(Object.values(links).filter((v) => typeof v === 'string' && v.startsWith('https:'))).size).toBe(5);
   });
 
   it.each([

@@ -1,6 +1,16 @@
 // The web build's upgrade prompt, and the prompt's wording on the phones.
 import { createDefaultUpgradePrompt } from './upgrade_prompt_impl.web';
-import { upgradeTexts } from './upgrade_texts';
+import type * as UpgradeTextsModule from './upgrade_texts';
+
+// The wording loaded afresh for every call, inside the test: its tables are made at load.
+const upgradeTexts = (code: 'ar' | 'en') => {
+  let loaded: typeof UpgradeTextsModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<typeof UpgradeTextsModule>('./upgrade_texts');
+  });
+  if (loaded === undefined) throw new Error('upgrade_texts did not load');
+  return loaded.upgradeTexts(code);
+};
 
 describe('the upgrade prompt', () => {
   it('never asks on the web, whose page is always the current build', async () => {
