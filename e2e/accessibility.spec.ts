@@ -34,25 +34,19 @@ const TEXTS = {
 
 const pathOf = (route: string): string => `/${route.replace(/_/g, '-')}`;
 
-/**
- * The certificates page fetches nothing itself and waits for lists other screens
- * fetched; opened by its address it keeps its loading animation, and is checked so.
- */
-const KEEPS_LOADING: ReadonlySet<string> = new Set(['children_certificates_view']);
-
 /** The screen shown has its app bar, and nothing on it is still loading. */
-async function settled(page: Page, where = ''): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await expect(shownScreen(page).getByTestId('app-bar')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
   // A modal fading in or out is, for those moments, a bare aria-modal element: react-native-web gives it
   // its dialog role only while it is the shown one on top. The audit looks at the screen once it is still.
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
-  if (!KEEPS_LOADING.has(where)) await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 /** What is wrong on the screen shown, one line per finding, named after the screen. */
 async function audit(page: Page, lang: Lang, where: string): Promise<string[]> {
-  await settled(page, where);
+  await settled(page);
   const found = [...(await seriousViolations(page)), ...(await unnamedTouchables(page, lang))];
   // The screen is drawn in the appearance the browser asks for (the app bars' green tells which).
   const { dark, bar } = await page.evaluate(() => ({

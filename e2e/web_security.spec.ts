@@ -242,18 +242,18 @@ const RECORDS = {
 
 const pathOf = (route: string): string => `/${route.replace(/_/g, '-')}`;
 
-/** The certificates page opened by its address waits for lists other screens fetch, and keeps its spinner. */
-async function settled(page: Page, route = ''): Promise<void> {
+/** The screen shown has its app bar, and nothing on it is still loading. */
+async function settled(page: Page): Promise<void> {
   await expect(shownScreen(page).getByTestId('app-bar')).toBeVisible();
   await expect(loadingOverlay(page)).toHaveCount(0);
-  if (route !== 'children_certificates_view') await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(shownScreen(page).getByRole('progressbar')).toHaveCount(0);
 }
 
 /** Opens each route by its address (a fresh start of the app each time) and waits until it has drawn. */
 async function walk(page: Page, service: ServiceHandle, routes: readonly string[]): Promise<void> {
   for (const route of routes) {
     await page.goto(service.url + pathOf(route));
-    await settled(page, route);
+    await settled(page);
     // A screen with tabs adds the tab shown to its path.
     expect(new URL(page.url()).pathname, `${route} stays open`).toMatch(new RegExp(`^${pathOf(route)}(/|$)`));
   }
