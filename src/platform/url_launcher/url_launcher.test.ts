@@ -2,11 +2,25 @@
 // blanks around an address go, a control character anywhere refuses it, an address
 // without a scheme is no address to hand on, and a user named before the host is
 // refused. The schemes themselves have their table in link_schemes.test.ts.
-import { isSafeExternalAddress, isWebAddress, launchableAddress, UrlLauncher, urlLauncherFacility } from './url_launcher';
+import { loadedInTest } from '@/test_support/loaded_in_test';
+
 import { RecordingUrlLauncher } from './url_launcher.test-double';
+
+// The schemes, patterns and the launcher's entry points are made as the module loads:
+// each case loads it afresh, so a changed one is tried against every case.
+type UrlLauncherModule = typeof import('./url_launcher');
+const launcherModule = (): UrlLauncherModule => loadedInTest<UrlLauncherModule>('@/platform/url_launcher/url_launcher');
+const launchableAddress = (url: string): string | undefined => launcherModule().launchableAddress(url);
+const isSafeExternalAddress = (url: string): boolean => launcherModule().isSafeExternalAddress(url);
+const isWebAddress = (url: string): boolean => launcherModule().isWebAddress(url);
 
 describe('the address a launcher hands on', () => {
   it.each<[string, string, string | undefined]>([
+    ['a web page over http', 'http://school.example/a', 'http://school.example/a'],
+    ['a web page over https', 'https://school.example/a', 'https://school.example/a'],
+    ['a mail address', 'mailto:office@school.example', 'mailto:office@school.example'],
+    ['a telephone number', 'tel:+96265550100', 'tel:+96265550100'],
+    ['a text message', 'sms:+96265550100', undefined],
     ['blanks around it dropped', ' \t https://school.example/a \n', 'https://school.example/a'],
     ['a mail address in capitals', 'MAILTO:office@school.example', 'MAILTO:office@school.example'],
     ['a tab inside it', 'https://school.example/\ta', undefined],
@@ -45,18 +59,32 @@ describe('an address from the service', () => {
   });
 });
 
-describe('an address opened after a wait', () => {
+describe('the launcher installed', () => {
   const launcher = new RecordingUrlLauncher();
   beforeEach(() => {
     launcher.reset();
-    urlLauncherFacility.install(launcher);
+  });
+  const installed = (): UrlLauncherModule['UrlLauncher'] => {
+    const loaded = launcherModule();
+    loaded.urlLauncherFacility.install(launcher);
+    return loaded.UrlLauncher;
+  };
+
+  it('is asked whether an address opens, and opens it, answering as the platform does', async () => {
+    const UrlLauncher = installed();
+    launcher.canOpenAnswer = false;
+    await expect(UrlLauncher.canOpen('tel:+96265550100')).resolves.toBe(false);
+    launcher.openAnswer = false;
+    await expect(UrlLauncher.open('https://school.example/a')).resolves.toBe(false);
+    expect([launcher.asked, launcher.opened]).toEqual([['tel:+96265550100'], ['https://school.example/a']]);
   });
 
   it.each<[string, (l: RecordingUrlLauncher) => void, string]>([
     ['opened', () => undefined, 'opened'],
     ['refused by a popup blocker', (l) => (l.openAnswer = false), 'needsTap'],
     ['failed on the platform', (l) => (l.openError = new Error('no handler')), 'failed'],
-  ])('%s', async (_case, answer, outcome) => {
+  ])('opens an address after a wait: %s', async (_case, answer, outcome) => {
+    const UrlLauncher = installed();
     answer(launcher);
     await expect(UrlLauncher.openAfterWait('https://school.example/a')).resolves.toBe(outcome);
     expect(launcher.opened).toEqual(['https://school.example/a']);
