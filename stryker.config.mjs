@@ -28,6 +28,9 @@ export default {
   ignoreStatic: true,
   concurrency: 8,
   timeoutMS: 5000,
+  // The initial run of every test (node, screen, browser and both phone projects) takes
+  // three to four minutes on a loaded machine: past Stryker's five-minute default it would stop.
+  dryRunTimeoutMinutes: 10,
   mutate: [
     'src/api/**/*.ts',
     'src/controllers/**/*.ts',
