@@ -1,0 +1,105 @@
+// The second sign-in after a 401 and the automatic sign-in at start, at their edges: a
+// session that had ended before, credentials that changed hands while it ran, a
+// password that was never stored.
+import { SessionLapse } from '@/api/res/session_lapse';
+import { SessionToken } from '@/api/res/session_token';
+import { UserDB } from '@/db/user_db';
+import { httpFacility, type HttpRequest } from '@/platform/http/http';
+import { testHttp } from '@/platform/http/http.test-double';
+import { testDoubles } from '@/platform/test_setup';
+import { freshSession } from '@/test_support/fresh_session';
+
+import { AuthController } from './auth_controller';
+import { ParentController, ParentLists } from './parent_controller';
+import { heldAnswer, type ScriptedAnswer, ScriptedHttp } from './scripted_service.test-double';
+
+const CHILDREN = JSON.stringify([
+  { StudentID: 7, StudentRegistrationID: 70, StudentName: 'Omar', SchoolDivisionGradeID: 1, SectionID: 2, GradeBranchID: 3 },
+]);
+const signInAnswer = (token: string): string =>
+  JSON.stringify({ Token: token, Name: 'Khalid', Roles: [{ UserID: 1, RoleID: '3' }] });
+const REFUSED = JSON.stringify({ Token: '', Name: null });
+const UNAUTHORIZED: ScriptedAnswer = { status: 401, reasonPhrase: 'Unauthorized' };
+
+let http: ScriptedHttp;
+const isSignIn = (r: HttpRequest): boolean => r.url.includes('/mobile/login');
+const passwordOf = (r: HttpRequest): string => (JSON.parse(r.body ?? '{}') as { password: string }).password;
+const signInPasswords = (): string[] => http.requests.filter(isSignIn).map(passwordOf);
+
+beforeEach(async () => {
+  await freshSession('en');
+  SessionLapse.ended = false;
+  testDoubles.connectivity.set(false);
+  http = new ScriptedHttp();
+  httpFacility.install(http);
+});
+afterAll(() => httpFacility.install(testHttp()));
+
+describe('a session that had ended', () => {
+  it('is on again once a later 401 is mended by a second sign-in', async () => {
+    UserDB.saveUserUsername('parent');
+    UserDB.saveUserPassword('parent123');
+    AuthController.saveUserToken('old-token');
+    let signInBody = REFUSED;
+    http.answerWith((request) => {
+      if (isSignIn(request)) return { body: signInBody };
+      return request.headers.Authorization === 'Bearer new-token' ? { body: CHILDREN } : UNAUTHORIZED;
+    });
+    await new ParentController().getChildren();
+    expect(SessionLapse.ended).toBe(true);
+    // The service takes the stored password again (its outage is over).
+    signInBody = signInAnswer('new-token');
+    const controller = new ParentController();
+    await controller.getChildren();
+    expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'ok' });
+    expect(SessionLapse.ended).toBe(false);
+  });
+});
+
+describe('a second sign-in whose answer comes after the credentials changed hands', () => {
+  it('keeps nothing of it: the new token belongs to the user who is no longer stored', async () => {
+    UserDB.saveUserUsername('parent');
+    UserDB.saveUserPassword('parent123');
+    AuthController.saveUserToken('old-token');
+    const held = heldAnswer();
+    http.answerWith((request) => (isSignIn(request) ? held.answer : UNAUTHORIZED));
+    const fetch = new ParentController().getChildren();
+    await new Promise((resolve) => setImmediate(resolve));
+    // Another tab signed in as someone else; this tab reads the credentials it stored.
+    UserDB.saveUserUsername('other');
+    SessionToken.cached = undefined;
+    held.release({ body: signInAnswer('new-token') });
+    await fetch;
+    expect(SessionToken.current()).toBe('old-token');
+    expect(http.requests.filter((r) => !isSignIn(r))).toHaveLength(1);
+  });
+});
+
+describe('a stored name without a stored password', () => {
+  it('signs in at start with an empty password, then with the pending one', async () => {
+    UserDB.saveUserUsername('tala');
+    await UserDB.savePendingPassword('n3w-Pass');
+    http.answerWith((request) => ({ body: passwordOf(request) === 'n3w-Pass' ? signInAnswer('tok') : REFUSED }));
+    await expect(AuthController.autoLogin()).resolves.toBe('parent_home_view');
+    expect(signInPasswords()).toEqual(['', 'n3w-Pass']);
+    expect({ password: UserDB.getUserPassword(), pending: UserDB.getPendingPassword() }).toEqual({
+      password: 'n3w-Pass',
+      pending: undefined,
+    });
+  });
+
+  it('signs in again after a 401 with an empty password, then with the pending one', async () => {
+    UserDB.saveUserUsername('tala');
+    await UserDB.savePendingPassword('n3w-Pass');
+    AuthController.saveUserToken('old-token');
+    http.answerWith((request) => {
+      if (isSignIn(request)) return { body: passwordOf(request) === 'n3w-Pass' ? signInAnswer('new-token') : REFUSED };
+      return request.headers.Authorization === 'Bearer new-token' ? { body: CHILDREN } : UNAUTHORIZED;
+    });
+    const controller = new ParentController();
+    await controller.getChildren();
+    expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'ok' });
+    expect(signInPasswords()).toEqual(['', 'n3w-Pass']);
+    expect(UserDB.getUserPassword()).toBe('n3w-Pass');
+  });
+});
