@@ -143,6 +143,17 @@ describe('a kept inbox read ahead at the tap on the inbox tile', () => {
       undefined,
     ],
     ['another user stored in place of the first', async () => UserDB.saveUserUsername('rami'), undefined],
+    // Read in English at the tap: an inbox opening in Arabic shows no English mails.
+    ['a switch to Arabic', async () => void (Settings.language = ArLanguage.instance), undefined],
+    [
+      'a little under two seconds',
+      async () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + 1_999);
+        await KeptAnswers.keep('user', GeneralLists.inbox, 'lina', mails('later'));
+      },
+      ['at-tap'],
+    ],
     [
       'two seconds',
       async () => {
