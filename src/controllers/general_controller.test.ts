@@ -420,6 +420,20 @@ describe('a long inbox', () => {
     expect(service.pathsSent()).toEqual(['/Default/mailbox', '/Default/mailbox']);
   });
 
+  it.each([
+    ['a little under two seconds after the tap is taken', 1_999, 1],
+    ['two seconds after the tap is too old: asked anew', 2_000, 2],
+  ])('a prefetched answer %s', async (_case, later, requests) => {
+    service.answer('/Default/mailbox', mails('5'));
+    const tapped = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(tapped);
+    controller.prefetchInbox();
+    clock.mockReturnValue(tapped + later);
+    await controller.getInbox();
+    clock.mockRestore();
+    expect(service.pathsSent()).toHaveLength(requests);
+  });
+
   it('asks anew when the prefetched answer belongs to a session that has ended', async () => {
     service.answer('/Default/mailbox', mails('5'));
     controller.prefetchInbox();
