@@ -1,7 +1,7 @@
 import { searchFold } from '@/locale/search_fold';
 import { Inbox } from '@/models/email_model';
 
-import { InboxSearch } from './inbox_search';
+import { InboxSearch, PREPARE_STEP } from './inbox_search';
 
 const mail = (id: string, Subject: string, SenderName: string): Inbox =>
   new Inbox({
@@ -73,6 +73,24 @@ describe('InboxSearch', () => {
     const whole = new InboxSearch(MAILS);
     while (whole.prepareStep(2)) expect(whole.prepared).toBe(false);
     expect(ids(whole.matching('سوال'))).toEqual(['6']);
+  });
+
+  it(`prepares ${PREPARE_STEP} mails a step unless told otherwise`, () => {
+    const many = Array.from({ length: PREPARE_STEP + 1 }, (_, i) => mail(String(i), `subject ${i}`, 'office'));
+    const search = new InboxSearch(many);
+    expect(search.prepared).toBe(false);
+    expect(search.prepareStep()).toBe(true);
+    expect(search.prepared).toBe(false);
+    expect(search.prepareStep()).toBe(false);
+    expect(search.prepared).toBe(true);
+    expect(ids(search.matching(`subject ${PREPARE_STEP}`))).toEqual([String(PREPARE_STEP)]);
+  });
+
+  it('an empty mailbox is prepared from the start', () => {
+    const search = new InboxSearch([]);
+    expect(search.prepared).toBe(true);
+    expect(search.prepareStep()).toBe(false);
+    expect(search.matching('exam')).toEqual([]);
   });
 
   it('a word cannot be found across the end of the subject and the start of the sender', () => {
