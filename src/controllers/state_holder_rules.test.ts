@@ -41,6 +41,10 @@ class SearchHolder extends StateHolder {
     );
   }
 
+  searchWith(request: () => Promise<string | undefined>): Promise<string[]> {
+    return this.fetchSearch('search', request, parseList, { get: () => this.result, set: (v) => (this.result = v) });
+  }
+
   open(request: () => Promise<string | undefined>): Promise<string[]> {
     return this.fetchAnswer({
       key: 'list',
@@ -119,6 +123,23 @@ describe('a failed search', () => {
     expect(holder.stateOf('search')).toEqual({ kind: 'empty' });
     await holder.search('["a"]');
     expect(holder.stateOf('search')).toEqual({ kind: 'ok' });
+  });
+});
+
+describe('a switch of language', () => {
+  it.each<[string, string | undefined | 'running', number]>([
+    ['asks again a search that shows a result', '["a"]', 2],
+    ['asks again a search still running', 'running', 2],
+    ['leaves a search that failed, showing nothing', undefined, 1],
+  ])('%s', async (_case, answer, asked) => {
+    const holder = new SearchHolder();
+    const request = jest.fn(() => (answer === 'running' ? new Promise<string>(() => undefined) : Promise.resolve(answer)));
+    const first = holder.searchWith(request);
+    if (answer !== 'running') await first;
+    Settings.language = ArLanguage.instance;
+    holder.languageSwitched();
+    await flush();
+    expect(request).toHaveBeenCalledTimes(asked);
   });
 });
 
