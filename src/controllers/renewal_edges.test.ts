@@ -12,6 +12,7 @@ import { freshSession } from '@/test_support/fresh_session';
 import { AuthController } from './auth_controller';
 import { ParentController, ParentLists } from './parent_controller';
 import { heldAnswer, type ScriptedAnswer, ScriptedHttp } from './scripted_service.test-double';
+import { SessionEpoch } from './session_epoch';
 
 const CHILDREN = JSON.stringify([
   { StudentID: 7, StudentRegistrationID: 70, StudentName: 'Omar', SchoolDivisionGradeID: 1, SectionID: 2, GradeBranchID: 3 },
@@ -101,5 +102,63 @@ describe('a stored name without a stored password', () => {
     expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'ok' });
     expect(signInPasswords()).toEqual(['', 'n3w-Pass']);
     expect(UserDB.getUserPassword()).toBe('n3w-Pass');
+  });
+});
+
+describe('a second sign-in that gives no token', () => {
+  it.each<[string, string]>([
+    ['an empty token, without a pending password', REFUSED],
+    ['an answer without a token', JSON.stringify({ Message: 'Authorization has been denied' })],
+  ])('%s: the session ends and the request is not sent again', async (_label, body) => {
+    UserDB.saveUserUsername('parent');
+    UserDB.saveUserPassword('parent123');
+    AuthController.saveUserToken('old-token');
+    http.answerWith((request) => (isSignIn(request) ? { body } : UNAUTHORIZED));
+    const controller = new ParentController();
+    await controller.getChildren();
+    expect(controller.stateOf(ParentLists.children)).toEqual({ kind: 'failed', reason: 'session' });
+    expect(SessionLapse.ended).toBe(true);
+    expect(http.requests.filter((r) => !isSignIn(r))).toHaveLength(1);
+    expect(SessionToken.current()).toBe('old-token');
+  });
+});
+
+describe('a second sign-in that outlives its session', () => {
+  it('keeps the token of the same user signing in by hand after a sign-out, not its own', async () => {
+    UserDB.saveUserUsername('parent');
+    UserDB.saveUserPassword('parent123');
+    AuthController.saveUserToken('old-token');
+    const held = heldAnswer();
+    let signIns = 0;
+    http.answerWith((request) => {
+      if (!isSignIn(request)) return UNAUTHORIZED;
+      signIns += 1;
+      return signIns === 1 ? held.answer : { body: signInAnswer('hand-token') };
+    });
+    const fetch = new ParentController().getChildren();
+    await new Promise((resolve) => setImmediate(resolve));
+    SessionEpoch.advance();
+    await AuthController.removeUserInfo();
+    await expect(AuthController.login('parent', 'parent123')).resolves.toBe('parent_home_view');
+    held.release({ body: signInAnswer('renewed-token') });
+    await fetch;
+    expect(SessionToken.current()).toBe('hand-token');
+  });
+});
+
+describe('a sign-in by hand', () => {
+  it('over another stored user, with nothing to forget, signs in', async () => {
+    UserDB.saveUserUsername('someone-else');
+    http.answerBody(signInAnswer('tok'));
+    await expect(AuthController.login('parent', 'parent123')).resolves.toBe('parent_home_view');
+    expect(UserDB.getUserUsername()).toBe('parent');
+  });
+});
+
+describe('forgetting the stored credentials', () => {
+  it('ends a lapse: the lists of the signed-out app name no ended session', async () => {
+    SessionLapse.ended = true;
+    await AuthController.removeUserInfo();
+    expect(SessionLapse.ended).toBe(false);
   });
 });
