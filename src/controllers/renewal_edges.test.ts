@@ -106,12 +106,14 @@ describe('a stored name without a stored password', () => {
 });
 
 describe('a second sign-in that gives no token', () => {
-  it.each<[string, string]>([
-    ['an empty token, without a pending password', REFUSED],
-    ['an answer without a token', JSON.stringify({ Message: 'Authorization has been denied' })],
-  ])('%s: the session ends and the request is not sent again', async (_label, body) => {
+  it.each<[string, string, string | undefined]>([
+    ['an empty token, without a pending password', REFUSED, undefined],
+    ['an empty token, to the pending password too', REFUSED, 'parent456'],
+    ['an answer without a token', JSON.stringify({ Message: 'Authorization has been denied' }), undefined],
+  ])('%s: the session ends and the request is not sent again', async (_label, body, pending) => {
     UserDB.saveUserUsername('parent');
     UserDB.saveUserPassword('parent123');
+    if (pending !== undefined) await UserDB.savePendingPassword(pending);
     AuthController.saveUserToken('old-token');
     http.answerWith((request) => (isSignIn(request) ? { body } : UNAUTHORIZED));
     const controller = new ParentController();
@@ -120,6 +122,8 @@ describe('a second sign-in that gives no token', () => {
     expect(SessionLapse.ended).toBe(true);
     expect(http.requests.filter((r) => !isSignIn(r))).toHaveLength(1);
     expect(SessionToken.current()).toBe('old-token');
+    expect(signInPasswords()).toEqual(pending === undefined ? ['parent123'] : ['parent123', pending]);
+    expect(UserDB.getPendingPassword()).toBe(pending);
   });
 });
 
