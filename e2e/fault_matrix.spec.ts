@@ -663,7 +663,7 @@ const CELL = 'fault-matrix-cell';
 
 test.describe('fault matrix', () => {
   // A missing element fails its cell soon instead of at the test's time-out.
-  test.use({ actionTimeout: 10_000 });
+  test.use({ actionTimeout: scaled(10_000) });
 
   // Playwright reads the fixtures a hook needs from its first parameter's pattern: none here.
   // eslint-disable-next-line no-empty-pattern

@@ -14,8 +14,9 @@ import { TEXTS } from './support/texts';
 const RUN_MS = 60_000;
 /** The e2e build's request time-out. */
 const REQUEST_TIMEOUT_MS = 4_000;
-const OVERLAY_LIMIT_MS = REQUEST_TIMEOUT_MS + 5_000;
-const BLANK_LIMIT_MS = 10_000;
+// The slack beyond the app's own time-out grows with the machine's measured slowness.
+const OVERLAY_LIMIT_MS = REQUEST_TIMEOUT_MS + scaled(5_000);
+const BLANK_LIMIT_MS = scaled(10_000);
 const LATE_SHARE = 0.3;
 const LATEST_MS = 8_000;
 
