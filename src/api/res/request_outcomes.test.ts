@@ -6,8 +6,9 @@ import { httpFacility } from '@/platform/http/http';
 import { testHttp } from '@/platform/http/http.test-double';
 import { testDoubles } from '@/platform/test_setup';
 import { freshSession } from '@/test_support/fresh_session';
+import { loadedInTest } from '@/test_support/loaded_in_test';
 
-import { formQuery, plainQuery } from './query';
+import type * as Query from './query';
 import { addressOf, type Operation, requestMessage, requestTextOutcome, requestYesNo, requestYesNoOutcome } from './request';
 
 const OP: Operation = { literal: 'TestApi op error:', method: 'GET', prefix: '/guest', path: '/Thing' };
@@ -88,6 +89,8 @@ describe('query parameters', () => {
     ['the characters encodeURIComponent keeps', [['q', "it's (a)*!"]], '&q=it%27s%20%28a%29%2A%21', '&q=it%27s+%28a%29%2A%21'],
     ['a date and a blank', [['d', '05/03/2023 x']], '&d=05/03/2023%20x', '&d=05%2F03%2F2023+x'],
   ])('%s', (_label, params, plain, form) => {
+    // The encoders are made while the module loads: asked of a fresh copy.
+    const { plainQuery, formQuery } = loadedInTest<typeof Query>('@/api/res/query');
     expect(plainQuery(params)).toBe(plain);
     expect(formQuery(params)).toBe(form);
   });
