@@ -79,4 +79,32 @@ describe('the app shell of the page', () => {
     }
     expect(registered).toEqual([['/sw.js', { scope: '/' }]]);
   });
+  it.each([
+    ['after this page asked for it', true, 1],
+    ['at the ask of another tab', false, 0],
+  ])('a new build taking over %s (asked here: %s) reloads the page %i times', async (_case, asked, reloads) => {
+    // jsdom cannot navigate: a reload of its page is reported as not implemented.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const takeovers: (() => void)[] = [];
+    const worker = { postMessage: jest.fn() };
+    const registration = { waiting: worker, addEventListener: () => undefined };
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: {
+        controller: {},
+        addEventListener: (_type: string, listener: () => void) => takeovers.push(listener),
+        register: () => Promise.resolve(registration),
+      },
+    });
+    const shell = createDefaultAppShell();
+    const ready = new Promise<void>((resolve) => shell.onUpdateReady(resolve));
+    shell.start();
+    await ready;
+    if (asked) shell.applyUpdate();
+    for (const takeover of takeovers) takeover();
+    const navigations = errors.mock.calls.filter((call) => /navigation/.test(String(call[0]))).length;
+    errors.mockRestore();
+    expect(navigations).toBe(reloads);
+    expect(worker.postMessage).toHaveBeenCalledTimes(reloads);
+  });
 });
