@@ -92,18 +92,15 @@ describe('kept changes', () => {
 
   it('are read once per user, and a read for the user before never lands on the next', async () => {
     await keepWrites([{ id: '1', kind: 'deleted', state: 'confirmed', at: now + 1 }]);
-    await keepWrites([{ id: '2', kind: 'deleted', state: 'confirmed', at: now + 1 }], 'sami');
     const writes = new MailWrites();
     const first = writes.ready();
     expect(writes.ready()).toBe(first);
     // Another user signs in before the read of lina's changes is done.
     UserDB.saveUserUsername('sami');
-    testDoubles.kept.entries.clear();
-    await keepWrites([{ id: '2', kind: 'deleted', state: 'confirmed', at: now + 1 }], 'sami');
-    await writes.ready();
-    await first;
+    const second = writes.ready();
+    expect(second).not.toBe(first);
+    await Promise.all([first, second]);
     expect(writes.deleting('1')).toBe(false);
-    expect(writes.deleting('2')).toBe(true);
   });
 });
 

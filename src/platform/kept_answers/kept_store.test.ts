@@ -125,6 +125,15 @@ describe('a damaged entry', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it('that cannot be removed either is logged as such', async () => {
+    const { KeptAnswers, backend, log } = fresh();
+    put(backend, 'user.inbox', 'no header');
+    jest.spyOn(backend, 'remove').mockRejectedValueOnce(new Error('locked'));
+    await expect(KeptAnswers.read('user', 'inbox', 'lina')).resolves.toBeUndefined();
+    await KeptAnswers.keep('guest', 'news', '', '[]');
+    expect(log.lines).toEqual(['KeptAnswers read error: user.inbox unreadable', 'KeptAnswers remove error:Error: locked']);
+  });
+
   it('that the store cannot open reads as absent and is removed', async () => {
     const { KeptAnswers, backend, log } = fresh();
     await KeptAnswers.keep('user', 'inbox', 'lina', 'secret mail');
@@ -214,6 +223,28 @@ describe('a full store', () => {
     await KeptAnswers.keep('user', 'new', 'lina', 'n'.repeat(900), 7);
     expect(names(backend)).toEqual(['draft.a', 'local.mailWrites', 'user.d', 'user.new']);
     expect(log.lines).toEqual(['KeptAnswers full: older answers made room for user.new']);
+  });
+
+  it('with room for one more answer, drops only the oldest, wherever the store lists it', async () => {
+    const backend = fullStore([
+      ['user.c', 5],
+      ['guest.b', 4],
+      ['user.d', 6],
+    ]);
+    const { KeptAnswers } = fresh(backend);
+    await KeptAnswers.keep('user', 'new', 'lina', 'n'.repeat(400), 7);
+    expect(names(backend)).toEqual(['user.c', 'user.d', 'user.new']);
+  });
+
+  it('a store that holds the rewritten answer in place of its old version needs no room made', async () => {
+    const backend = fullStore([
+      ['user.inbox', 1],
+      ['guest.news', 2],
+    ]);
+    const { KeptAnswers, log } = fresh(backend);
+    await KeptAnswers.keep('user', 'inbox', 'lina', 'n'.repeat(400), 3);
+    expect(names(backend)).toEqual(['guest.news', 'user.inbox']);
+    expect(log.lines).toEqual([]);
   });
 
   it('with no answer to drop, keeps nothing, logs why, and the next write is made all the same', async () => {
