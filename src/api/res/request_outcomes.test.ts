@@ -73,6 +73,14 @@ describe('an address the app refuses (plain http to a school host)', () => {
   });
 });
 
+describe('a text request refused by the service', () => {
+  it('is refused with the status, its reason logged', async () => {
+    http.answerWith(() => ({ status: 404, reasonPhrase: 'Not Found', body: 'page' }));
+    await expect(requestTextOutcome(OP)).resolves.toEqual({ kind: 'refused', status: 404 });
+    expect(testDoubles.log.lines).toEqual(['Not Found']);
+  });
+});
+
 describe('a message request refused by the service', () => {
   it.each<[string, string, string | undefined]>([
     ['gives the reason phrase', 'Not allowed', 'Not allowed'],
