@@ -5,7 +5,7 @@
 // store and a debug log of the test's own.
 import { RecordingLog } from '../log/log.test-double';
 import type { KeptBackend, KeptEntry } from './kept_backend';
-import { MemoryKeptBackend } from './memory_kept_backend';
+import type { MemoryKeptBackend } from './memory_kept_backend';
 
 type KeptModule = typeof import('./kept_answers');
 
@@ -16,7 +16,18 @@ interface Fresh {
   log: RecordingLog;
 }
 
-function fresh(backend: MemoryKeptBackend = new MemoryKeptBackend()): Fresh {
+/** The store in memory, its module loaded afresh too (it sizes entries with a function made as it loads). */
+function freshBackend(): MemoryKeptBackend {
+  let made: MemoryKeptBackend | undefined;
+  jest.isolateModules(() => {
+    const { MemoryKeptBackend: Backend } = jest.requireActual<typeof import('./memory_kept_backend')>('./memory_kept_backend');
+    made = new Backend();
+  });
+  if (made === undefined) throw new Error('memory_kept_backend did not load');
+  return made;
+}
+
+function fresh(backend: MemoryKeptBackend = freshBackend()): Fresh {
   let loaded: { kept: KeptModule; log: typeof import('../log/log') } | undefined;
   jest.isolateModules(() => {
     loaded = {
@@ -204,7 +215,7 @@ describe('the room of a scope', () => {
 describe('a full store', () => {
   /** A store holding these entries, full to the byte. */
   function fullStore(entries: [string, number][]): MemoryKeptBackend {
-    const backend = new MemoryKeptBackend();
+    const backend = freshBackend();
     for (const [name, savedAt] of entries) backend.entries.set(name, { text: 'e'.repeat(500), savedAt });
     backend.room = entries.length * 1_000;
     return backend;
@@ -287,7 +298,7 @@ describe('keys, removal and sign-out', () => {
   });
 
   it('lists none when the store cannot list, and says so in the log', async () => {
-    const backend = new MemoryKeptBackend();
+    const backend = freshBackend();
     const { KeptAnswers, log } = fresh(backend);
     jest.spyOn(backend, 'list').mockRejectedValue(new Error('store closed'));
     await expect(KeptAnswers.keys('draft')).resolves.toEqual([]);
@@ -308,7 +319,7 @@ describe('keys, removal and sign-out', () => {
   });
 
   it('a failed removal is logged and the queue goes on', async () => {
-    const backend = new MemoryKeptBackend();
+    const backend = freshBackend();
     const { KeptAnswers, log } = fresh(backend);
     await KeptAnswers.keep('user', 'k', 'lina', 'x');
     const remove = jest.spyOn(backend, 'remove').mockRejectedValueOnce(new Error('locked'));

@@ -123,6 +123,12 @@ describe('the web store of kept answers', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
+  it('reads an entry never kept as absent, quietly', async () => {
+    await KeptAnswers.keep('user', 'inbox', 'lina', INBOX);
+    await expect(KeptAnswers.read('user', 'profile', 'lina')).resolves.toBeUndefined();
+    expect(testDoubles.log.lines).toEqual([]);
+  });
+
   it.each<[string, (record: StoredRecord) => StoredRecord]>([
     ['a byte of its ciphertext flipped', (r) => ({ ...r, cipher: flipped(r.cipher, 3).buffer as ArrayBuffer })],
     ['a byte of its tag flipped', (r) => ({ ...r, cipher: flipped(r.cipher, r.cipher.byteLength - 1).buffer as ArrayBuffer })],
