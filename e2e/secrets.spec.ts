@@ -334,7 +334,8 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await page.goto(service.url);
     await signIn(page, 'norole', 'norole123', 'ar');
     await expect(page.getByText(T.ar.invalidUsernameOrPassword).filter({ visible: true })).toBeVisible();
-    expect(seen.tokens.size).toBe(1);
+    // The answer's body is read apart from the page, so the token may be noted a moment after the toast shows.
+    await expect.poll(() => seen.tokens.size).toBe(1);
     await expect.poll(() => protectedEntries(page, 'userDb')).toEqual({});
     await expect.poll(async () => Object.values(await protectedEntries(page, 'tokenDb')).filter((v) => v !== null)).toEqual([]);
     await expectStorageProtected(page, [...seen.tokens, 'norole', 'norole123'], 'ar');
@@ -375,7 +376,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await expectStorageProtected(page, [...seen.tokens, 'parent', first, second], 'en');
     await signOut(page, service, 'en');
 
-    expect(seen.tokens.size).toBeGreaterThan(0);
+    await expect.poll(() => seen.tokens.size).toBeGreaterThan(0);
     const authorised = seen.requests.filter((r) => r.headers.authorization !== undefined);
     expect(authorised.length).toBeGreaterThan(0);
     // The new password went out to be set, then with the automatic sign-in.
@@ -408,7 +409,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await back(page, 'en');
     await signOut(page, service, 'en');
 
-    expect(seen.tokens.size).toBeGreaterThan(0);
+    await expect.poll(() => seen.tokens.size).toBeGreaterThan(0);
     expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, ['student123']);
     expectNoStoreFailures(seen);
@@ -437,7 +438,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await back(page, 'en');
     await signOut(page, service, 'en');
 
-    expect(seen.tokens.size).toBeGreaterThan(0);
+    await expect.poll(() => seen.tokens.size).toBeGreaterThan(0);
     expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, ['teacher123']);
     expectNoStoreFailures(seen);
@@ -462,7 +463,7 @@ test.describe('secrets stay out of logs, addresses and storage', () => {
     await expectStorageProtected(page, [...seen.tokens, 'employee', first, second], 'en');
     await signOut(page, service, 'en');
 
-    expect(seen.tokens.size).toBeGreaterThan(0);
+    await expect.poll(() => seen.tokens.size).toBeGreaterThan(0);
     expectLogOn(seen, '/Default/Logout');
     await expectSecretsKept(seen, service, [first, second]);
     expectNoStoreFailures(seen);

@@ -56,7 +56,12 @@ describe('NewsAndEventsView', () => {
       { status: 500, reasonPhrase: 'Internal Server Error' },
       'The school service did not answer. Please try again.',
     ],
-    ['en', 'an unreadable answer', { body: '{"Items":' }, 'The school service sent something the app cannot show. Please try again.'],
+    [
+      'en',
+      'an unreadable answer',
+      { body: '{"Items":' },
+      'The school service sent something the app cannot show. Please try again.',
+    ],
   ] as const)(
     'in %s, %s shows its text (the no-news text only for an empty list), not a spinner',
     async (language, _case, answer, text) => {

@@ -39,7 +39,12 @@ describe('SchoolMessagesView', () => {
     ['en', 'no messages', '{"Items":[]}', "you don't have messages yet"],
     ['ar', 'no messages', '{"Items":[]}', 'لايوجد رسائل'],
     // One unreadable message makes the whole answer unreadable.
-    ['en', 'an unreadable message', '{"Items":[{"Title":5}]}', 'The school service sent something the app cannot show. Please try again.'],
+    [
+      'en',
+      'an unreadable message',
+      '{"Items":[{"Title":5}]}',
+      'The school service sent something the app cannot show. Please try again.',
+    ],
   ] as const)('in %s, %s shows its text (the no-messages text only for an empty list)', async (language, _case, body, text) => {
     http.answerBody(body);
     await renderScreen(<SchoolMessagesView />, { language });
