@@ -85,5 +85,5 @@ export default {
   jsonReporter: { fileName: '.tmp/mutation/mutation.json' },
   htmlReporter: { fileName: '.tmp/mutation/mutation.html' },
   clearTextReporter: { allowColor: false, logTests: false, maxTestsToLog: 0, reportScoreTable: true, reportMutants: true },
-  thresholds: { high: 90, low: 85, break: 67 },
+  thresholds: { high: 90, low: 85, break: 83 },
 };
